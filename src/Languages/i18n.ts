@@ -1,0 +1,35 @@
+import i18next from 'i18next';
+import { createContext, useContext } from 'react';
+import { Translation } from './translations';
+
+/** Texts are looked up by language code; a missing key or language falls back to "en", then to the key. */
+export const i18n = i18next.createInstance();
+void i18n.init({
+  resources: Object.fromEntries(Object.entries(Translation.keys).map(([lang, table]) => [lang, { translation: table }])),
+  lng: 'fr',
+  fallbackLng: 'en',
+  initAsync: false,
+  interpolation: { escapeValue: false },
+  keySeparator: false,
+  nsSeparator: false,
+  returnNull: false,
+});
+
+export function tr(key: string): string {
+  return i18n.t(key);
+}
+
+export function currentLanguage(): string {
+  return i18n.language;
+}
+
+/** Changes the locale at once; the choice is not stored (the next launch is French again). */
+export function setLanguage(code: string): void {
+  void i18n.changeLanguage(code.toLowerCase());
+}
+
+/** The current language code, provided at the root so every screen rebuilds on a change. */
+export const LanguageContext = createContext<string>('fr');
+export function useLanguage(): string {
+  return useContext(LanguageContext);
+}

@@ -1,0 +1,69 @@
+import { Suspense, useEffect, useMemo, useSyncExternalStore, type ReactNode } from 'react';
+import { App as CapApp } from '@capacitor/app';
+import { Capacitor } from '@capacitor/core';
+import type { NavigatorState, RouteEntry } from '../services/navigator_service';
+import { dialogStore } from '../../widgets/dialog_host';
+import { RouteScopeContext, RouteVisibleContext, type RouteScope } from './route_context';
+import type { ScreenSize } from './view_context';
+
+export type RouteTable = Record<string, () => ReactNode>;
+
+function RouteLayer({ entry, navigator, top, routes, screenSize }: {
+  entry: RouteEntry; navigator: NavigatorState; top: boolean; routes: RouteTable; screenSize: () => ScreenSize;
+}) {
+  const scope = useMemo<RouteScope>(() => ({ entry, navigator, screenSize }), [entry, navigator, screenSize]);
+  const build = routes[entry.name];
+  return (
+    <div className={`route-layer${top ? ' route-top' : ''}`} data-route={entry.name} aria-hidden={!top} hidden={!top}>
+      <RouteScopeContext.Provider value={scope}>
+        <RouteVisibleContext.Provider value={top}>
+          <Suspense fallback={<div className="route-loading" />}>{build ? build() : <p>Unknown route {entry.name}</p>}</Suspense>
+        </RouteVisibleContext.Provider>
+      </RouteScopeContext.Provider>
+    </div>
+  );
+}
+
+/** The back action (browser back, Android back button): closes a dialog, else pops a route. */
+export function handleBack(navigator: NavigatorState): boolean {
+  if (dialogStore.back()) return true;
+  return navigator.pop();
+}
+
+/**
+ * Renders the route stack. Covered routes stay mounted (hidden) so they keep
+ * their state, as on a phone. The browser's back button is turned into the
+ * in-app back action through one trap entry in the page history.
+ */
+export function Navigator({ navigator, routes, screenSize }: { navigator: NavigatorState; routes: RouteTable; screenSize: () => ScreenSize }) {
+  const stack = useSyncExternalStore(
+    (cb) => navigator.subscribe(cb),
+    () => navigator.stack,
+  );
+
+  useEffect(() => {
+    if (Capacitor.isNativePlatform()) {
+      const handle = CapApp.addListener('backButton', () => {
+        if (!handleBack(navigator)) void CapApp.exitApp();
+      });
+      return () => {
+        void handle.then((h) => h.remove());
+      };
+    }
+    history.pushState({ appTrap: true }, '');
+    const onPop = () => {
+      handleBack(navigator);
+      history.pushState({ appTrap: true }, '');
+    };
+    window.addEventListener('popstate', onPop);
+    return () => window.removeEventListener('popstate', onPop);
+  }, [navigator]);
+
+  return (
+    <div className="navigator">
+      {stack.map((entry, i) => (
+        <RouteLayer key={entry.id} entry={entry} navigator={navigator} top={i === stack.length - 1} routes={routes} screenSize={screenSize} />
+      ))}
+    </div>
+  );
+}

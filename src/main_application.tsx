@@ -1,0 +1,58 @@
+import { useEffect, useMemo, useState } from 'react';
+import { IonApp, setupIonicReact } from '@ionic/react';
+import { locator } from './core/locator';
+import { ProviderInjector } from './core/providers';
+import { Navigator } from './core/base/navigator_view';
+import { ScreenSizeContext } from './core/base/screen_size';
+import type { ScreenSize } from './core/base/view_context';
+import { NavigatorService } from './core/services/navigator_service';
+import { analyticsPort } from './core/platform/analytics';
+import { systemUiPort } from './core/platform/orientation';
+import { i18n, LanguageContext } from './Languages/i18n';
+import { routes } from './utils/routes';
+import { ToastHost } from './widgets/toast_host';
+import { DialogHost } from './widgets/dialog_host';
+import { PhoneFrame, usePhoneFrame } from './theme/phone_frame';
+
+setupIonicReact({ mode: 'md' });
+
+/** The root of the app: providers, route table, theme, translations, portrait only, system bars hidden. */
+export function MainApplication() {
+  const navigator = useMemo(() => locator.get<NavigatorService>('NavigatorService').navigatorKey.currentState, []);
+  const [language, setLanguage] = useState(i18n.language);
+  const frame = usePhoneFrame();
+
+  useEffect(() => {
+    const ui = systemUiPort.get();
+    void ui.lockOrientation('portrait');
+    void ui.hideSystemBars();
+    const onLang = (lng: string) => setLanguage(lng);
+    i18n.on('languageChanged', onLang);
+    // The analytics route observer: every route shown is reported by name.
+    const analytics = analyticsPort.get();
+    analytics.logScreen(navigator.top?.name ?? '/');
+    navigator.addObserver({ didChangeTop: (entry) => analytics.logScreen(entry.name) });
+    // The providers above the root are created here once.
+    void ProviderInjector.providers.map((p) => p.value());
+    return () => {
+      i18n.off('languageChanged', onLang);
+      void ui.lockOrientation('any');
+    };
+  }, [navigator]);
+
+  const screenSize = useMemo<() => ScreenSize>(() => () => frame.size, [frame.size]);
+
+  return (
+    <IonApp>
+      <LanguageContext.Provider value={language}>
+        <ScreenSizeContext.Provider value={frame.framed ? frame.size : null}>
+          <PhoneFrame framed={frame.framed} size={frame.size}>
+            <Navigator navigator={navigator} routes={routes} screenSize={screenSize} />
+            <DialogHost />
+            <ToastHost />
+          </PhoneFrame>
+        </ScreenSizeContext.Provider>
+      </LanguageContext.Provider>
+    </IonApp>
+  );
+}

@@ -1,0 +1,81 @@
+import { BaseViewModel } from '../../core/base/base_view_model';
+import type { ViewContext } from '../../core/base/view_context';
+import { pushPort } from '../../core/platform/push';
+import { urlLauncherPort } from '../../core/platform/url_launcher';
+import { DatabaseService } from '../../core/services/database_service';
+import { WsAuth } from '../../core/ws/ws_auth';
+import { PUSH_APP_ID } from '../../utils/constant';
+
+/** Wait of the splash before the routing decision. */
+export const INDEX_WAIT_MS = 1000;
+
+const sleep = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
+
+export class IndexViewModel extends BaseViewModel {
+  get title(): string {
+    return 'IndexViewModel';
+  }
+
+  private started = false;
+  private readonly db = new DatabaseService();
+
+  /** The start-up sequence. */
+  async init(context: ViewContext): Promise<void> {
+    void this.initOnesignale().catch((e: unknown) => this.log.w(`push set-up failed: ${String(e)}`));
+    await sleep(INDEX_WAIT_MS);
+    if (this.started) return;
+    this.started = true;
+    let token: unknown = null;
+    try {
+      token = await this.db.getItem('token');
+    } catch (e) {
+      this.log.e(`session store unreadable: ${String(e)}`);
+    }
+    await this.routing(context, token);
+  }
+
+  /** Home when a token is stored and the session refresh succeeds, otherwise the start screen. */
+  async routing(context: ViewContext, token: unknown): Promise<void> {
+    if (token !== null && token !== undefined) {
+      try {
+        const res = await WsAuth.refreshSession();
+        if (res.status === true) {
+          context.nav.openAndClearHistory('/main');
+          return;
+        }
+      } catch (e) {
+        // No network or an unreachable back office: never leave the splash up.
+        this.log.w(`session refresh failed: ${String(e)}`);
+      }
+    }
+    context.nav.replace('/start');
+  }
+
+  async initOnesignale(): Promise<void> {
+    const push = pushPort.get();
+    push.setLogLevel('verbose', 'none');
+    push.initialize(PUSH_APP_ID);
+    await push.requestPermission(true);
+    push.onOpened((data) => {
+      if (!data) return;
+      const url = data['url'];
+      if (typeof url === 'string') void this._launchURL(url);
+    });
+  }
+
+  /** Opens the link of an opened notification outside the app, https only. */
+  async _launchURL(url: string): Promise<void> {
+    let parsed: URL;
+    try {
+      parsed = new URL(url);
+    } catch {
+      this.log.w('notification link is not a URL');
+      return;
+    }
+    if (parsed.protocol !== 'https:') {
+      this.log.w('notification link refused: not https');
+      return;
+    }
+    await urlLauncherPort.get().open(parsed.toString());
+  }
+}

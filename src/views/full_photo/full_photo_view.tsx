@@ -1,0 +1,6 @@
+import { PlaceholderVariant } from '../../core/base/base_provider';
+
+/** Screen "/photo" (being built). */
+export function FullPhotoView() {
+  return <PlaceholderVariant text="FullPhotoView" />;
+}
