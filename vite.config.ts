@@ -43,6 +43,13 @@ export default defineConfig(({ mode }) => {
       target: 'es2022',
       sourcemap: false,
       chunkSizeWarningLimit: 1500,
+      rollupOptions: {
+        treeshake: {
+          // @ionic/core does not mark its component modules free of side effects;
+          // without this every Ionic component ships in the first chunk.
+          moduleSideEffects: (id: string) => !/[\\/]@ionic[\\/]core[\\/]components[\\/]/.test(id),
+        },
+      },
     },
     test: {
       include: ['src/**/*.test.{ts,tsx}', 'sandbox/**/*.test.ts'],

@@ -1,0 +1,123 @@
+import { test as base, expect, type Page } from '@playwright/test';
+import { startSandbox, type Sandbox } from '../sandbox/server';
+import { DEMO } from '../sandbox/demo';
+import { PLACEHOLDER_PORTS } from './build_app';
+import { serveBuild } from './static_server';
+
+export { expect, DEMO };
+
+type Listener = 'PROD' | 'REC' | 'DEV' | 'DEV2' | 'extranet';
+
+export interface FaultSpec {
+  listener: Listener;
+  path: string;
+  method?: string;
+  count: number;
+  status?: number;
+  delayMs?: number;
+  notJson?: boolean;
+  drop?: boolean;
+}
+
+export interface RequestLogEntry {
+  method: string;
+  path: string;
+  headers: [string, string][];
+  body: string;
+}
+
+/** What a test can ask of its worker's sandbox back office. */
+export class SandboxClient {
+  constructor(readonly sandbox: Sandbox) {}
+  get urls() {
+    return this.sandbox.urls;
+  }
+  private async call<T>(method: string, path: string, body?: unknown): Promise<T> {
+    const res = await fetch(`${this.sandbox.urls.extranet}${path}`, {
+      method,
+      headers: body === undefined ? undefined : { 'content-type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    if (!res.ok) throw new Error(`${method} ${path}: ${res.status} ${await res.text()}`);
+    const text = await res.text();
+    return (text ? JSON.parse(text) : null) as T;
+  }
+  reseed() {
+    return this.sandbox.reseed();
+  }
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  outbox(): Promise<any[]> {
+    return this.call('GET', '/sandbox/api/outbox');
+  }
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  tasks(env: Exclude<Listener, 'extranet'> = 'PROD'): Promise<any[]> {
+    return this.call('GET', `/sandbox/api/tasks?env=${env}`);
+  }
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  accounts(env: Exclude<Listener, 'extranet'> = 'PROD'): Promise<any[]> {
+    return this.call('GET', `/sandbox/api/accounts?env=${env}`);
+  }
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  resets(): Promise<any[]> {
+    return this.call('GET', '/sandbox/api/resets');
+  }
+  requests(listener: Listener): Promise<RequestLogEntry[]> {
+    return this.call('GET', `/sandbox/api/requests?listener=${listener}`);
+  }
+  clearRequests(): Promise<unknown> {
+    return this.call('DELETE', '/sandbox/api/requests');
+  }
+  fault(spec: FaultSpec): Promise<unknown> {
+    return this.call('POST', '/sandbox/api/faults', spec);
+  }
+  clearFaults(): Promise<unknown> {
+    return this.call('DELETE', '/sandbox/api/faults');
+  }
+}
+
+interface WorkerEnv {
+  sandbox: Sandbox;
+  appUrl: string;
+}
+
+/**
+ * Each worker runs its own sandbox on free ports and serves the app build with
+ * the hosts pointed at it; each test starts from freshly seeded data, in a
+ * 390x844 page in French with the geolocation at the demo centre.
+ */
+export const test = base.extend<{ sandbox: SandboxClient; appUrl: string }, { workerEnv: WorkerEnv }>({
+  workerEnv: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use) => {
+      const dir = process.env.E2E_APP_DIR;
+      if (!dir) throw new Error('E2E_APP_DIR not set: run through playwright.config.ts');
+      const rewrite: Record<number, number> = {};
+      // The app server must exist before the sandbox so the sandbox knows its origin.
+      let sandbox: Sandbox | null = null;
+      const app = await serveBuild(dir, rewrite);
+      sandbox = await startSandbox({ ports: { PROD: 0, REC: 0, DEV: 0, DEV2: 0, extranet: 0 }, dataDir: null, reseed: true, appOrigin: app.url, quiet: true });
+      for (const k of Object.keys(PLACEHOLDER_PORTS) as (keyof typeof PLACEHOLDER_PORTS)[]) rewrite[PLACEHOLDER_PORTS[k]] = sandbox.ports[k];
+      await use({ sandbox, appUrl: app.url });
+      await app.close();
+      await sandbox.close();
+    },
+    { scope: 'worker' },
+  ],
+  sandbox: async ({ workerEnv }, use) => {
+    await workerEnv.sandbox.reseed();
+    const client = new SandboxClient(workerEnv.sandbox);
+    await client.clearFaults().catch(() => undefined);
+    await use(client);
+  },
+  appUrl: async ({ workerEnv }, use) => {
+    await use(workerEnv.appUrl);
+  },
+  baseURL: async ({ workerEnv }, use) => {
+    await use(workerEnv.appUrl);
+  },
+});
+
+/** Opens the app at its index route and waits for the start screen. */
+export async function openApp(page: Page, query = ''): Promise<void> {
+  await page.goto(`/${query}`);
+}

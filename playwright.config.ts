@@ -1,0 +1,32 @@
+import { defineConfig } from '@playwright/test';
+import { availableParallelism } from 'node:os';
+import { chromiumPath } from './e2e/chromium';
+import { DEMO } from './sandbox/demo';
+
+export default defineConfig({
+  testDir: 'e2e',
+  testMatch: '**/*.spec.ts',
+  globalSetup: './e2e/global_setup.ts',
+  fullyParallel: true,
+  workers: Math.max(1, Math.min(6, Math.floor(availableParallelism() / 2))),
+  retries: process.env.CI ? 1 : 0,
+  timeout: 60_000,
+  expect: { timeout: 10_000 },
+  reporter: process.env.CI ? [['list']] : [['list']],
+  use: {
+    browserName: 'chromium',
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 1,
+    hasTouch: true,
+    isMobile: false,
+    locale: 'fr-FR',
+    timezoneId: 'Africa/Abidjan',
+    geolocation: { latitude: DEMO.centre.latitude, longitude: DEMO.centre.longitude },
+    permissions: ['geolocation'],
+    trace: 'retain-on-failure',
+    launchOptions: {
+      executablePath: chromiumPath(),
+      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    },
+  },
+});
