@@ -1,0 +1,22 @@
+import type { CapacitorConfig } from '@capacitor/cli';
+
+const config: CapacitorConfig = {
+  appId: 'com.zelu.sante',
+  appName: 'Zelu Vovav',
+  webDir: 'dist',
+  plugins: {
+    // Native HTTP: the insurer's servers need no CORS for the phone apps.
+    CapacitorHttp: { enabled: true },
+    SplashScreen: { launchShowDuration: 1500, launchAutoHide: true, backgroundColor: '#1d3f8f', showSpinner: false },
+    StatusBar: { overlaysWebView: true },
+    CapacitorSQLite: {
+      iosDatabaseLocation: 'Library/CapacitorDatabase',
+      iosIsEncryption: false,
+      androidIsEncryption: false,
+    },
+  },
+  android: { allowMixedContent: false },
+  ios: { contentInset: 'never' },
+};
+
+export default config;
