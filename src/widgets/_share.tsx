@@ -1,0 +1,315 @@
+import { useContext, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useController, useFormContext, type Control, type FieldValues } from 'react-hook-form';
+import { RouteScopeContext } from '../core/base/route_context';
+import { tr } from '../Languages/i18n';
+import { AppTheme, FONTS } from '../theme/theme';
+import { LightColor } from '../theme/light_color';
+import { AppIcon } from './icons';
+import { Validators, type FieldValidator } from './validators';
+
+/**
+ * Builders of the recurring interface pieces: the coloured header, the rounded
+ * button face, the two form inputs, the two menu lists and the busy box.
+ * Styles live in `src/theme/theme.css` (classes `share-*`).
+ */
+
+/** URL of a bundled asset named like "assets/icons/arrow.svg" (also accepts absolute and data URLs). */
+export function assetUrl(path: string): string {
+  if (/^(?:[a-z]+:|\/)/i.test(path)) return path;
+  const base = (import.meta.env?.BASE_URL as string | undefined) ?? '/';
+  return `${base.endsWith('/') ? base : `${base}/`}${path}`;
+}
+
+type Length = number | string;
+
+/**
+ * The largest font size from `max` down to `min` (steps of 1) at which the
+ * text fits; `min` when none fits (the text is then cut with an ellipsis).
+ */
+export function fitFontSize(fits: (size: number) => boolean, max: number, min: number): number {
+  for (let size = max; size > min; size--) if (fits(size)) return size;
+  return min;
+}
+
+/** One line of text that shrinks by steps of 1 down to `min`, then ends with an ellipsis. */
+export function FitText({ children, max, min, className, style }: {
+  children: ReactNode; max: number; min: number; className?: string; style?: CSSProperties;
+}) {
+  const ref = useRef<HTMLSpanElement>(null);
+  const [size, setSize] = useState(max);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    const fit = () => {
+      const chosen = fitFontSize((s) => {
+        el.style.fontSize = `${s}px`;
+        return el.scrollWidth <= el.clientWidth;
+      }, max, min);
+      el.style.fontSize = `${chosen}px`;
+      setSize(chosen);
+    };
+    fit();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(fit);
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [children, max, min]);
+  return (
+    <span ref={ref} className={`fit-text ${className ?? ''}`} style={{ ...style, fontSize: size }} data-font-size={size}>
+      {children}
+    </span>
+  );
+}
+
+/** What the header's close button needs: the current route's navigation. */
+export interface PopContext {
+  nav: { pop(result?: unknown): void };
+}
+
+export interface HeaderBoxProps {
+  context: PopContext;
+  height: Length;
+  title: string;
+  width: Length;
+  /** Space under the header; the reimbursement list, care network and claims screens pass 30. */
+  bmargin?: number;
+}
+
+/** The brick-red header of inner screens: a white cross that closes the screen, then the title. */
+export function HeaderBox({ context, height, title, width, bmargin = 0 }: HeaderBoxProps) {
+  return (
+    <header className="share-header" style={{ width, height, marginBottom: bmargin }} data-testid="header-box">
+      <div className="share-header-row">
+        <button type="button" className="share-header-close" aria-label={tr('close')} onClick={() => context.nav.pop()}>
+          <AppIcon name="close" color="#FFFFFF" size={26} />
+        </button>
+        <FitText className="share-header-title" max={17} min={12}>
+          {title}
+        </FitText>
+      </div>
+    </header>
+  );
+}
+
+export interface ButtonOptions {
+  /** Space on the left and right, 60 by default (forms pass 30). */
+  margin?: number;
+  /** Text colour, white by default. */
+  textColor?: string;
+  /** When given, the face is a real button running this on tap. */
+  onTap?: () => void;
+  disabled?: boolean;
+  testId?: string;
+}
+
+export interface ButtonProps extends ButtonOptions {
+  color: string;
+  text: string;
+  width: Length;
+}
+
+/** A rounded button face, 50 high, with a soft shadow. */
+export function ShareButton({ color, text, width, margin = 60, textColor = '#FFFFFF', onTap, disabled, testId }: ButtonProps) {
+  const face: CSSProperties = { width, background: color, borderColor: color, color: textColor };
+  return (
+    <div className="share-button-wrap" style={{ paddingLeft: margin, paddingRight: margin }}>
+      {onTap ? (
+        <button type="button" className="share-button" style={face} onClick={onTap} disabled={disabled} data-testid={testId}>
+          {text}
+        </button>
+      ) : (
+        <div className="share-button" style={face} data-testid={testId}>
+          {text}
+        </div>
+      )}
+    </div>
+  );
+}
+
+export interface InputOptions {
+  obscureText?: boolean;
+  suffixIcon?: ReactNode;
+  /** A tap on the field (input2: for fields that open a picker). */
+  onTap?: () => void;
+  readOnly?: boolean;
+  inputMode?: 'text' | 'email' | 'numeric' | 'decimal' | 'tel';
+  autoComplete?: string;
+  /** The form, when the field is not inside a react-hook-form `FormProvider`. */
+  control?: Control<FieldValues>;
+  /** Value before the user types, when the form has none for `name`. */
+  defaultValue?: string;
+}
+
+export interface InputProps extends InputOptions {
+  hint: string;
+  name: string;
+  validators: FieldValidator[];
+  variant: 'pill' | 'flat';
+}
+
+/**
+ * A form text field bound to the surrounding react-hook-form form under `name`.
+ * The checks run in order; the first failure is shown under the field.
+ */
+export function ShareInput({ hint, name, validators, variant, obscureText = false, suffixIcon, onTap, readOnly, inputMode, autoComplete, control, defaultValue }: InputProps) {
+  const form = useFormContext<FieldValues>() as ReturnType<typeof useFormContext<FieldValues>> | null;
+  const formControl = control ?? form?.control;
+  if (!formControl) throw new Error(`ShareWidget input "${name}" needs a form: wrap it in <FormProvider> or pass control`);
+  const check = Validators.compose(validators);
+  const { field, fieldState } = useController({
+    name,
+    control: formControl,
+    defaultValue: defaultValue ?? '',
+    rules: { validate: (v: unknown) => check(v) ?? true },
+  });
+  const [focused, setFocused] = useState(false);
+  const error = fieldState.error?.message;
+  const classes = ['share-input', `share-input-${variant}`, error ? 'is-error' : '', focused ? 'is-focused' : ''].filter(Boolean).join(' ');
+  return (
+    <div className={classes}>
+      <div className="share-input-row">
+        <input
+          ref={field.ref}
+          className="share-input-field"
+          name={name}
+          value={(field.value as string | undefined) ?? ''}
+          placeholder={hint}
+          aria-label={hint}
+          aria-invalid={error ? true : undefined}
+          type={obscureText ? 'password' : 'text'}
+          inputMode={inputMode}
+          autoComplete={autoComplete}
+          readOnly={readOnly}
+          onChange={(e) => field.onChange(e.target.value)}
+          onFocus={() => setFocused(true)}
+          onBlur={() => {
+            setFocused(false);
+            field.onBlur();
+          }}
+          onClick={onTap}
+        />
+        {suffixIcon && <span className="share-input-suffix">{suffixIcon}</span>}
+      </div>
+      {error && (
+        <div className="share-input-error" role="alert">
+          {error}
+        </div>
+      )}
+    </div>
+  );
+}
+
+/** A row of `ShareWidget.menuList`. */
+export interface MenuItem {
+  title: string;
+  /** Path of a vector icon asset ("assets/icons/user.svg"). */
+  icon: string;
+  /** Tint of the icon, or null to show it in its own colours. */
+  iconColor: string | null;
+  /** Route opened on top of the current one, or null for a row that does nothing. */
+  route: string | null;
+}
+
+/** A row of `ShareWidget.menuList2`. */
+export interface MenuItem2 {
+  title: string;
+  subtitle: string;
+  icon: ReactNode;
+  action: (() => void) | null;
+}
+
+/** What a menu row needs to open its route. */
+export interface PushContext {
+  nav: { push(route: string, argument?: unknown): unknown };
+}
+
+function MenuIcon({ icon, color }: { icon: string; color: string | null }) {
+  const url = assetUrl(icon);
+  if (!color) return <img className="share-menu-icon" src={url} alt="" aria-hidden="true" />;
+  const mask = `url("${url}") center / contain no-repeat`;
+  return <span className="share-menu-icon" aria-hidden="true" style={{ background: color, WebkitMask: mask, mask }} />;
+}
+
+function Arrow() {
+  return <img className="share-menu-arrow" src={assetUrl('assets/icons/arrow.svg')} alt="" aria-hidden="true" />;
+}
+
+/** Menu rows separated by dividers: icon, title on one line, arrow; a row with a route opens it. */
+export function MenuList({ items, context }: { items: MenuItem[]; context?: PushContext }) {
+  const scope = useContext(RouteScopeContext);
+  const open = (route: string | null) => {
+    if (route === null) return;
+    if (context) void context.nav.push(route);
+    else void scope?.navigator.push(route);
+  };
+  return (
+    <div className="share-menu" role="list">
+      {items.map((item, i) => (
+        <button type="button" role="listitem" key={`${i}-${item.title}`} className="share-menu-row" onClick={() => open(item.route)}>
+          <MenuIcon icon={item.icon} color={item.iconColor} />
+          <span className="share-menu-title">{item.title}</span>
+          <Arrow />
+        </button>
+      ))}
+    </div>
+  );
+}
+
+/** Menu rows with a subtitle and an action. */
+export function MenuList2({ items }: { items: MenuItem2[] }) {
+  return (
+    <div className="share-menu share-menu2" role="list">
+      {items.map((item, i) => (
+        <button type="button" role="listitem" key={`${i}-${item.title}`} className="share-menu-row" onClick={() => item.action?.()}>
+          <span className="share-menu2-icon">{item.icon}</span>
+          <span className="share-menu2-texts">
+            <span className="share-menu-title">{item.title}</span>
+            <span className="share-menu-subtitle">{item.subtitle}</span>
+          </span>
+          <Arrow />
+        </button>
+      ))}
+    </div>
+  );
+}
+
+/** A busy indicator, a gap of 20, then a white message. */
+export function LoaderBox({ text, indicator }: { text: string; indicator: ReactNode }) {
+  return (
+    <div className="share-loader-box" role="status">
+      {indicator}
+      <span className="share-loader-text">{text}</span>
+    </div>
+  );
+}
+
+/** The builders in the shape the screens call them. */
+export const ShareWidget = {
+  headerBox(context: PopContext, height: Length, title: string, width: Length, options: { bmargin?: number } = {}): ReactNode {
+    return <HeaderBox context={context} height={height} title={title} width={width} bmargin={options.bmargin} />;
+  },
+  button(color: string, text: string, width: Length, options: ButtonOptions = {}): ReactNode {
+    return <ShareButton color={color} text={text} width={width} {...options} />;
+  },
+  /** The white pill field of the login and reset-request screens. */
+  input(hint: string, name: string, validators: FieldValidator[], options: Omit<InputOptions, 'onTap'> = {}): ReactNode {
+    return <ShareInput hint={hint} name={name} validators={validators} variant="pill" {...options} />;
+  },
+  /** The flatter field of the longer forms. */
+  input2(hint: string, name: string, validators: FieldValidator[], options: InputOptions = {}): ReactNode {
+    return <ShareInput hint={hint} name={name} validators={validators} variant="flat" {...options} />;
+  },
+  menuList(items: MenuItem[], context?: PushContext): ReactNode {
+    return <MenuList items={items} context={context} />;
+  },
+  menuList2(items: MenuItem2[]): ReactNode {
+    return <MenuList2 items={items} />;
+  },
+  loaderBox(text: string, indicator: ReactNode): ReactNode {
+    return <LoaderBox text={text} indicator={indicator} />;
+  },
+};
+
+/** Colours the builders use most, re-exported for screens styling around them. */
+export const SHARE_COLORS = { primary: LightColor.primary, second: LightColor.second, error: AppTheme.lightTheme.colorScheme.error } as const;
+export { FONTS };
