@@ -15,17 +15,32 @@ function origin(name: string): string {
   return setting(name).replace(/\/+$/, '');
 }
 
-export const CORE_HOSTS = {
+export type CoreEnvironment = 'PROD' | 'REC' | 'DEV' | 'DEV2';
+
+/**
+ * The four core back-office hosts by environment. Read at each request, so
+ * `setBackOfficeHosts` (tests, the local fixture) takes effect at once.
+ */
+export const CORE_HOSTS: Record<CoreEnvironment, string> = {
   PROD: origin('VITE_CORE_HOST_PROD'),
   REC: origin('VITE_CORE_HOST_REC'),
   DEV: origin('VITE_CORE_HOST_DEV'),
   DEV2: origin('VITE_CORE_HOST_DEV2'),
-} as const;
+};
 
-export const EXTRANET_HOST = origin('VITE_EXTRANET_HOST');
+/** The extranet host (the same for every environment). Prefer `extranetHost()` in code that runs late. */
+export let EXTRANET_HOST = origin('VITE_EXTRANET_HOST');
 
-/** Password of the core service account "APPMOB". */
-export const CORE_SERVICE_PASSWORD = setting('VITE_CORE_SERVICE_PASSWORD');
+/** Password of the core service account "APPMOB". Prefer `coreServicePassword()`. */
+export let CORE_SERVICE_PASSWORD = setting('VITE_CORE_SERVICE_PASSWORD');
+
+export function extranetHost(): string {
+  return EXTRANET_HOST;
+}
+
+export function coreServicePassword(): string {
+  return CORE_SERVICE_PASSWORD;
+}
 
 export const PUSH_APP_ID = setting('VITE_PUSH_APP_ID');
 export const ANALYTICS_CONFIG = setting('VITE_ANALYTICS_CONFIG');
@@ -59,4 +74,34 @@ export class Constant {
   static get copyRight(): string {
     return tr('copyright');
   }
+}
+
+/**
+ * Points the back-office client at other hosts (tests and local fixtures).
+ * Values are origins; a trailing slash is dropped.
+ */
+export function setBackOfficeHosts(hosts: { core?: Partial<Record<CoreEnvironment, string>>; extranet?: string }): void {
+  for (const [env, value] of Object.entries(hosts.core ?? {}) as [CoreEnvironment, string][]) {
+    CORE_HOSTS[env] = value.replace(/\/+$/, '');
+  }
+  if (hosts.extranet !== undefined) EXTRANET_HOST = hosts.extranet.replace(/\/+$/, '');
+}
+
+/** Replaces the service passwords and the developer recipients (tests and local fixtures). */
+export function setServiceSettings(values: {
+  corePassword?: string;
+  extranetPasswords?: Partial<Record<CoreEnvironment, string>>;
+  devEmail?: string[];
+}): void {
+  if (values.corePassword !== undefined) CORE_SERVICE_PASSWORD = values.corePassword;
+  const accounts: Record<CoreEnvironment, ServiceAccount> = {
+    REC: Constant.loginRec,
+    DEV: Constant.loginPreProd,
+    DEV2: Constant.loginZelu2,
+    PROD: Constant.loginProd,
+  };
+  for (const [env, password] of Object.entries(values.extranetPasswords ?? {}) as [CoreEnvironment, string][]) {
+    accounts[env].password = password;
+  }
+  if (values.devEmail) Constant.devEmail.splice(0, Constant.devEmail.length, ...values.devEmail);
 }

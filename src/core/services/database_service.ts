@@ -1,8 +1,113 @@
-// Placeholder until the session store lands: same interface, memory only.
-const mem = new Map<string, unknown>();
+import { getLogger } from '../logger';
+import { SessionModels } from '../models/session_models';
+import { secureStoragePort } from '../platform/secure_storage';
+import { sqlitePort, type SqlConnection, type SqlitePort } from '../platform/sqlite';
+
+export const DATABASE_NAME = 'doggie_database.db';
+export const SESSION_TABLE = 'sessions';
+export const CREATE_SESSION_TABLE = 'CREATE TABLE sessions(key TEXT PRIMARY KEY, value TEXT)';
+
+/** The session key of the login record: kept in protected storage, never in the table. */
+export const LOGIN_RECORD_KEY = 'userExtranetLogin';
+
+/** The plug-in adds its own file ending; the store passes the base name. */
+const driverName = (file: string) => file.replace(/\.db$/, '');
+
+/** One open connection per driver and file, for the whole app. */
+const connections = new WeakMap<SqlitePort, Map<string, Promise<SqlConnection>>>();
+
+const log = getLogger('DatabaseService');
+
+async function openSessions(port: SqlitePort, file: string): Promise<SqlConnection> {
+  const db = await port.open(driverName(file));
+  const tables = await db.query("SELECT name FROM sqlite_master WHERE type = 'table' AND name = ?", [SESSION_TABLE]);
+  if (tables.length === 0) {
+    log.i('creating the session table');
+    await db.execute(CREATE_SESSION_TABLE);
+  }
+  return db;
+}
+
+/**
+ * The session store: a key/value table whose values are JSON text. Instances
+ * hold no state of their own, so every instance sees the same table.
+ */
 export class DatabaseService {
-  async setItem(key: string, value: unknown): Promise<void> { mem.set(key, value); }
-  async getItem<T = unknown>(key: string): Promise<T | null> { return (mem.get(key) as T) ?? null; }
-  async deleteItem(key: string): Promise<void> { mem.delete(key); }
-  async clear(): Promise<void> { mem.clear(); }
+  /** Opens the session database (creating it and its table on first use); the same connection every time. */
+  setupdatabase(): Promise<SqlConnection> {
+    const port = sqlitePort.get();
+    let byFile = connections.get(port);
+    if (!byFile) {
+      byFile = new Map();
+      connections.set(port, byFile);
+    }
+    let conn = byFile.get(DATABASE_NAME);
+    if (!conn) {
+      conn = openSessions(port, DATABASE_NAME);
+      byFile.set(DATABASE_NAME, conn);
+      // A failed open is not kept: the next call tries again.
+      conn.catch(() => byFile.delete(DATABASE_NAME));
+    }
+    return conn;
+  }
+
+  /** Stores a value under a key (insert or update). */
+  async setItem(key: string, value: unknown): Promise<void> {
+    if (key === LOGIN_RECORD_KEY) {
+      await secureStoragePort.get().set(key, new SessionModels(key, value).toMap().value);
+      return;
+    }
+    const db = await this.setupdatabase();
+    const current = await this.getItem(key);
+    if (current === null) {
+      const row = new SessionModels(key, value).toMap();
+      await db.run(`INSERT OR REPLACE INTO ${SESSION_TABLE} (key, value) VALUES (?, ?)`, [row.key, row.value]);
+    } else {
+      await this.updateSession(new SessionModels(key, value));
+    }
+  }
+
+  /** The decoded value under the key, or null when there is none. */
+  async getItem<T = unknown>(key: string): Promise<T | null> {
+    if (key === LOGIN_RECORD_KEY) {
+      const text = await secureStoragePort.get().get(key);
+      return text === null ? null : (JSON.parse(text) as T | null);
+    }
+    const db = await this.setupdatabase();
+    const rows = await db.query(`SELECT * FROM ${SESSION_TABLE}`);
+    const found = rows.map((r) => SessionModels.fromJson(r)).find((m) => m.key === key);
+    return found ? ((found.value ?? null) as T | null) : null;
+  }
+
+  /** Rewrites the row of the model's key with the model's JSON text. */
+  async updateSession(model: SessionModels): Promise<void> {
+    const row = model.toMap();
+    if (row.key === LOGIN_RECORD_KEY) {
+      await secureStoragePort.get().set(row.key, row.value);
+      return;
+    }
+    const db = await this.setupdatabase();
+    await db.run(`UPDATE ${SESSION_TABLE} SET key = ?, value = ? WHERE key = ?`, [row.key, row.value, row.key]);
+  }
+
+  /** Deletes the row of that key. */
+  async deleteItem(key: string): Promise<void> {
+    if (key === LOGIN_RECORD_KEY) {
+      await secureStoragePort.get().remove(key);
+      return;
+    }
+    const db = await this.setupdatabase();
+    const rows = await db.query(`SELECT * FROM ${SESSION_TABLE}`);
+    for (const r of rows) {
+      if (String(r['key']) === key) await db.run(`DELETE FROM ${SESSION_TABLE} WHERE key = ?`, [key]);
+    }
+  }
+
+  /** Deletes every row, and the login record kept in protected storage. */
+  async clear(): Promise<void> {
+    const db = await this.setupdatabase();
+    const rows = await db.query(`SELECT * FROM ${SESSION_TABLE}`);
+    for (const r of rows) await db.run(`DELETE FROM ${SESSION_TABLE} WHERE key = ?`, [String(r['key'])]);
+    await secureStoragePort.get().remove(LOGIN_RECORD_KEY);
+  }
 }

@@ -1,0 +1,89 @@
+import { Capacitor, CapacitorHttp } from '@capacitor/core';
+import { portSlot } from '../locator';
+
+export interface HttpRequest {
+  method: 'GET' | 'POST';
+  url: string;
+  /** Header names and values, sent in this order. */
+  headers: [string, string][];
+  /** Request body as text (JSON), if any. */
+  body?: string;
+}
+
+export interface HttpResponse {
+  status: number;
+  /** Response headers by lower-case name. */
+  headers: Record<string, string>;
+  /** The body exactly as received, so the caller decides the charset. */
+  bodyBytes: Uint8Array;
+}
+
+/**
+ * One request, one response. Transport failures (no connection, unknown host,
+ * TLS, a connection closed early) reject with the platform's error.
+ */
+export interface HttpPort {
+  request(req: HttpRequest): Promise<HttpResponse>;
+}
+
+/** Through `fetch` (the browser, and Node for tests and tools). */
+export class FetchHttpPort implements HttpPort {
+  async request(req: HttpRequest): Promise<HttpResponse> {
+    const res = await fetch(req.url, {
+      method: req.method,
+      headers: req.headers,
+      body: req.body,
+      cache: 'no-store',
+      redirect: 'follow',
+    });
+    const headers: Record<string, string> = {};
+    res.headers.forEach((value, name) => {
+      headers[name.toLowerCase()] = value;
+    });
+    return { status: res.status, headers, bodyBytes: new Uint8Array(await res.arrayBuffer()) };
+  }
+}
+
+const BASE64 = /^[A-Za-z0-9+/]*={0,2}$/;
+
+function base64ToBytes(text: string): Uint8Array {
+  const s = atob(text);
+  const out = new Uint8Array(s.length);
+  for (let i = 0; i < s.length; i++) out[i] = s.charCodeAt(i);
+  return out;
+}
+
+/**
+ * Through Capacitor's native HTTP on a device, so the servers need no CORS.
+ * Bodies are asked for as raw bytes (the plug-in hands them over in Base64);
+ * the plug-in still parses a body it recognises as JSON itself, in which case
+ * the parsed value is written back as UTF-8 JSON text.
+ */
+export class NativeHttpPort implements HttpPort {
+  async request(req: HttpRequest): Promise<HttpResponse> {
+    const res = await CapacitorHttp.request({
+      url: req.url,
+      method: req.method,
+      headers: Object.fromEntries(req.headers),
+      data: req.body,
+      responseType: 'arraybuffer',
+    });
+    const headers: Record<string, string> = {};
+    for (const [name, value] of Object.entries(res.headers ?? {})) headers[name.toLowerCase()] = String(value);
+    let bodyBytes: Uint8Array;
+    const data: unknown = res.data;
+    if (data === null || data === undefined || data === '') bodyBytes = new Uint8Array(0);
+    else if (typeof data === 'string' && BASE64.test(data) && data.length % 4 === 0) bodyBytes = base64ToBytes(data);
+    else if (typeof data === 'string') bodyBytes = new TextEncoder().encode(data);
+    else {
+      bodyBytes = new TextEncoder().encode(JSON.stringify(data));
+      // The text is now UTF-8 whatever the server declared.
+      headers['content-type'] = 'application/json; charset=utf-8';
+    }
+    return { status: res.status, headers, bodyBytes };
+  }
+}
+
+export const httpPort = portSlot<HttpPort>('HttpPort', () =>
+  Capacitor.isNativePlatform() ? new NativeHttpPort() : new FetchHttpPort(),
+);

@@ -1,0 +1,92 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { MemorySecureStorage, secureStoragePort } from '../platform/secure_storage';
+import { sqlitePort } from '../platform/sqlite';
+import { SqlJsSqlitePort } from '../platform/sqlite_sqljs';
+import { SessionModels } from '../models/session_models';
+import { CREATE_SESSION_TABLE, DatabaseService } from './database_service';
+
+let driver: SqlJsSqlitePort;
+let secrets: MemorySecureStorage;
+
+beforeEach(() => {
+  driver = new SqlJsSqlitePort();
+  secrets = new MemorySecureStorage();
+  sqlitePort.set(driver);
+  secureStoragePort.set(secrets);
+});
+
+async function tableRows(): Promise<Record<string, unknown>[]> {
+  const db = await new DatabaseService().setupdatabase();
+  return db.query('SELECT key, value FROM sessions ORDER BY key');
+}
+
+describe('DatabaseService on SQLite', () => {
+  it('creates the table once with the exact statement and shares one connection', async () => {
+    const a = new DatabaseService();
+    const b = new DatabaseService();
+    const [c1, c2] = await Promise.all([a.setupdatabase(), b.setupdatabase()]);
+    expect(c1).toBe(c2);
+    await a.setItem('token', 't1');
+    expect(await b.getItem('token')).toBe('t1');
+    expect(driver.statements.filter((s) => s.startsWith('CREATE'))).toEqual([CREATE_SESSION_TABLE]);
+  });
+
+  it('round-trips values as JSON text', async () => {
+    const db = new DatabaseService();
+    const record = { NOM_ADH: 'Gonçalves', n: 12, nested: { list: [1, 'é', null, true] } };
+    await db.setItem('assureData', record);
+    await db.setItem('token', 'crème brûlée');
+    expect(await db.getItem('assureData')).toEqual(record);
+    expect(await db.getItem('token')).toBe('crème brûlée');
+    expect(await db.getItem('never-written')).toBeNull();
+    const rows = await tableRows();
+    expect(rows).toContainEqual({ key: 'token', value: '"crème brûlée"' });
+  });
+
+  it('replaces a null row and updates an existing one, keeping one row per key', async () => {
+    const db = new DatabaseService();
+    await db.setItem('mode', null);
+    expect(await db.getItem('mode')).toBeNull();
+    expect(await tableRows()).toEqual([{ key: 'mode', value: 'null' }]);
+    await db.setItem('mode', 'REC');
+    expect(await db.getItem('mode')).toBe('REC');
+    await db.setItem('mode', 'DEV2');
+    expect(await tableRows()).toEqual([{ key: 'mode', value: '"DEV2"' }]);
+    await db.updateSession(new SessionModels('mode', 'DEV'));
+    expect(await db.getItem('mode')).toBe('DEV');
+  });
+
+  it('keeps the login record out of the table, in protected storage', async () => {
+    const db = new DatabaseService();
+    await db.setItem('userExtranetLogin', { uid: '1234567-REC', passwd: 's3cret' });
+    expect(await db.getItem('userExtranetLogin')).toEqual({ uid: '1234567-REC', passwd: 's3cret' });
+    expect(await tableRows()).toEqual([]);
+    expect(secrets.values.get('userExtranetLogin')).toBe('{"uid":"1234567-REC","passwd":"s3cret"}');
+  });
+
+  it('deletes one key, and clears every key and the login record', async () => {
+    const db = new DatabaseService();
+    await db.clear(); // empty table: nothing happens
+    await db.setItem('reset-token', 'rt');
+    await db.setItem('reset-uid', '00012345');
+    await db.setItem('mode', 'REC');
+    await db.setItem('userExtranetLogin', { uid: 'u', passwd: 'p' });
+    await db.deleteItem('reset-token');
+    expect(await db.getItem('reset-token')).toBeNull();
+    expect(await db.getItem('reset-uid')).toBe('00012345');
+    await db.clear();
+    expect(await tableRows()).toEqual([]);
+    expect(await db.getItem('mode')).toBeNull();
+    expect(await db.getItem('userExtranetLogin')).toBeNull();
+  });
+});
+
+describe('SessionModels', () => {
+  it('maps rows to and from JSON text', () => {
+    const m = new SessionModels('assureData', { a: [1, 2] });
+    expect(m.toMap()).toEqual({ key: 'assureData', value: '{"a":[1,2]}' });
+    expect(SessionModels.fromJson({ key: 'k', value: null }).value).toBeNull();
+    expect(SessionModels.fromJson({ key: 'k', value: '"x"' }).value).toBe('x');
+    expect(new SessionModels('mode', 'REC').toString()).toBe('SessionModel{key: mode, value: REC}');
+  });
+});
