@@ -3,7 +3,7 @@ import {
   arrowBack, arrowForward, camera, checkmarkCircle, chevronForward, close, eye, eyeOff, globeOutline,
   image, calendarOutline, personOutline, search, settingsSharp, mapOutline, listOutline, refresh, funnelOutline,
   callOutline, mailOutline, locationOutline, logOutOutline, helpCircleOutline, shareSocialOutline, lockClosedOutline,
-  documentTextOutline, cardOutline, medkitOutline, walletOutline, peopleOutline, shieldCheckmarkOutline, timeOutline,
+  documentTextOutline, cardOutline, filterOutline, medkitOutline, walletOutline, peopleOutline, shieldCheckmarkOutline, timeOutline,
 } from 'ionicons/icons';
 
 /** Icons by name, so view models can name one without importing the icon set. */
@@ -13,7 +13,7 @@ export const ICONS: Record<string, string> = {
   list: listOutline, refresh, filter: funnelOutline, call: callOutline, mail: mailOutline, location: locationOutline,
   logout: logOutOutline, help: helpCircleOutline, share: shareSocialOutline, lock: lockClosedOutline,
   document: documentTextOutline, card: cardOutline, medkit: medkitOutline, wallet: walletOutline,
-  people: peopleOutline, shield: shieldCheckmarkOutline, time: timeOutline,
+  people: peopleOutline, filterList: filterOutline, shield: shieldCheckmarkOutline, time: timeOutline,
 };
 
 export function AppIcon({ name, className, color, size }: { name: string; className?: string; color?: string; size?: number }) {

@@ -1,0 +1,68 @@
+import { useEffect, useRef } from 'react';
+import { mapPort, type CameraPosition, type MapController, type MapViewOptions } from '../../core/platform/map';
+import type { ReseauxViewModel } from './reseaux_view_model';
+
+/** Settings of the care-network map view. */
+export function reseauxMapOptions(initial: CameraPosition): MapViewOptions {
+  return {
+    initialCameraPosition: initial,
+    mapType: 'terrain',
+    compassEnabled: true,
+    mapToolbarEnabled: true,
+    myLocationEnabled: true,
+    myLocationButtonEnabled: false,
+    zoomControlsEnabled: false,
+    rotateGesturesEnabled: true,
+    scrollGesturesEnabled: true,
+    zoomGesturesEnabled: true,
+    tiltGesturesEnabled: true,
+    liteModeEnabled: false,
+    indoorViewEnabled: false,
+    trafficEnabled: false,
+    buildingsEnabled: true,
+    padding: { top: 0, left: 0, right: 0, bottom: 0 },
+  };
+}
+
+/**
+ * A new map view each time it mounts: it starts at the initial position, then
+ * hands its controller to the view model, which locates the device and marks
+ * the providers. The pins are shown whenever the overlay is down.
+ */
+export function ReseauxMap({ model }: { model: ReseauxViewModel }) {
+  const element = useRef<HTMLDivElement>(null);
+  const controller = useRef<MapController | null>(null);
+
+  useEffect(() => {
+    const el = element.current;
+    if (!el) return;
+    let cancelled = false;
+    let created: MapController | null = null;
+    void mapPort
+      .get()
+      .create(el, reseauxMapOptions(model.initialPosition))
+      .then((c) => {
+        if (cancelled) {
+          void c.destroy();
+          return;
+        }
+        created = c;
+        controller.current = c;
+        void c.setMarkers([...model.markers.values()]);
+        void model.createGoogleMap(c);
+      });
+    return () => {
+      cancelled = true;
+      controller.current = null;
+      void created?.destroy();
+    };
+  }, [model]);
+
+  const loader = model.loader;
+  const count = model.markers.size;
+  useEffect(() => {
+    if (!loader) void controller.current?.setMarkers([...model.markers.values()]);
+  }, [loader, count, model]);
+
+  return <div ref={element} className="reseaux-map" data-testid="reseaux-map" />;
+}

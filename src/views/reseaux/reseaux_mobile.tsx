@@ -1,0 +1,169 @@
+import { useRef } from 'react';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import type { ViewContext } from '../../core/base/view_context';
+import { tr } from '../../Languages/i18n';
+import { LightColor } from '../../theme/light_color';
+import { assetUrl, ShareWidget } from '../../widgets/_share';
+import { AppIcon } from '../../widgets/icons';
+import { LoadingOverlay } from '../../widgets/loading_overlay';
+import { SnackBarHost } from '../../widgets/snack_bar_host';
+import { providerName, text, type Bean } from './reseaux_details';
+import { ReseauxMap } from './reseaux_map';
+import type { ReseauxViewModel } from './reseaux_view_model';
+import './reseaux_info_sheet';
+import './reseaux.css';
+
+/** Height of one provider row. */
+const ROW_HEIGHT = 64;
+
+interface Props {
+  model: ReseauxViewModel;
+  context: ViewContext;
+}
+
+function headerHeight(context: ViewContext): number {
+  return context.screenSize().height / 6;
+}
+
+/** The header with the search bar over its lower edge, on top of the list and the empty state. */
+function _headerSeachBox({ model, context }: Props) {
+  const height = headerHeight(context);
+  return (
+    <div className="reseaux-header" style={{ height: height + 30 }}>
+      {ShareWidget.headerBox(context, height, tr('network'), '100%', { bmargin: 30 })}
+      <div className="reseaux-search" style={{ top: height - 25 }}>
+        <AppIcon name="search" size={22} color="#8A8A8A" />
+        <input
+          className="reseaux-search-field"
+          type="search"
+          data-testid="reseaux-search"
+          defaultValue={model.searchController.text}
+          placeholder={tr('searchType')}
+          aria-label={tr('searchType')}
+          onChange={(e) => {
+            model.searchController.text = e.target.value;
+            model.search();
+          }}
+        />
+        <button
+          type="button"
+          className="reseaux-filter"
+          data-testid="reseaux-filter"
+          aria-label={tr('prestType')}
+          onClick={() => {
+            if (model.hasPresta) void model.typePrestaDialog(context);
+          }}
+        >
+          <AppIcon name="filterList" size={29} color="#555555" />
+        </button>
+      </div>
+    </div>
+  );
+}
+
+function PrestaRow({ provider, onTap }: { provider: Bean; onTap: () => void }) {
+  const city = provider['med.ville_adr'];
+  return (
+    <button type="button" className="reseaux-row" data-testid="reseaux-row" onClick={onTap}>
+      <span className="reseaux-row-texts">
+        <span className="reseaux-row-title">{providerName(provider)}</span>
+        <span className="reseaux-row-subtitle">{city === null || city === undefined ? '---' : text(city)}</span>
+      </span>
+      <img className="reseaux-row-more" src={assetUrl('assets/icons/more.png')} alt="" />
+    </button>
+  );
+}
+
+/** The providers of the chosen type; only the rows on screen are rendered. */
+function PrestaList({ model }: Props) {
+  const scrollRef = useRef<HTMLDivElement>(null);
+  const items = model.items;
+  const virtualizer = useVirtualizer({
+    count: items.length,
+    getScrollElement: () => scrollRef.current,
+    estimateSize: () => ROW_HEIGHT,
+    overscan: 8,
+  });
+  return (
+    <>
+      <h2 className="reseaux-list-title" data-testid="reseaux-list-title">
+        {`"${tr('prestList')}"  "${model.typeName}"`}
+      </h2>
+      <div className="reseaux-panel" ref={scrollRef} data-testid="reseaux-list" data-count={items.length}>
+        <div className="reseaux-list-inner" style={{ height: virtualizer.getTotalSize() }}>
+          {virtualizer.getVirtualItems().map((v) => {
+            const provider = items[v.index]!;
+            return (
+              <div key={v.key} className="reseaux-row-slot" style={{ height: v.size, transform: `translateY(${v.start}px)` }}>
+                <PrestaRow provider={provider} onTap={() => void model.showInfo(provider)} />
+              </div>
+            );
+          })}
+        </div>
+      </div>
+    </>
+  );
+}
+
+function _listBox(props: Props) {
+  return <PrestaList {...props} />;
+}
+
+function _prestaNoFound() {
+  return (
+    <>
+      <h2 className="reseaux-list-title">{tr('prestList')}</h2>
+      <div className="reseaux-panel reseaux-empty" data-testid="reseaux-empty">
+        <img className="reseaux-empty-picture" src={assetUrl('assets/images/prestation-no-found.png')} alt="" />
+        <p>{tr('noPrestIn')}</p>
+        <p>{tr('noPrestIn2')}</p>
+        <p>{tr('sendMsg')}</p>
+      </div>
+    </>
+  );
+}
+
+function _googleMap({ model, context }: Props) {
+  return (
+    <div className="reseaux-map-layout">
+      <ReseauxMap model={model} />
+      <div className="reseaux-map-header">{ShareWidget.headerBox(context, headerHeight(context), tr('network'), '100%', { bmargin: 30 })}</div>
+    </div>
+  );
+}
+
+export function _ReseauxMobile({ model, context }: Props) {
+  const props = { model, context };
+  let body;
+  if (model.isMap) body = _googleMap(props);
+  else
+    body = (
+      <div className="reseaux-body">
+        {_headerSeachBox(props)}
+        {model.hasPresta ? _listBox(props) : _prestaNoFound()}
+      </div>
+    );
+  const fabIcon = model.hasPresta ? (model.isMap ? 'list' : 'map') : 'refresh';
+  return (
+    <div className="reseaux-page" data-testid="reseaux-page">
+      <LoadingOverlay busy={model.loader} indicator="spinkit10">
+        {body}
+      </LoadingOverlay>
+      <button
+        type="button"
+        className="reseaux-fab"
+        data-testid="reseaux-fab"
+        data-icon={fabIcon}
+        aria-label={fabIcon}
+        style={{ background: LightColor.maron1 }}
+        onClick={() => {
+          if (model.hasPresta) model.changeScreen();
+          else model.init(context);
+        }}
+      >
+        <AppIcon name={fabIcon} color="#FFFFFF" size={26} />
+      </button>
+      <SnackBarHost messengerKey={model.messengerKey} />
+    </div>
+  );
+}

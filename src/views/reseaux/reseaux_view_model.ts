@@ -1,0 +1,327 @@
+import { BaseViewModel } from '../../core/base/base_view_model';
+import { ConnectivityWatch } from '../../core/base/connectivity_watch';
+import { MessengerKey, type SnackBarSpec, type ViewContext } from '../../core/base/view_context';
+import type { ConnectivityResult } from '../../core/platform/network';
+import { distanceBetween, geolocationPort, type DevicePosition } from '../../core/platform/geolocation';
+import type { CameraPosition, LatLng, MapController, MapMarker, MarkerIcon } from '../../core/platform/map';
+import { WsReseau } from '../../core/ws/ws_reseau';
+import { present, text, type Bean } from './reseaux_details';
+
+/** A provider type offered in the type dialog. */
+export interface TypeItem {
+  nom: string;
+}
+
+/** The answer of the provider service, as far as this screen reads it. */
+export interface PrestaAnswer {
+  status: boolean;
+  message?: string | null;
+  reponse?: unknown;
+}
+
+/** The text of the search field. */
+export class TextController {
+  text = '';
+}
+
+/** Id of the registered details sheet. */
+export const RESEAUX_INFO_SHEET = 'reseauxInfo';
+/** Wait before a chosen type's providers are shown. */
+export const TYPE_WAIT_MS = 500;
+/** Providers farther than this from the device get no pin. */
+export const MAX_PIN_DISTANCE_M = 5000;
+export const PIN_ASSET = 'assets/icons/pin.png';
+/** Zoom the camera takes on the device. */
+export const DEVICE_ZOOM = 15;
+
+const sleep = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
+
+/** Latitude clamped to [-90, 90], longitude brought into [-180, 180). */
+export function toLatLng(latitude: number, longitude: number): LatLng {
+  const lat = Math.max(-90, Math.min(90, latitude));
+  const lng = ((((longitude + 180) % 360) + 360) % 360) - 180;
+  return { lat, lng };
+}
+
+const DECIMAL = /^[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?$/;
+
+/** A coordinate given as decimal text (or a number); null when it is not one. */
+export function parseCoordinate(v: unknown): number | null {
+  if (typeof v === 'number') return Number.isFinite(v) ? v : null;
+  if (typeof v !== 'string') return null;
+  const s = v.trim();
+  if (!DECIMAL.test(s)) return null;
+  const n = Number(s);
+  return Number.isFinite(n) ? n : null;
+}
+
+/**
+ * The care-network screen: the providers of the member's formula by type, the
+ * search over name, first name and city, the map of providers within 5 km of
+ * the device and the details sheet.
+ */
+export class ReseauxViewModel extends BaseViewModel {
+  get title(): string {
+    return 'ReseauxViewModel';
+  }
+
+  constructor(private readonly fetchPresta: () => Promise<PrestaAnswer> = () => WsReseau.getPrestatairesByFormul()) {
+    super();
+  }
+
+  private _loader = false;
+  private _isMap = false;
+  private _hasNetwork = true;
+  private _hasPresta = true;
+  private _typeName = '...';
+  private _items: Bean[] = [];
+
+  firstLoad = true;
+  allPresta: Bean[] = [];
+  typeItems: Bean[] = [];
+  typeList: TypeItem[] = [];
+
+  mapController: MapController | null = null;
+  readonly initialPosition: CameraPosition = { target: { lat: 0, lng: 0 }, zoom: 7, bearing: 0, tilt: 0 };
+  _currentLocation: DevicePosition | null = null;
+  /** The pins, by marker id; never emptied while the screen lives. */
+  readonly markers = new Map<string, MapMarker>();
+  pinLocationIcon: MarkerIcon | null = null;
+
+  _context: ViewContext | null = null;
+  readonly searchController = new TextController();
+  readonly messengerKey = new MessengerKey();
+  private readonly watch = new ConnectivityWatch(this.messengerKey, {
+    onOffline: () => {
+      this.loader = false;
+      this.hasNetwork = false;
+    },
+    onOnline: () => {
+      this.isMap = false;
+      this.hasNetwork = true;
+      void this.loadPresta();
+    },
+  });
+
+  /** Lower-cased name, first name and city of each provider, for the search. */
+  private readonly haystacks = new WeakMap<Bean, string[]>();
+
+  get loader(): boolean {
+    return this._loader;
+  }
+  set loader(v: boolean) {
+    this._loader = v;
+    this.notifyListeners();
+  }
+  get isMap(): boolean {
+    return this._isMap;
+  }
+  set isMap(v: boolean) {
+    this._isMap = v;
+    this.notifyListeners();
+  }
+  get hasNetwork(): boolean {
+    return this._hasNetwork;
+  }
+  set hasNetwork(v: boolean) {
+    this._hasNetwork = v;
+    this.notifyListeners();
+  }
+  get hasPresta(): boolean {
+    return this._hasPresta;
+  }
+  set hasPresta(v: boolean) {
+    this._hasPresta = v;
+    this.notifyListeners();
+  }
+  get typeName(): string {
+    return this._typeName;
+  }
+  set typeName(v: string) {
+    this._typeName = v;
+    this.notifyListeners();
+  }
+  get items(): Bean[] {
+    return this._items;
+  }
+  set items(v: Bean[]) {
+    this._items = v;
+    this.notifyListeners();
+  }
+
+  init(context: ViewContext): void {
+    this._context = context;
+    this._checkNetwork(context);
+    const side = context.screenSize().width / 4;
+    this.pinLocationIcon = { url: PIN_ASSET, width: side, height: side };
+  }
+
+  _checkNetwork(context: ViewContext): void {
+    this.watch.checkNetwork(context);
+  }
+
+  _networkState(result: ConnectivityResult, snackBar?: SnackBarSpec | null): void {
+    this.watch.networkState(result, snackBar);
+  }
+
+  async loadPresta(): Promise<void> {
+    this.loader = true;
+    let res: PrestaAnswer;
+    try {
+      res = await this.fetchPresta();
+    } catch (e) {
+      // No answer at all (unreachable back office): nothing was used, so a
+      // reconnection may ask again.
+      this.log.w(`providers not loaded: ${String(e)}`);
+      this.loader = false;
+      if (!this.disposed) this._context?.toast(this._context.t('error'), 'long');
+      return;
+    }
+    if (this.firstLoad || !this.hasPresta) {
+      this.firstLoad = false;
+      if (res.status !== true) {
+        if (!this.disposed) this._context?.toast(res.message ? String(res.message) : (this._context?.t('error') ?? ''), 'long');
+      } else {
+        const list = Array.isArray(res.reponse) ? (res.reponse as Bean[]) : [];
+        this.allPresta = list;
+        for (const p of list) {
+          const type = p['med.CATPRESTAMED'];
+          if (type === null || type === undefined) continue;
+          const nom = String(type);
+          if (!this.typeList.some((t) => t.nom === nom)) this.typeList.push({ nom });
+        }
+        if (list.length === 0) {
+          this.hasPresta = false;
+        } else {
+          if (this._context && !this.disposed) void this.typePrestaDialog(this._context);
+          this.hasPresta = true;
+        }
+      }
+    }
+    this.loader = false;
+  }
+
+  async typePrestaDialog(context: ViewContext): Promise<void> {
+    const chosen = await context.showSimpleDialog<TypeItem>(
+      {
+        title: context.t('prestType'),
+        options: this.typeList.map((t) => ({ label: t.nom, value: t, trailingIcon: 'arrowForward' })),
+      },
+      { dismissible: true },
+    );
+    if (chosen) await this.loadPrestaList(chosen);
+  }
+
+  async loadPrestaList(type: TypeItem): Promise<void> {
+    this.loader = true;
+    await sleep(TYPE_WAIT_MS);
+    const kept = this.allPresta.filter((p) => present(p['med.CATPRESTAMED']) && String(p['med.CATPRESTAMED']) === type.nom);
+    this.items = kept;
+    this.typeItems = kept;
+    this.typeName = type.nom;
+    this.loader = false;
+    this.search();
+  }
+
+  search(): void {
+    if (this.typeItems.length === 0) return;
+    const query = this.searchController.text;
+    if (query === '') {
+      this._items = this.typeItems;
+    } else {
+      const needle = query.toLowerCase();
+      this._items = this.typeItems.filter((p) => this.haystack(p).some((h) => h.includes(needle)));
+    }
+    this.notifyListeners();
+  }
+
+  private haystack(p: Bean): string[] {
+    let h = this.haystacks.get(p);
+    if (!h) {
+      // An absent field matches nothing (it is not the text "null").
+      h = [text(p['med.nom_per']), text(p['med.prenom_per']), text(p['med.ville_adr'])].map((s) => s.toLowerCase());
+      this.haystacks.set(p, h);
+    }
+    return h;
+  }
+
+  changeScreen(): void {
+    if (!this.hasNetwork) return;
+    this._isMap = !this._isMap;
+    this.notifyListeners();
+  }
+
+  /** Called by a new map view once it is ready. */
+  async createGoogleMap(controller: MapController): Promise<void> {
+    this.mapController = controller;
+    await this.getLocation();
+  }
+
+  async getLocation(): Promise<void> {
+    let pos: DevicePosition;
+    try {
+      pos = await geolocationPort.get().getCurrentPosition();
+    } catch (e) {
+      // Permission refused or location off: the map stays where it started, without pins.
+      this.log.i(`no device position: ${e instanceof Error ? e.message : 'unknown'}`);
+      return;
+    }
+    this._currentLocation = pos;
+    try {
+      await this.mapController?.animateCamera({ target: toLatLng(pos.latitude, pos.longitude), zoom: DEVICE_ZOOM, bearing: 0, tilt: 0 });
+    } catch (e) {
+      this.log.w(`camera not moved: ${String(e)}`);
+    }
+    void this.loadMarker();
+  }
+
+  async loadMarker(): Promise<void> {
+    this.loader = true;
+    try {
+      const here = this._currentLocation;
+      if (!here) return;
+      this.allPresta.forEach((p, i) => {
+        const rawLng = p['med.longitude'];
+        const rawLat = p['med.latitude'];
+        if (!present(rawLng) || !present(rawLat)) return;
+        const lat = parseCoordinate(rawLat);
+        const lng = parseCoordinate(rawLng);
+        if (lat === null || lng === null) return;
+        const d = distanceBetween(here.latitude, here.longitude, lat, lng);
+        if (!(d <= MAX_PIN_DISTANCE_M)) return;
+        this.addMarker(toLatLng(lat, lng), i, p);
+      });
+    } finally {
+      this.loader = false;
+    }
+  }
+
+  addMarker(position: LatLng, index: number, provider: Bean): void {
+    const id = String(index);
+    this.markers.set(id, {
+      id,
+      position,
+      icon: this.pinLocationIcon ?? { url: PIN_ASSET, width: 0, height: 0 },
+      anchor: { x: 0.5, y: 1 },
+      alpha: 1,
+      draggable: false,
+      flat: false,
+      rotation: 0,
+      visible: true,
+      zIndex: 0,
+      infoWindow: null,
+      onTap: () => void this.showInfo(provider),
+    });
+  }
+
+  async showInfo(provider: Bean): Promise<void> {
+    const context = this._context;
+    if (!context) return;
+    await context.showDialog(RESEAUX_INFO_SHEET, { provider }, { sheet: true, heightFraction: 0.5, dismissible: true });
+  }
+
+  dispose(): void {
+    super.dispose();
+    this.watch.cancel();
+  }
+}
