@@ -33,7 +33,6 @@ export class FetchHttpPort implements HttpPort {
       method: req.method,
       headers: req.headers,
       body: req.body,
-      cache: 'no-store',
       redirect: 'follow',
     });
     const headers: Record<string, string> = {};

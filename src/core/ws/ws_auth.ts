@@ -1,5 +1,347 @@
-// Placeholder until the login service lands.
-export type ResultMap = { status: boolean; message: string | null; reponse: unknown; assureData?: unknown };
+import { currentLanguage } from '../../Languages/i18n';
+import { Constant, coreServicePassword, type ServiceAccount } from '../../utils/constant';
+import { getLogger } from '../logger';
+import type { HttpResponse } from '../platform/http';
+import { devicePort } from '../platform/device';
+import { DatabaseService, LOGIN_RECORD_KEY } from '../services/database_service';
+import { WsCore } from './_core';
+import { WsCoreExtranet } from './_core_extra';
+import { asText, beansOf, firstResponse, isObject, jsonObject, personObject, segment } from './_decode';
+import type { Bean, ResultMap } from './result_map';
+
+export type { Bean, ResultMap } from './result_map';
+
+/** The login record: the card number as typed (spaces removed, suffix kept) and the password. */
+export interface LoginRecord {
+  uid: string;
+  passwd: string;
+}
+
+export const MEMBER_LOOKUP_QUERY = 'WS_SANTE_MOB_INFOAD_BY_NUMASSUR_V2';
+export const CORE_SERVICE_LOGIN = 'APPMOB';
+
+export const MSG_ACCOUNT_EXISTS_SUFFIX = '.Veuillez-vous connecter ou réinitialiser votre mot de passe';
+export const MSG_ACCOUNT_ERROR = "Une erreur s'est produite lors de la création du compte. Veuillez réessayer plus tard";
+export const MSG_CARD_UNKNOWN = 'Numéro de carte introuvable ou invalide';
+export const MSG_NO_ACCOUNT = "Ce compte n'existe pas. Veuillez créer un compte svp";
+export const MSG_RESET_ERROR =
+  "Une erreur s'est produit lors de la réinitialisation de mot de passe. Veuillez réessayer ultérieurement ou contacter votre assureur svp.";
+
+const TEST_MODES = ['REC', 'DEV', 'DEV2'];
+
+const log = getLogger('WsAuth');
+
+/** The language code sent with member logins. */
+function languageCode(): string {
+  const code = currentLanguage();
+  return typeof code === 'string' && code.length > 0 ? code : 'fr';
+}
+
+/** A token read from a 200 answer, or null when the answer carries none. */
+function tokenOf(res: HttpResponse, field = 'token'): string | null {
+  if (res.status !== 200) return null;
+  const v = jsonObject(res)?.[field];
+  return typeof v === 'string' || typeof v === 'number' ? String(v) : null;
+}
+
+interface ChainOutcome {
+  result: ResultMap;
+  bean?: Bean;
+  memberToken?: string;
+}
+
+/** Logs members in, keeps the session fresh, creates accounts and handles passwords. */
 export class WsAuth {
-  static async refreshSession(): Promise<ResultMap> { return { status: false, message: null, reponse: null }; }
+  private static storage?: DatabaseService;
+  static get _storage(): DatabaseService {
+    return (this.storage ??= new DatabaseService());
+  }
+
+  /** The login chain: service login, member lookup, member login, the user's and the company's person records. */
+  static async login(data: LoginRecord | Record<string, unknown>): Promise<ResultMap> {
+    return (await WsAuth._loginChain(data)).result;
+  }
+
+  private static async _loginChain(data: LoginRecord | Record<string, unknown>): Promise<ChainOutcome> {
+    const result: ResultMap = { status: false, message: null };
+    const out: ChainOutcome = { result };
+    await WsAuth._storage.setItem(LOGIN_RECORD_KEY, data);
+    const record: Record<string, unknown> = { ...data };
+    record['uid'] = await WsAuth._verifMode(asText(record['uid']));
+
+    const service = await WsAuth._registerToken();
+    const serviceToken = tokenOf(service);
+    if (serviceToken === null) return out;
+
+    const lookup = await WsAuth._verifNumAssuAndGet(String(record['uid']), serviceToken);
+    if (lookup.status !== 200) return out;
+    const response = firstResponse(lookup);
+    const beans = beansOf(response);
+    if (response?.['statusCode'] !== 0 || beans === null || beans.length === 0) return out;
+    const bean = beans[0];
+
+    const memberLogin = { uid: bean['NUM_ADH'], passwd: record['passwd'], language: languageCode() };
+    const memberToken = tokenOf(await WsCore.post(JSON.stringify(memberLogin), '/login'));
+    if (memberToken === null) return out;
+
+    const userRes = await WsAuth._getPersonneUserExtranet(memberToken);
+    if (userRes.status !== 200) return out;
+    const user = personObject(userRes);
+    const connexes = user?.['listConnexes'];
+    if (!user || !Array.isArray(connexes)) return out;
+    const company = connexes.find((c: unknown) => isObject(c) && c['cdCon'] === 'SOC') as Record<string, unknown> | undefined;
+    if (!company) return out;
+
+    const companyRes = await WsAuth._getPersonneById(asText(company['idConp']), memberToken);
+    if (companyRes.status !== 200) return out;
+    const companyRecord = personObject(companyRes);
+    if (!companyRecord) return out;
+
+    await WsAuth._storage.setItem('token', memberToken);
+    await WsAuth._storage.setItem('assureData', bean);
+    await WsAuth._storage.setItem('userExtranetData', user);
+    await WsAuth._storage.setItem('userSocieteData', companyRecord);
+    result.status = true;
+    log.d('login chain complete');
+    return { result, bean, memberToken };
+  }
+
+  /** Replays the login chain with the stored login record. */
+  static async refreshSession(): Promise<ResultMap> {
+    const stored = await WsAuth._storage.getItem(LOGIN_RECORD_KEY);
+    if (!isObject(stored)) return { status: false, reponse: null };
+    return WsAuth.login(stored);
+  }
+
+  /** Strips an environment suffix ("-REC", "-DEV", "-DEV2") from the card number and records the environment. */
+  static async _verifMode(uid: string): Promise<string> {
+    const pieces = uid.split('-');
+    if (pieces.length === 2) {
+      if (TEST_MODES.includes(pieces[1])) await WsAuth._storage.setItem('mode', pieces[1]);
+      return pieces[0];
+    }
+    await WsAuth._storage.setItem('mode', null);
+    return uid;
+  }
+
+  /** Logs in with the core service account. */
+  static _registerToken(): Promise<HttpResponse> {
+    return WsCore.post(JSON.stringify({ uid: CORE_SERVICE_LOGIN, passwd: coreServicePassword() }), '/login');
+  }
+
+  /** Looks the member up by card number. */
+  static _verifNumAssuAndGet(numAssur: string, token: string | null): Promise<HttpResponse> {
+    const body = { requests: [{ name: MEMBER_LOOKUP_QUERY, params: { NUMASSUR: asText(numAssur) } }] };
+    return WsCore.post(JSON.stringify(body), '/boBy/list', token);
+  }
+
+  static _getPersonneUserExtranet(token: string | null): Promise<HttpResponse> {
+    return WsCore.get('/personne', token);
+  }
+
+  static _getPersonneById(id: string, token: string | null): Promise<HttpResponse> {
+    return WsCore.get('/personne/' + segment(id), token);
+  }
+
+  /** Logs in to the extranet with the service account of the current environment. */
+  static async apiExtranetToken(): Promise<HttpResponse> {
+    const account = await WsAuth._getLogin();
+    return WsCoreExtranet.post(JSON.stringify({ login: account.login, password: account.password }), '/login');
+  }
+
+  static async _getLogin(): Promise<ServiceAccount> {
+    const mode = await WsAuth._storage.getItem('mode');
+    if (mode === 'REC') return Constant.loginRec;
+    if (mode === 'DEV') return Constant.loginPreProd;
+    if (mode === 'DEV2') return Constant.loginZelu2;
+    return Constant.loginProd;
+  }
+
+  /** Recipients of request e-mails: the developers in test environments, else the given address. */
+  static async getDest(email: unknown): Promise<string[]> {
+    const mode = await WsAuth._storage.getItem('mode');
+    if (typeof mode === 'string' && TEST_MODES.includes(mode)) return [...Constant.devEmail];
+    return [asText(email)];
+  }
+
+  // ---- Account creation and passwords ----
+
+  /** Creates and links the member's extranet account; on success "reponse" is the member bean. */
+  static async register(form: Record<string, unknown>): Promise<ResultMap<Bean>> {
+    const result: ResultMap<Bean> = { status: false, message: null, reponse: null };
+    const values = { ...form, num_assure: await WsAuth._verifMode(asText(form['num_assure'])) };
+
+    const serviceToken = tokenOf(await WsAuth._registerToken());
+    if (serviceToken === null) return result;
+    const lookup = await WsAuth._verifNumAssuAndGet(values.num_assure, serviceToken);
+    if (lookup.status !== 200) return result;
+    const response = firstResponse(lookup);
+    const beans = beansOf(response);
+    if (response?.['statusCode'] !== 0 || beans === null || beans.length === 0) return result;
+    const bean = beans[0];
+
+    const personRes = await WsAuth._getPersonneById(asText(bean['ID_PER']), serviceToken);
+    if (personRes.status !== 200) return result;
+    const person = personObject(personRes);
+    if (!person) return result;
+
+    const created = await WsAuth._createUserExtranet(bean, person, values, bean['NUM_SOC'], serviceToken);
+    if (created.status === 200) {
+      const account = jsonObject(created);
+      if (!account) return result;
+      const linked = await WsAuth._connexePersonne(asText(person['id']), asText(account['id']), serviceToken);
+      if (linked.status === 200) {
+        result.status = true;
+        result.reponse = bean;
+      }
+      return result;
+    }
+    const refusal = jsonObject(created)?.['message'];
+    const memberNumber = asText(bean['NUM_ADH']);
+    if (typeof refusal === 'string' && memberNumber.length > 0 && refusal.includes(memberNumber)) {
+      result.message = refusal.split(memberNumber).join(values.num_assure) + MSG_ACCOUNT_EXISTS_SUFFIX;
+    } else {
+      result.message = MSG_ACCOUNT_ERROR;
+    }
+    return result;
+  }
+
+  /** Posts the new extranet user to the core "/personne". */
+  static _createUserExtranet(
+    bean: Bean,
+    person: Record<string, unknown>,
+    form: Record<string, unknown>,
+    numSoc: unknown,
+    token: string | null,
+  ): Promise<HttpResponse> {
+    const body = {
+      id: '',
+      categorie: 'USEREXT',
+      categPerpolice: null,
+      cdConPerpolice: null,
+      nom: bean['NOM_ADH'] ?? null,
+      prenom: bean['PRENOM_ADH'] ?? null,
+      cdMonnaie: null,
+      cdTitre: null,
+      num: null,
+      type: person['type'] ?? null,
+      immat: null,
+      mail: form['email'] ?? null,
+      dtNaissance: bean['DTNAIS_ADH'] ?? null,
+      fax: null,
+      cdLangue: null,
+      tel: null,
+      telPro: null,
+      mobile: null,
+      login: bean['NUM_ADH'] ?? null,
+      pass: form['password'] ?? null,
+      numSoc: numSoc ?? null,
+      sms: null,
+      querable: null,
+      connexe: null,
+      persmo: null,
+      adresses: person['adresses'] ?? null,
+      listInfos: [
+        { key: 'INFOPER.EXTACT', value: '1' },
+        { key: 'INFOPER.REFERENT', value: 'MYO' },
+        { key: 'INFOPER.SUIVIPAR', value: 'MYO' },
+      ],
+      actif: '1',
+    };
+    return WsCore.post(JSON.stringify(body), '/personne', token);
+  }
+
+  /** Links the new account to the member's person record. */
+  static _connexePersonne(personId: string, newAccountId: string, token: string | null): Promise<HttpResponse> {
+    return WsCore.post(JSON.stringify({ idPer: asText(newAccountId), cdCon: 'UEXT' }), '/personne/' + segment(personId) + '/connexe', token);
+  }
+
+  /** Asks the extranet to e-mail a reset link; on success stores "reset-token" and "reset-uid". */
+  static async resetRequest(form: Record<string, unknown>): Promise<ResultMap> {
+    const result: ResultMap = { status: false, message: null };
+    const numAssure = await WsAuth._verifMode(asText(form['num_assure']));
+
+    const serviceToken = tokenOf(await WsAuth._registerToken());
+    const lookup = serviceToken === null ? null : await WsAuth._verifNumAssuAndGet(numAssure, serviceToken);
+    const response = lookup && lookup.status === 200 ? firstResponse(lookup) : null;
+    const beans = beansOf(response);
+    if (response?.['statusCode'] !== 0 || beans === null || beans.length === 0) {
+      result.message = MSG_CARD_UNKNOWN;
+      return result;
+    }
+    const bean = beans[0];
+    if (!WsAuth._verifUserExtraCreated(bean)) {
+      result.message = MSG_NO_ACCOUNT;
+      return result;
+    }
+    const accessToken = tokenOf(await WsAuth.apiExtranetToken(), 'access_token');
+    if (accessToken !== null) {
+      const resetToken = tokenOf(await WsAuth._resetRequest(bean, accessToken));
+      if (resetToken !== null) {
+        await WsAuth._storage.setItem('reset-token', resetToken);
+        await WsAuth._storage.setItem('reset-uid', asText(bean['NUM_ADH']));
+        result.status = true;
+        return result;
+      }
+    }
+    result.message = MSG_RESET_ERROR;
+    return result;
+  }
+
+  /** True when the member already has an extranet account. */
+  static _verifUserExtraCreated(bean: Bean): boolean {
+    return bean['EMAIL_USEREXTRA'] !== null && bean['EMAIL_USEREXTRA'] !== undefined;
+  }
+
+  static _resetRequest(bean: Bean, accessToken: string | null): Promise<HttpResponse> {
+    const body = {
+      num_assure: bean['NUM_ADH'] ?? null,
+      email: bean['EMAIL_USEREXTRA'] ?? null,
+      patform: devicePort.get().platform() === 'ios' ? 'ios' : 'android',
+    };
+    return WsCoreExtranet.post(JSON.stringify(body), '/reset/request', accessToken);
+  }
+
+  /** Sets the new password of a pending reset (the form carries "passwd", "conf_passwd" and "uid"). */
+  static async resetApply(form: Record<string, unknown>): Promise<ResultMap> {
+    const result: ResultMap = { status: false, message: null };
+    const accessToken = tokenOf(await WsAuth.apiExtranetToken(), 'access_token');
+    if (accessToken === null) return result;
+    const res = await WsCoreExtranet.post(JSON.stringify(form), '/reset/password', accessToken);
+    if (res.status === 200) result.status = true;
+    return result;
+  }
+
+  /**
+   * Checks the old password with a login, then sets the new one and keeps the
+   * stored login record in step with it. A failed check puts the previous
+   * record back, so one mistyped old password does not break later refreshes.
+   */
+  static async updatePassword(form: Record<string, unknown>): Promise<ResultMap> {
+    const result: ResultMap = { status: false, message: null };
+    const stored = await WsAuth._storage.getItem(LOGIN_RECORD_KEY);
+    if (!isObject(stored)) return result;
+    const uid = stored['uid'];
+
+    let check: ChainOutcome;
+    try {
+      check = await WsAuth._loginChain({ uid, passwd: form['old_passwd'] });
+    } catch (e) {
+      await WsAuth._storage.setItem(LOGIN_RECORD_KEY, stored);
+      throw e;
+    }
+    if (check.result.status !== true || !check.bean) {
+      await WsAuth._storage.setItem(LOGIN_RECORD_KEY, stored);
+      return check.result;
+    }
+
+    const newRecord = { uid, passwd: form['passwd'] };
+    const body = { uid: check.bean['NUM_ADH'], passwd: form['passwd'], language: languageCode() };
+    const res = await WsCore.post(JSON.stringify(body), '/login/reset', check.memberToken);
+    if (res.status === 200) {
+      await WsAuth._storage.setItem(LOGIN_RECORD_KEY, newRecord);
+      result.status = true;
+    }
+    return result;
+  }
 }

@@ -1,0 +1,109 @@
+import { CORE_HOSTS } from '../../utils/constant';
+import { getLogger } from '../logger';
+import { httpPort, type HttpResponse } from '../platform/http';
+import { DatabaseService } from '../services/database_service';
+import { beansOf, firstResponse } from './_decode';
+import type { Bean, ResultMap } from './result_map';
+
+export const CORE_PREFIX = '/rs/rsExtranet2';
+/** Rows of the first window of a paged query, then of every later one. */
+export const FIRST_WINDOW = 2995;
+export const NEXT_WINDOW = 2996;
+
+const log = getLogger('WsCore');
+
+/** The core back office: one request per call, on the host of the session's environment. */
+export class WsCore {
+  private static storage?: DatabaseService;
+  static get _storage(): DatabaseService {
+    return (this.storage ??= new DatabaseService());
+  }
+
+  /** The core host of the stored environment; anything but "REC", "DEV" and "DEV2" is production. */
+  static async baseUrl(): Promise<string> {
+    const mode = await WsCore._storage.getItem('mode');
+    if (mode === 'REC' || mode === 'DEV' || mode === 'DEV2') return CORE_HOSTS[mode];
+    return CORE_HOSTS.PROD;
+  }
+
+  static async get(path: string, token: string | null | undefined): Promise<HttpResponse> {
+    const url = (await WsCore.baseUrl()) + CORE_PREFIX + path;
+    const res = await httpPort.get().request({ method: 'GET', url, headers: [['Authorization', bearer(token)]] });
+    log.d(`GET ${CORE_PREFIX}${path} -> ${res.status}`);
+    return res;
+  }
+
+  /** Posts JSON text; without a token the header still goes, as "Bearer null". */
+  static async post(body: string, path: string, token?: string | null): Promise<HttpResponse> {
+    const url = (await WsCore.baseUrl()) + CORE_PREFIX + path;
+    const res = await httpPort.get().request({ method: 'POST', url, headers: jsonHeaders(token), body });
+    log.d(`POST ${CORE_PREFIX}${path} -> ${res.status}`);
+    return res;
+  }
+
+  /** One window of a paged named query: "responses"[0], or null when the window failed. */
+  static async _queryBuilder(
+    token: string | null | undefined,
+    name: string,
+    params: Record<string, unknown>,
+    startRow: number,
+    endRow: number,
+  ): Promise<Record<string, unknown> | null> {
+    const body = JSON.stringify({ requests: [{ name, params, doTotalCount: true, startRowNum: startRow, endRowNum: endRow }] });
+    const res = await WsCore.post(body, '/boBy/list', token);
+    if (res.status !== 200) return null;
+    return firstResponse(res);
+  }
+
+  /** Every row of a paged named query, fetched window by window (2995 rows, then 2996 at a time). */
+  static async queryBuilderTools(name: string, params: Record<string, unknown>, token: string | null | undefined): Promise<ResultMap<Bean[]>> {
+    const result: ResultMap<Bean[]> = { status: true, message: null, reponse: null };
+    const beans: Bean[] = [];
+    const first = await WsCore._queryBuilder(token, name, params, 1, FIRST_WINDOW);
+    const firstBeans = beansOf(first);
+    if (firstBeans === null) {
+      result.status = false;
+    } else {
+      beans.push(...firstBeans);
+      const count = Number(first?.['totalCount'] ?? 0);
+      const total = Number.isFinite(count) ? count : 0;
+      let last = FIRST_WINDOW;
+      while (beans.length < total) {
+        const page = beansOf(await WsCore._queryBuilder(token, name, params, last + 1, last + NEXT_WINDOW));
+        if (page === null) {
+          result.status = false;
+          break;
+        }
+        // A window without rows before the total is reached would repeat for ever: stop with what came.
+        if (page.length === 0) break;
+        beans.push(...page);
+        last += NEXT_WINDOW;
+      }
+    }
+    if (result.status || beans.length > 0) {
+      result.status = true;
+      result.reponse = beans;
+    }
+    return result;
+  }
+
+  /** A single-page named query: the rows, or null when the request failed or the answer has none. */
+  static async singleQuery(name: string, params: Record<string, unknown>, token: string | null | undefined): Promise<Bean[] | null> {
+    const res = await WsCore.post(JSON.stringify({ requests: [{ name, params }] }), '/boBy/list', token);
+    if (res.status !== 200) return null;
+    return beansOf(firstResponse(res));
+  }
+}
+
+/** "Bearer " and the token; with no token, the four letters null. */
+export function bearer(token: string | null | undefined): string {
+  return 'Bearer ' + (token ?? 'null');
+}
+
+export function jsonHeaders(token: string | null | undefined): [string, string][] {
+  return [
+    ['Content-Type', 'application/json'],
+    ['Accept', 'application/json'],
+    ['Authorization', bearer(token)],
+  ];
+}
