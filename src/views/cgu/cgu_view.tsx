@@ -1,0 +1,27 @@
+import { ScreenTypeLayout, ViewModelProvider } from '../../core/base/base_provider';
+import { useLanguage } from '../../Languages/i18n';
+import { registerDialog, type DialogProps } from '../../widgets/dialog_host';
+import { CguViewModel } from './cgu_view_model';
+import { CGU_DIALOG } from './cgu_dialog_id';
+import { _CguMobile } from './cgu_mobile';
+import { _CguTablet } from './cgu_tablet';
+import { _CguDesktop } from './cgu_desktop';
+
+/**
+ * The terms of use, opened full screen as a dialog by the registration screen.
+ * It closes with true from the acceptance button and false from the cross;
+ * any other dismissal closes it with nothing.
+ */
+export function CguView({ close }: DialogProps<boolean>) {
+  useLanguage();
+  return (
+    <ViewModelProvider
+      viewModel={new CguViewModel()}
+      builder={(model) => (
+        <ScreenTypeLayout mobile={() => <_CguMobile model={model} close={(r) => close(r)} />} tablet={<_CguTablet />} desktop={<_CguDesktop />} />
+      )}
+    />
+  );
+}
+
+registerDialog(CGU_DIALOG, CguView);

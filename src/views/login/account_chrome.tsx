@@ -1,0 +1,91 @@
+import { Capacitor } from '@capacitor/core';
+import type { ReactNode } from 'react';
+import { PlaceholderVariant } from '../../core/base/base_provider';
+import { tr } from '../../Languages/i18n';
+import { LightColor } from '../../theme/light_color';
+import { Constant } from '../../utils/constant';
+import { assetUrl } from '../../widgets/_share';
+import { AppIcon } from '../../widgets/icons';
+import './account.css';
+
+/** What the account screens show on screens too large for their phone layout. */
+export const UNSUPPORTED_DEVICE_TEXT = "Cette application n'est pas compatible avec votre appareil";
+
+export function UnsupportedDevice() {
+  return <PlaceholderVariant text={UNSUPPORTED_DEVICE_TEXT} />;
+}
+
+/** Status-bar room above the header's back arrow on iOS. */
+export const IOS_TOP_OFFSET = Capacitor.getPlatform() === 'ios' ? 20 : 0;
+
+/**
+ * The foot of the start, login and reset-request screens, aligned bottom right:
+ * the golden corner, the rights notice, the globe (when given), and the band
+ * that dims the bar while a request runs.
+ */
+export function CornerBar({ height, cornerSize, radius, onGlobe, dim }: {
+  height: number; cornerSize: number; radius: number; onGlobe?: () => void; dim?: boolean;
+}) {
+  const noticeHeight = height / 15;
+  return (
+    <div className="account-corner-bar" style={{ height: Math.max(cornerSize, noticeHeight) }}>
+      <div className="account-corner" style={{ width: cornerSize, height: cornerSize, borderTopLeftRadius: radius, background: LightColor.second }} />
+      <div className="account-copyright" style={{ height: noticeHeight }}>
+        {Constant.copyRight}
+      </div>
+      {onGlobe && (
+        <button type="button" className="account-globe" aria-label={tr('lang')} data-testid="language-button" onClick={onGlobe}>
+          <AppIcon name="globe" color="#FFFFFF" size={35} />
+        </button>
+      )}
+      {dim && <div className="account-dim-band" style={{ height: noticeHeight }} />}
+    </div>
+  );
+}
+
+/** The picture header of the login and reset-request screens: back arrow and centred logo. */
+export function PictureHeader({ height, width, onBack, backLabel }: { height: number; width: number; onBack: () => void; backLabel: string }) {
+  return (
+    <div className="account-picture-header" style={{ height, backgroundImage: `url("${assetUrl('assets/images/login-solide.png')}")` }}>
+      <button type="button" className="account-back" style={{ top: 8 + IOS_TOP_OFFSET }} aria-label={backLabel} onClick={onBack} data-testid="back-button">
+        <AppIcon name="arrowBack" color="#FFFFFF" size={26} />
+      </button>
+      <img className="account-logo" src={assetUrl('assets/images/logo-sante.png')} alt="Zelu Vovav" style={{ marginLeft: width / 5, marginRight: width / 5 }} />
+    </div>
+  );
+}
+
+/** The short grey bar between the two buttons. */
+export function DividerBar() {
+  return <div className="account-divider-bar" aria-hidden="true" />;
+}
+
+/** The title row of the registration and reset forms: a cross that closes the screen, then the title. */
+export function CrossTitle({ title, onClose }: { title: string; onClose: () => void }) {
+  return (
+    <div className="account-cross-title">
+      <button type="button" className="account-cross" aria-label={tr('close')} onClick={onClose} data-testid="close-button">
+        <AppIcon name="close" color="#490103" size={26} />
+      </button>
+      <h1 className="account-cross-title-text">{title}</h1>
+    </div>
+  );
+}
+
+/** The white rounded card holding a form. */
+export function FormCard({ children, margin }: { children: ReactNode; margin: number }) {
+  return (
+    <div className="account-form-card" style={{ marginLeft: margin, marginRight: margin }}>
+      {children}
+    </div>
+  );
+}
+
+/** The eye at the end of a password field. */
+export function EyeToggle({ hidden, onToggle, label, testId }: { hidden: boolean; onToggle: () => void; label: string; testId?: string }) {
+  return (
+    <button type="button" className="account-eye" aria-label={label} aria-pressed={!hidden} data-testid={testId} onClick={onToggle}>
+      <AppIcon name={hidden ? 'eye' : 'eyeOff'} color="#A8A09B" size={20} />
+    </button>
+  );
+}

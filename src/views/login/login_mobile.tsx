@@ -1,0 +1,48 @@
+import type { ViewContext } from '../../core/base/view_context';
+import { tr } from '../../Languages/i18n';
+import { LightColor } from '../../theme/light_color';
+import { AppTheme } from '../../theme/theme';
+import { ShareWidget } from '../../widgets/_share';
+import { LoadingOverlay } from '../../widgets/loading_overlay';
+import { SnackBarHost } from '../../widgets/snack_bar_host';
+import { CornerBar, DividerBar, EyeToggle, PictureHeader } from './account_chrome';
+import { fieldRules, KeyedForm } from './form_bridge';
+import type { LoginViewModel } from './login_view_model';
+
+export function _LoginMobile({ model, context }: { model: LoginViewModel; context: ViewContext }) {
+  const h = AppTheme.fullHeight(context);
+  const w = AppTheme.fullWidth(context);
+  return (
+    <div className="account-page login-page" data-testid="login-screen">
+      <div className="account-scroll">
+        <PictureHeader height={h / 3} width={w} backLabel={tr('close')} onBack={() => context.nav.replace('/start')} />
+        <div style={{ height: h / 20 }} />
+        <p className="account-prompt">{tr('defineUrSelf')}</p>
+        <div style={{ height: h / 30 }} />
+        <KeyedForm formKey={model.formKey} className="account-form login-form">
+          <div style={{ padding: '0 30px' }}>
+            {ShareWidget.input(tr('numCard'), 'uid', fieldRules(model.formKey, 'uid'), { autoComplete: 'username' })}
+          </div>
+          <div style={{ height: h / 30 }} />
+          <div style={{ padding: '0 30px' }}>
+            {ShareWidget.input(tr('pass'), 'passwd', fieldRules(model.formKey, 'passwd'), {
+              obscureText: model.obscureText,
+              autoComplete: 'current-password',
+              suffixIcon: <EyeToggle hidden={model.obscureText} label={tr('pass')} testId="login-eye" onToggle={() => model.toggleObscure()} />,
+            })}
+          </div>
+        </KeyedForm>
+        <div style={{ height: h / 20 }} />
+        {ShareWidget.button(LightColor.second, tr('cnx'), '100%', { onTap: () => void model.login(context), testId: 'login-submit' })}
+        <div style={{ height: h / 30 }} />
+        <DividerBar />
+        <div style={{ height: h / 30 }} />
+        {ShareWidget.button(LightColor.primary, tr('forgotPass'), '100%', { onTap: () => void context.nav.push('/resetpassword'), testId: 'login-forgot' })}
+        <div style={{ height: h / 8 }} />
+      </div>
+      <CornerBar height={h} cornerSize={h / 12} radius={106} onGlobe={() => void model.chooseLanguage(context)} dim={model.loader} />
+      <LoadingOverlay busy={model.loader} opacity={0.5} color="rgba(0,0,0,0.87)" indicator="spinkit10" />
+      <SnackBarHost messengerKey={model.messengerKey} />
+    </div>
+  );
+}

@@ -1,0 +1,5 @@
+import { UnsupportedDevice } from './account_chrome';
+
+export function _LoginTablet() {
+  return <UnsupportedDevice />;
+}

@@ -1,0 +1,129 @@
+import { BaseViewModel } from '../../core/base/base_view_model';
+import { ConnectivityWatch } from '../../core/base/connectivity_watch';
+import { MessengerKey, type SnackBarSpec, type ViewContext } from '../../core/base/view_context';
+import type { ConnectivityResult } from '../../core/platform/network';
+import { DatabaseService } from '../../core/services/database_service';
+import { DynamicLinkService } from '../../core/services/dynamic_link_service';
+import { WsAuth } from '../../core/ws/ws_auth';
+import { openLanguageSheet } from '../../widgets/language_sheet';
+import { FormKey, required, stripSpaces } from './form_key';
+
+/** The session values whose presence the login screen traces (never their values). */
+const TRACED_KEYS = ['token', 'assureData', 'userExtranetData', 'userSocieteData', 'mode', 'reset-token'] as const;
+
+export class LoginViewModel extends BaseViewModel {
+  get title(): string {
+    return 'LoginViewModel';
+  }
+
+  readonly formKey = new FormKey({ uid: [required], passwd: [required] });
+  private readonly db = new DatabaseService();
+  readonly messengerKey = new MessengerKey();
+  private readonly networkSubscription = new ConnectivityWatch(this.messengerKey, {
+    onOffline: () => {
+      this.loader = false;
+      this.isNetwork = false;
+    },
+    onOnline: () => {
+      this.isNetwork = true;
+    },
+  });
+  private _isNetwork = true;
+  private _loader = false;
+  private _obscureText = true;
+
+  get isNetwork(): boolean {
+    return this._isNetwork;
+  }
+  set isNetwork(value: boolean) {
+    this._isNetwork = value;
+    this.notifyListeners();
+  }
+  get loader(): boolean {
+    return this._loader;
+  }
+  set loader(value: boolean) {
+    this._loader = value;
+    this.notifyListeners();
+  }
+  get obscureText(): boolean {
+    return this._obscureText;
+  }
+  set obscureText(value: boolean) {
+    this._obscureText = value;
+    this.notifyListeners();
+  }
+
+  async initDynamicLink(context: ViewContext): Promise<void> {
+    this.log.d('Login initDynamicLink');
+    await new DynamicLinkService().init(context);
+  }
+
+  init(context: ViewContext): void {
+    void this.logout().catch((e: unknown) => this.log.w(`session unreadable: ${String(e)}`));
+    this._checkNetwork(context);
+  }
+
+  /** Clears nothing: traces which session values are present, so a pending reset survives the return here. */
+  async logout(): Promise<void> {
+    const present: string[] = [];
+    for (const key of TRACED_KEYS) {
+      const value = await this.db.getItem(key);
+      if (value !== null && value !== undefined) present.push(key);
+    }
+    this.log.d(`session values present: ${present.length ? present.join(', ') : 'none'}`);
+  }
+
+  _checkNetwork(context: ViewContext): void {
+    this.networkSubscription.checkNetwork(context);
+  }
+
+  _networkState(result: ConnectivityResult, snackBar?: SnackBarSpec): void {
+    this.networkSubscription.networkState(result, snackBar);
+  }
+
+  /** The language sheet; a chosen code becomes the locale, in lower case. */
+  async chooseLanguage(context: ViewContext): Promise<void> {
+    const code = await openLanguageSheet(context);
+    if (typeof code === 'string' && code) context.setLanguage(code.toLowerCase());
+  }
+
+  toggleObscure(): void {
+    this.obscureText = !this.obscureText;
+  }
+
+  async login(context: ViewContext): Promise<void> {
+    if (!this.isNetwork) return;
+    await this._login(context);
+  }
+
+  async _login(context: ViewContext): Promise<void> {
+    this.loader = true;
+    try {
+      if (!(await this.formKey.saveAndValidate())) {
+        context.toast(context.t('errorMsgCnx2'), 'short');
+        return;
+      }
+      const map: Record<string, string> = { ...this.formKey.values() };
+      map.uid = stripSpaces(map.uid);
+      const res = await WsAuth.login(map);
+      if (res.status === true) {
+        context.toast(context.t('connected'), 'short');
+        context.nav.openAndClearHistory('/main');
+      } else {
+        context.toast(res.message || context.t('errorMsgCnx'), 'long');
+      }
+    } catch (e) {
+      // The back office could not be reached: the typed values stay.
+      this.log.w(`login failed: ${e instanceof Error ? e.message : String(e)}`);
+      context.toast(context.t('errorMsgCnx'), 'long');
+    } finally {
+      this.loader = false;
+    }
+  }
+
+  override dispose(): void {
+    super.dispose();
+    this.networkSubscription.cancel();
+  }
+}

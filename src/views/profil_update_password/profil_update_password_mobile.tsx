@@ -1,0 +1,55 @@
+import type { ViewContext } from '../../core/base/view_context';
+import { tr } from '../../Languages/i18n';
+import { LightColor } from '../../theme/light_color';
+import { AppTheme } from '../../theme/theme';
+import { ShareWidget } from '../../widgets/_share';
+import { LoadingOverlay } from '../../widgets/loading_overlay';
+import { SnackBarHost } from '../../widgets/snack_bar_host';
+import { FormCard } from '../login/account_chrome';
+import { fieldRules, KeyedForm } from '../login/form_bridge';
+import { ROOM_CONFIRMATION, ROOM_NEW_PASSWORD, type ProfilUpdatePasswordViewModel } from './profil_update_password_view_model';
+import './profil_update_password.css';
+
+export function _ProfilUpdatePasswordMobile({ model, context }: { model: ProfilUpdatePasswordViewModel; context: ViewContext }) {
+  const h = AppTheme.fullHeight(context);
+  const w = AppTheme.fullWidth(context);
+  const gap = <div style={{ height: h / 40 }} />;
+  return (
+    <div className="account-page update-pass-page" data-testid="update-password-screen">
+      <div className="account-scroll" ref={(el) => model.scrollController.attach(el)}>
+        {ShareWidget.headerBox(context, h / 6, tr('changePass'), w)}
+        <div style={{ height: 30 }} />
+        <FormCard margin={30}>
+          <p className="account-form-title">{tr('changePassForm')}</p>
+          <p className="account-form-text">{tr('registerFormText')}</p>
+          <div style={{ height: 10 }} />
+          <div className="account-rule" />
+          <div style={{ height: 10 }} />
+          <KeyedForm formKey={model.formKey} className="account-form">
+            {ShareWidget.input2(tr('oldPass'), 'old_passwd', fieldRules(model.formKey, 'old_passwd'), { obscureText: true, autoComplete: 'current-password' })}
+            {gap}
+            {ShareWidget.input2(tr('pass'), 'passwd', fieldRules(model.formKey, 'passwd'), {
+              obscureText: true,
+              autoComplete: 'new-password',
+              onTap: () => model.reserveKeyboardRoom(ROOM_NEW_PASSWORD),
+            })}
+            {gap}
+            {ShareWidget.input2(tr('confirmPass'), 'conf_passwd', fieldRules(model.formKey, 'conf_passwd'), {
+              obscureText: true,
+              autoComplete: 'new-password',
+              onTap: () => model.reserveKeyboardRoom(ROOM_CONFIRMATION),
+            })}
+          </KeyedForm>
+          <div style={{ height: 20 }} />
+        </FormCard>
+        <div style={{ height: model.bottomSize }} data-testid="keyboard-room" />
+      </div>
+      <div className="update-pass-bottom">
+        {!model.loader &&
+          ShareWidget.button(LightColor.primary, tr('validChanges'), '100%', { margin: 30, onTap: () => void model.save(context), testId: 'update-password-submit' })}
+      </div>
+      <LoadingOverlay busy={model.loader} opacity={0.5} color="rgba(0,0,0,0.87)" indicator="spinkit10" />
+      <SnackBarHost messengerKey={model.messengerKey} />
+    </div>
+  );
+}

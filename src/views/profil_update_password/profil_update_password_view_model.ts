@@ -1,0 +1,127 @@
+import { BaseViewModel } from '../../core/base/base_view_model';
+import { ConnectivityWatch } from '../../core/base/connectivity_watch';
+import { MessengerKey, type SnackBarSpec, type ViewContext } from '../../core/base/view_context';
+import { keyboardPort } from '../../core/platform/keyboard';
+import type { ConnectivityResult, Subscription } from '../../core/platform/network';
+import { WsAuth } from '../../core/ws/ws_auth';
+import { FormKey, required } from '../login/form_key';
+import { ScrollController } from '../register/scroll_controller';
+
+/** Keyboard room reserved when the new-password field is tapped, and the confirmation field. */
+export const ROOM_NEW_PASSWORD = 30;
+export const ROOM_CONFIRMATION = 70;
+
+export class ProfilUpdatePasswordViewModel extends BaseViewModel {
+  get title(): string {
+    return 'ProfilUpdatePasswordViewModel';
+  }
+
+  /** This form shows each field's error as soon as the user has changed it. */
+  readonly formKey = new FormKey(
+    { old_passwd: [required], passwd: [required], conf_passwd: [required] },
+    { validateOnInteraction: true },
+  );
+  private _loader = false;
+  readonly messengerKey = new MessengerKey();
+  private readonly networkSubscription = new ConnectivityWatch(this.messengerKey, {
+    onOffline: () => {
+      this.loader = false;
+      this.isNetwork = false;
+    },
+    onOnline: () => {
+      this.isNetwork = true;
+    },
+  });
+  private _isNetwork = true;
+  private _bottomSize = 0;
+  readonly scrollController = new ScrollController();
+  private keyboardSubscription: Subscription | null = null;
+
+  get loader(): boolean {
+    return this._loader;
+  }
+  set loader(v: boolean) {
+    this._loader = v;
+    this.notifyListeners();
+  }
+  get isNetwork(): boolean {
+    return this._isNetwork;
+  }
+  set isNetwork(v: boolean) {
+    this._isNetwork = v;
+    this.notifyListeners();
+  }
+  get bottomSize(): number {
+    return this._bottomSize;
+  }
+  set bottomSize(v: number) {
+    this._bottomSize = v;
+    this.notifyListeners();
+  }
+
+  init(context: ViewContext): void {
+    this._checkNetwork(context);
+    this.keyboardSubscription?.cancel();
+    this.keyboardSubscription = keyboardPort.get().onVisibilityChange((visible) => {
+      if (!visible) this.keyboardHidden();
+    });
+  }
+
+  _checkNetwork(context: ViewContext): void {
+    this.networkSubscription.checkNetwork(context);
+  }
+
+  _networkState(result: ConnectivityResult, snackBar?: SnackBarSpec): void {
+    this.networkSubscription.networkState(result, snackBar);
+  }
+
+  reserveKeyboardRoom(room: number): void {
+    this.bottomSize = room;
+    this.scrollController.animateTo(room);
+  }
+
+  keyboardHidden(): void {
+    this.scrollController.animateTo(0);
+    this.bottomSize = 0;
+  }
+
+  async save(context: ViewContext): Promise<void> {
+    if (!this.isNetwork) return;
+    await this._save(context);
+  }
+
+  async _save(context: ViewContext): Promise<void> {
+    this.loader = true;
+    try {
+      if (!(await this.formKey.saveAndValidate())) {
+        context.toast(context.t('errorMsgCnx2'), 'short');
+        return;
+      }
+      const map: Record<string, string> = { ...this.formKey.values() };
+      if (map.passwd !== map.conf_passwd) {
+        context.toast(context.t('different'), 'short');
+        return;
+      }
+      const res = await WsAuth.updatePassword(map);
+      if (res.status === true) {
+        context.toast(context.t('successEdit'), 'short');
+        context.nav.pop();
+      } else {
+        context.toast(res.message || context.t('oldPassError'), 'long');
+      }
+    } catch (e) {
+      this.log.w(`password change failed: ${e instanceof Error ? e.message : String(e)}`);
+      context.toast(context.t('errorSent'), 'long');
+    } finally {
+      this.loader = false;
+    }
+  }
+
+  override dispose(): void {
+    super.dispose();
+    this.networkSubscription.cancel();
+    this.keyboardSubscription?.cancel();
+    this.keyboardSubscription = null;
+    this.scrollController.dispose();
+  }
+}

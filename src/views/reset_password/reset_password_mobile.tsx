@@ -1,0 +1,38 @@
+import type { ViewContext } from '../../core/base/view_context';
+import { tr } from '../../Languages/i18n';
+import { LightColor } from '../../theme/light_color';
+import { AppTheme } from '../../theme/theme';
+import { ShareWidget } from '../../widgets/_share';
+import { LoadingOverlay } from '../../widgets/loading_overlay';
+import { SnackBarHost } from '../../widgets/snack_bar_host';
+import { CornerBar, DividerBar, PictureHeader } from '../login/account_chrome';
+import { fieldRules, KeyedForm } from '../login/form_bridge';
+import type { ResetPasswordViewModel } from './reset_password_view_model';
+
+export function _ResetPasswordMobile({ model, context }: { model: ResetPasswordViewModel; context: ViewContext }) {
+  const h = AppTheme.fullHeight(context);
+  const w = AppTheme.fullWidth(context);
+  return (
+    <div className="account-page reset-page" data-testid="reset-request-screen">
+      <div className="account-scroll">
+        <PictureHeader height={h / 3} width={w} backLabel={tr('close')} onBack={() => context.nav.pop()} />
+        <div style={{ height: h / 20 }} />
+        <p className="account-prompt">{tr('forgotPassFormTitle')}</p>
+        <div style={{ height: h / 19 }} />
+        <KeyedForm formKey={model.formKey} className="account-form">
+          <div style={{ padding: '0 30px' }}>
+            {ShareWidget.input(tr('numCard'), 'num_assure', fieldRules(model.formKey, 'num_assure'), { autoComplete: 'username' })}
+          </div>
+        </KeyedForm>
+        <div style={{ height: h / 19 }} />
+        <DividerBar />
+        <div style={{ height: h / 19 }} />
+        {ShareWidget.button(LightColor.primary, tr('sendForm'), '100%', { onTap: () => void model.reset(context), testId: 'reset-request-submit' })}
+        <div style={{ height: h / 19 }} />
+      </div>
+      <CornerBar height={h} cornerSize={h / 15} radius={106} dim={model.loader} />
+      <LoadingOverlay busy={model.loader} opacity={0.5} color="rgba(0,0,0,0.87)" indicator="spinkit10" />
+      <SnackBarHost messengerKey={model.messengerKey} />
+    </div>
+  );
+}

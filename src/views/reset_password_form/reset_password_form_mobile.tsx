@@ -1,0 +1,48 @@
+import type { ViewContext } from '../../core/base/view_context';
+import { tr } from '../../Languages/i18n';
+import { LightColor } from '../../theme/light_color';
+import { AppTheme } from '../../theme/theme';
+import { ShareWidget } from '../../widgets/_share';
+import { LoadingOverlay } from '../../widgets/loading_overlay';
+import { SnackBarHost } from '../../widgets/snack_bar_host';
+import { CrossTitle, EyeToggle, FormCard } from '../login/account_chrome';
+import { fieldRules, KeyedForm } from '../login/form_bridge';
+import type { ResetPasswordFormViewModel } from './reset_password_form_view_model';
+
+export function _ResetPasswordFormMobile({ model, context }: { model: ResetPasswordFormViewModel; context: ViewContext }) {
+  const h = AppTheme.fullHeight(context);
+  return (
+    <div className="account-page reset-form-page" data-testid="reset-form-screen">
+      <div className="account-scroll">
+        <div style={{ height: 40 }} />
+        <CrossTitle title={tr('initPass')} onClose={() => context.nav.pop()} />
+        <div style={{ height: h / 7 }} />
+        <FormCard margin={30}>
+          <p className="account-form-title">{tr('initPassForm')}</p>
+          <p className="account-form-text">{tr('registerFormText')}</p>
+          <div style={{ height: 20 }} />
+          <div className="account-rule" />
+          <div style={{ height: 20 }} />
+          <KeyedForm formKey={model.formKey} className="account-form">
+            {ShareWidget.input2(tr('newPass'), 'passwd', fieldRules(model.formKey, 'passwd'), {
+              obscureText: model.obscureText,
+              autoComplete: 'new-password',
+              suffixIcon: <EyeToggle hidden={model.obscureText} label={tr('newPass')} testId="reset-eye" onToggle={() => (model.obscureText = !model.obscureText)} />,
+            })}
+            <div style={{ height: 20 }} />
+            {ShareWidget.input2(tr('confirmPass'), 'conf_passwd', fieldRules(model.formKey, 'conf_passwd'), {
+              obscureText: model.obscureConfirm,
+              autoComplete: 'new-password',
+              suffixIcon: <EyeToggle hidden={model.obscureConfirm} label={tr('confirmPass')} testId="reset-eye-confirm" onToggle={() => (model.obscureConfirm = !model.obscureConfirm)} />,
+            })}
+          </KeyedForm>
+        </FormCard>
+        <div style={{ height: h / 10 }} />
+        {ShareWidget.button(LightColor.primary, tr('sendForm'), '100%', { margin: 30, onTap: () => void model.reset(context), testId: 'reset-form-submit' })}
+        <div style={{ height: 100 }} />
+      </div>
+      <LoadingOverlay busy={model.loader} opacity={0.5} color="rgba(0,0,0,0.87)" indicator="spinkit10" />
+      <SnackBarHost messengerKey={model.messengerKey} />
+    </div>
+  );
+}
