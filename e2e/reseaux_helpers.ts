@@ -1,0 +1,52 @@
+import type { Locator, Page } from '@playwright/test';
+import { CENTRE } from '../sandbox/identities';
+import { buildSeed, expandFormula, haversine, type Bean } from '../sandbox/seed';
+import { DEMO, expect } from './fixtures';
+
+/** The providers the care-network screen receives for the demo member, in order (the seed's own data). */
+export function coveredProviders(): Bean[] {
+  const seed = buildSeed('PROD', new Date());
+  const formula = seed.beans.find((b) => b.query === 'WS_SANTE_MOB_PRESTA_BY_FORMULE')!.rows;
+  const networks = new Map(seed.beans.filter((b) => b.query === 'WS_SANTE_MOB_PRESTA_BY_RESEAU').map((b) => [b.key, b.rows]));
+  return expandFormula(formula, networks);
+}
+
+/** Indexes (in the received order) of the providers within 5 km of the demo centre. */
+export function indexesWithin5km(list: Bean[]): number[] {
+  const out: number[] = [];
+  list.forEach((p, i) => {
+    const lat = p['med.latitude'];
+    const lng = p['med.longitude'];
+    if (lat === undefined || lng === undefined) return;
+    if (haversine(CENTRE, { latitude: Number(lat), longitude: Number(lng) }) <= 5000) out.push(i);
+  });
+  return out;
+}
+
+export const top = (page: Page, route: string): Locator => page.locator(`.route-layer.route-top[data-route="${route}"]`);
+
+/** Logs the demo member in through the screens and opens the care network from the home panel. */
+export async function openNetwork(page: Page): Promise<void> {
+  await page.goto('/');
+  await top(page, '/start').getByTestId('start-login').click();
+  const login = top(page, '/login');
+  await login.locator('input[name="uid"]').fill(DEMO.member.card);
+  await login.locator('input[name="passwd"]').fill(DEMO.member.password);
+  await login.getByTestId('login-submit').click();
+  await top(page, '/main').getByTestId('door-network').click();
+  await expect(top(page, '/reseaux').getByTestId('reseaux-page')).toBeVisible();
+}
+
+/** The type dialog that opens by itself once the providers are in. */
+export function typeDialog(page: Page): Locator {
+  return page.getByTestId('dialog-simple');
+}
+
+export async function chooseType(page: Page, type: string): Promise<void> {
+  await typeDialog(page).getByRole('button', { name: type, exact: true }).click();
+  await expect(typeDialog(page)).toHaveCount(0);
+  await expect(page.getByTestId('reseaux-list-title')).toHaveText(`"Liste des prestataires"  "${type}"`);
+  await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+}
+
+export const nameOf = (p: Bean): string => `${String(p['med.nom_per'] ?? '')} ${p['med.prenom_per'] === undefined ? '' : String(p['med.prenom_per'])}`;

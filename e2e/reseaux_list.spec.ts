@@ -1,0 +1,106 @@
+import { test, expect } from './fixtures';
+import { chooseType, coveredProviders, nameOf, openNetwork, top, typeDialog } from './reseaux_helpers';
+
+const covered = coveredProviders();
+const types = [...new Set(covered.map((p) => p['med.CATPRESTAMED']).filter((t) => t !== undefined && t !== null).map(String))];
+const pharmacies = covered.filter((p) => p['med.CATPRESTAMED'] === 'PHARMACIE');
+
+test('the type dialog opens by itself; a type lists only its providers; the search narrows them by city', async ({ page }) => {
+  await openNetwork(page);
+  const dialog = typeDialog(page);
+  await expect(dialog.getByRole('heading')).toHaveText('Type prestataire');
+  await expect(dialog.getByRole('button')).toHaveText(types);
+
+  await chooseType(page, 'PHARMACIE');
+  const list = page.getByTestId('reseaux-list');
+  await expect(list).toHaveAttribute('data-count', String(pharmacies.length));
+  const rows = list.getByTestId('reseaux-row');
+  for (const title of await rows.locator('.reseaux-row-title').allTextContents()) expect(title).toContain('PHARMACIE');
+  await page.screenshot({ path: test.info().outputPath('reseaux-list.png') });
+
+  // A city outside Abidjan that some pharmacies have, typed in part and in capitals.
+  const town = String(pharmacies.find((p) => p['med.ville_adr'] !== 'Abidjan')!['med.ville_adr']);
+  const fragment = town.slice(1, 5).toUpperCase();
+  const expected = pharmacies.filter((p) => [p['med.nom_per'], p['med.prenom_per'], p['med.ville_adr']].some((v) => v !== undefined && String(v).toLowerCase().includes(fragment.toLowerCase())));
+  expect(expected.length).toBeLessThan(pharmacies.length);
+  await page.getByTestId('reseaux-search').fill(fragment);
+  await expect(list).toHaveAttribute('data-count', String(expected.length));
+  await expect(rows.locator('.reseaux-row-title')).toHaveText(expected.map((p) => nameOf(p).trim()));
+
+  // Another type keeps the text; clearing it shows the whole type again.
+  await page.getByTestId('reseaux-filter').click();
+  await chooseType(page, 'CLINIQUE');
+  const clinics = covered.filter((p) => p['med.CATPRESTAMED'] === 'CLINIQUE');
+  const clinicsMatching = clinics.filter((p) => String(p['med.ville_adr']).toLowerCase().includes(fragment.toLowerCase()) || String(p['med.nom_per']).toLowerCase().includes(fragment.toLowerCase()));
+  await expect(list).toHaveAttribute('data-count', String(clinicsMatching.length));
+  await page.getByTestId('reseaux-search').fill('');
+  await expect(list).toHaveAttribute('data-count', String(clinics.length));
+});
+
+test('dismissing the type dialog leaves an empty list; the filter button brings it back', async ({ page }) => {
+  await openNetwork(page);
+  await expect(typeDialog(page)).toBeVisible();
+  await page.mouse.click(195, 20);
+  await expect(typeDialog(page)).toHaveCount(0);
+  await expect(page.getByTestId('reseaux-list-title')).toHaveText('"Liste des prestataires"  "..."');
+  await expect(page.getByTestId('reseaux-list')).toHaveAttribute('data-count', '0');
+  await page.getByTestId('reseaux-filter').click();
+  await expect(typeDialog(page)).toBeVisible();
+});
+
+test('a row opens the details sheet: contact rows present, specialities flagged', async ({ page }) => {
+  await openNetwork(page);
+  await chooseType(page, 'CABINET MEDICAL');
+  const doctors = covered.filter((p) => p['med.CATPRESTAMED'] === 'CABINET MEDICAL');
+  // The bare doctor has neither e-mail nor phone, and no speciality.
+  const bare = doctors.find((p) => p['med.email_per'] === undefined && p['med.telprinc_per'] === undefined && p['med.CONSULTGEN'] === 'N')!;
+  const full = doctors.find((p) => p['med.email_per'] !== undefined && p['med.telprinc_per'] !== undefined)!;
+
+  await page.getByTestId('reseaux-search').fill(String(bare['med.prenom_per']));
+  await page.getByTestId('reseaux-row').filter({ hasText: nameOf(bare).trim() }).click();
+  const sheet = page.getByTestId('reseaux-info');
+  await expect(sheet.locator('.reseaux-info-title')).toHaveText(nameOf(bare));
+  await expect(sheet.locator('.reseaux-info-subtitle')).toHaveText('CABINET MEDICAL');
+  await expect(sheet.locator('.reseaux-info-code')).toHaveText('(PRIVE)');
+  await expect(sheet.getByTestId('reseaux-info-contact').locator('h3')).toHaveText('COORDONNÉES');
+  const labels = sheet.getByTestId('reseaux-info-contact').locator('.reseaux-info-label');
+  await expect(labels).toHaveText(bare['med.adresse3_adr'] === undefined ? ['Pays', 'Ville', 'Adresse (1)', 'Adresse (2)'] : ['Pays', 'Ville', 'Adresse (1)', 'Adresse (2)', 'Adresse (3)']);
+  await expect(sheet.getByTestId('reseaux-info-spec')).toHaveCount(0);
+  const box = await sheet.locator('..').boundingBox();
+  expect(Math.round(box!.height)).toBe(844 / 2);
+  await page.mouse.click(195, 100);
+  await expect(sheet).toHaveCount(0);
+
+  await page.getByTestId('reseaux-search').fill(String(full['med.prenom_per']));
+  await page.getByTestId('reseaux-row').filter({ hasText: nameOf(full).trim() }).click();
+  await expect(sheet.getByTestId('reseaux-info-contact').locator('.reseaux-info-label')).toContainText(['E-mail', 'Tél. principal']);
+  await expect(sheet.getByTestId('reseaux-info-contact')).toContainText(String(full['med.email_per']));
+  await expect(sheet.getByTestId('reseaux-info-spec').locator('h3')).toHaveText('SPÉCIALITÉS');
+  await expect(sheet.getByTestId('reseaux-info-spec').locator('.reseaux-info-value')).toHaveText(['Consultation généraliste', 'Consultation spécialiste']);
+  await page.screenshot({ path: test.info().outputPath('reseaux-sheet.png') });
+});
+
+test('offline the switch is blocked under the red bar; back online the list returns', async ({ page, context }) => {
+  await openNetwork(page);
+  await chooseType(page, 'PHARMACIE');
+  const fab = page.getByTestId('reseaux-fab');
+  await expect(fab).toHaveAttribute('data-icon', 'map');
+  await fab.click();
+  await expect(page.getByTestId('reseaux-map')).toBeVisible();
+  await expect(fab).toHaveAttribute('data-icon', 'list');
+
+  await context.setOffline(true);
+  const bar = top(page, '/reseaux').getByRole('alert');
+  await expect(bar).toHaveText('Pas de connexion internet');
+  await fab.click();
+  await expect(page.getByTestId('reseaux-map')).toBeVisible();
+
+  await context.setOffline(false);
+  await expect(bar).toHaveCount(0);
+  await expect(page.getByTestId('reseaux-map')).toHaveCount(0);
+  // The list already shown stays: the new answer is not used, no dialog opens.
+  await expect(page.getByTestId('reseaux-list-title')).toHaveText('"Liste des prestataires"  "PHARMACIE"');
+  await expect(page.getByTestId('reseaux-list')).toHaveAttribute('data-count', String(pharmacies.length));
+  await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+  await expect(typeDialog(page)).toHaveCount(0);
+});

@@ -1,0 +1,86 @@
+import type { Page } from '@playwright/test';
+import { test, expect } from './fixtures';
+import { chooseType, coveredProviders, indexesWithin5km, nameOf, openNetwork, typeDialog } from './reseaux_helpers';
+
+const covered = coveredProviders();
+const near = indexesWithin5km(covered);
+
+async function openMap(page: Page) {
+  await openNetwork(page);
+  await chooseType(page, 'PHARMACIE');
+  await page.getByTestId('reseaux-fab').click();
+  await expect(page.getByTestId('reseaux-map')).toBeVisible();
+}
+
+const pins = (page: Page) => page.locator('.reseaux-map .leaflet-marker-icon[data-marker-id]');
+
+/** A pin lying fully inside the visible part of the map (below the header, clear of the button). */
+async function visiblePin(page: Page): Promise<string> {
+  const boxes = await pins(page).evaluateAll((els) =>
+    els.map((e) => {
+      const r = e.getBoundingClientRect();
+      return { id: e.getAttribute('data-marker-id')!, left: r.left, top: r.top, right: r.right, bottom: r.bottom };
+    }),
+  );
+  const header = 844 / 6 + 10;
+  const inside = boxes.filter((b) => b.left >= 0 && b.right <= 390 && b.top >= header && b.bottom <= 844 - 90);
+  expect(inside.length).toBeGreaterThan(0);
+  return inside[0]!.id;
+}
+
+test('the map centres on the device and pins every covered provider within 5 km, of every type', async ({ page }) => {
+  await openMap(page);
+  await expect(pins(page)).toHaveCount(near.length);
+  await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+  const ids = (await pins(page).evaluateAll((els) => els.map((e) => Number(e.getAttribute('data-marker-id'))))).sort((a, b) => a - b);
+  expect(ids).toEqual(near);
+  // Not only the chosen type: other types are pinned too.
+  expect(new Set(ids.map((i) => covered[i]!['med.CATPRESTAMED'])).size).toBeGreaterThan(1);
+  // The pin is a quarter of the screen wide, its bottom middle on the provider.
+  const size = await pins(page).first().evaluate((e) => [(e as HTMLElement).offsetWidth, (e as HTMLElement).offsetHeight]);
+  expect(size).toEqual([97.5, 97.5].map(Math.round));
+  await expect(page.locator('.reseaux-map path.map-own-position')).toHaveCount(1);
+  await expect(page.getByTestId('header-box')).toBeVisible();
+  await expect(page.getByTestId('reseaux-search')).toHaveCount(0);
+  await page.waitForLoadState('networkidle');
+  await page.screenshot({ path: test.info().outputPath('reseaux-map.png') });
+});
+
+test('a pin opens the same details sheet as the provider list row', async ({ page }) => {
+  await openMap(page);
+  await expect(pins(page)).toHaveCount(near.length);
+  const id = await visiblePin(page);
+  await page.locator(`.reseaux-map [data-marker-id="${id}"]`).click();
+  const sheet = page.getByTestId('reseaux-info');
+  const provider = covered[Number(id)]!;
+  await expect(sheet.locator('.reseaux-info-title')).toHaveText(nameOf(provider));
+  const fromPin = await sheet.innerText();
+  await page.screenshot({ path: test.info().outputPath('reseaux-map-sheet.png') });
+  await page.mouse.click(195, 100);
+  await expect(sheet).toHaveCount(0);
+
+  await page.getByTestId('reseaux-fab').click();
+  await page.getByTestId('reseaux-filter').click();
+  await chooseType(page, String(provider['med.CATPRESTAMED']));
+  await page.getByTestId('reseaux-search').fill(String(provider['med.nom_per']));
+  await page.getByTestId('reseaux-row').filter({ hasText: nameOf(provider).trim() }).first().click();
+  await expect(sheet).toBeVisible();
+  expect(await sheet.innerText()).toBe(fromPin);
+});
+
+test.describe('without the location permission', () => {
+  test.use({ permissions: [] });
+
+  test('the map stays where it starts, with no pin and no message', async ({ page }) => {
+    await openMap(page);
+    // The position request is refused; the map keeps its first camera.
+    await page.waitForTimeout(1500);
+    await expect(pins(page)).toHaveCount(0);
+    await expect(page.locator('.reseaux-map path.map-own-position')).toHaveCount(0);
+    await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+    await expect(page.locator('.app-toast')).toHaveCount(0);
+    await expect(typeDialog(page)).toHaveCount(0);
+    const zoom = await page.locator('.reseaux-map .leaflet-tile-container img').first().getAttribute('src');
+    expect(zoom).toMatch(/\/tiles\/7\//);
+  });
+});
