@@ -1,0 +1,45 @@
+import mime from 'mime';
+
+/** One attached file of an e-mail. */
+export class AttachmentModels {
+  constructor(
+    /** The MIME type from the file's extension, or null when the extension is unknown. */
+    readonly contentType: string | null,
+    /** The file's name (the last segment of its path). */
+    readonly name: string,
+    /** The file's bytes in standard Base64 with padding. */
+    readonly data: string,
+  ) {}
+
+  /** An attachment from a file path (or name) and its bytes. */
+  static fromFile(path: string, bytes: Uint8Array): AttachmentModels {
+    const name = path.split(/[\\/]/).pop() ?? path;
+    return new AttachmentModels(mime.getType(name), name, bytesToBase64(bytes));
+  }
+
+  toJson(): { contentType: string | null; name: string; data: string } {
+    return { contentType: this.contentType, name: this.name, data: this.data };
+  }
+}
+
+/** The body of an e-mail sent through the extranet. */
+export class MailsModels {
+  constructor(
+    readonly subject: string,
+    /** The message as HTML. */
+    readonly body: string,
+    readonly dest: string[],
+    readonly attach: AttachmentModels[] = [],
+  ) {}
+
+  toJson(): { subject: string; body: string; dest: string[]; attach: ReturnType<AttachmentModels['toJson']>[] } {
+    return { subject: this.subject, body: this.body, dest: [...this.dest], attach: this.attach.map((a) => a.toJson()) };
+  }
+}
+
+/** Standard Base64 (with padding) of some bytes. */
+export function bytesToBase64(bytes: Uint8Array): string {
+  let s = '';
+  for (let i = 0; i < bytes.length; i += 8192) s += String.fromCharCode(...bytes.subarray(i, i + 8192));
+  return btoa(s);
+}

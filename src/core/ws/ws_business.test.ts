@@ -1,0 +1,215 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { appHeaders, beansReply, loginChainRoutes, pagedReply, startWsFixture, type FixtureRoute, type WsFixture } from '../../test/ws_fixture';
+import { AttachmentModels, MailsModels } from '../models/mail_models';
+import { TachesModel } from '../models/tache_models';
+import type { ResultMap } from './result_map';
+import { WsCompte } from './ws_compte';
+import { WsPolice } from './ws_police';
+import { WsReseau } from './ws_reseau';
+import { WsSinistre } from './ws_sinistre';
+
+const BEAN = { NUM_ADH: '00012345', NUM_SOC: 'S01', VOIE_ADR: 3, ID_NPOL: 'NP9', NUM_POL: 'P77', ID_CGP: 12 };
+const CHAIN = [
+  'POST /rs/rsExtranet2/login',
+  'POST /rs/rsExtranet2/boBy/list',
+  'POST /rs/rsExtranet2/login',
+  'GET /rs/rsExtranet2/personne',
+  'GET /rs/rsExtranet2/personne/900',
+];
+
+let ws: WsFixture;
+const routes = (over: Record<string, FixtureRoute> = {}) => ws.route({ ...loginChainRoutes({ bean: BEAN }), ...over });
+const afterChain = () => ws.requests.slice(CHAIN.length);
+
+beforeAll(async () => {
+  ws = await startWsFixture();
+});
+afterAll(() => ws.close());
+beforeEach(async () => {
+  for (const k of Object.keys(ws.routes)) delete ws.routes[k];
+  await ws.storage.clear();
+  await ws.storage.setItem('userExtranetLogin', { uid: '1234567', passwd: 'pw' });
+  ws.clearRequests();
+});
+
+describe('named-query operations', () => {
+  const rows = [{ R: 1 }, { R: 2 }];
+  type Case = [string, () => Promise<ResultMap>, string, Record<string, unknown>, 'paged' | 'single', boolean];
+  const cases: Case[] = [
+    ['WsPolice.getGaranties', () => WsPolice.getGaranties(), 'WS_SANTE_MOB_GARANTIE_BY_ADHERENT', { ID_ADH: '00012345' }, 'paged', true],
+    ['WsPolice.getBeneficiaire', () => WsPolice.getBeneficiaire(), 'WS_SANTE_MOB_BENEFICIARE_BY_ADHERENT_V2', { VOIEADR: '3', IDNPOL: 'NP9' }, 'single', true],
+    ['WsCompte.getActe', () => WsCompte.getActe(), 'WS_SANTE_MOB_ACTE_BY_NUMSOC', { NUMSOC: 'S01' }, 'paged', false],
+    ['WsCompte.getRembTask', () => WsCompte.getRembTask(), 'WS_SANTE_MOB_REMB', { VOIEADR: '3', NUMPOL: 'P77' }, 'paged', false],
+    ['WsCompte.getTask', () => WsCompte.getTask(), 'WS_SANTE_MOB_TASK_BY_NUMASSUR', { ID_ADH: '00012345' }, 'single', false],
+    ['WsReseau.getPrestataires', () => WsReseau.getPrestataires(), 'WS_SANTE_MOB_PRESTA_BY_NUMSOC', { NUMSOC: 'S01' }, 'paged', true],
+    ['WsSinistre.getPrestation', () => WsSinistre.getPrestation(4711), 'WS_SANTE_MOB_SIN_BY_ADH', { IDADH: '4711' }, 'single', false],
+  ];
+
+  it.each(cases)('%s refreshes the session, then sends its query with the member token', async (_n, call, query, params, form, withBean) => {
+    routes({ [`QUERY ${query}`]: (req) => pagedReply(rows, req) });
+    const res = await call();
+    expect(ws.requests.slice(0, CHAIN.length).map((r) => `${r.method} ${r.path}`)).toEqual(CHAIN);
+    const [sent, ...rest] = afterChain();
+    expect(rest).toEqual([]);
+    expect(sent.query?.name).toBe(query);
+    expect(sent.query?.params).toEqual(params);
+    expect(Object.keys(sent.query?.params ?? {})).toEqual(Object.keys(params));
+    expect(sent.query?.keys).toEqual(form === 'paged' ? ['name', 'params', 'doTotalCount', 'startRowNum', 'endRowNum'] : ['name', 'params']);
+    expect(appHeaders(sent)[2]).toEqual(['Authorization', 'Bearer member-token']);
+    const expected: ResultMap = { status: true, message: null, reponse: rows };
+    if (withBean) expected.assureData = BEAN;
+    if (query === 'WS_SANTE_MOB_SIN_BY_ADH') expected.assureData = null;
+    expect(res).toEqual(expected);
+  });
+
+  it.each(cases)('%s fails without throwing when its query fails', async (_n, call, query) => {
+    routes({ [`QUERY ${query}`]: { status: 503, json: {} } });
+    const res = await call();
+    expect(res.status).toBe(false);
+    expect(res.reponse).toBeNull();
+  });
+
+  it.each(cases)('%s answers a failed result when nobody is logged in', async (_n, call) => {
+    await ws.storage.clear();
+    const res = await call();
+    expect(res.status).toBe(false);
+    expect(ws.requests).toEqual([]);
+  });
+
+  it('goes on with the stored token when the refresh fails', async () => {
+    routes({ 'GET /rs/rsExtranet2/personne': { status: 500, json: {} }, 'QUERY WS_SANTE_MOB_TASK_BY_NUMASSUR': beansReply([]) });
+    await ws.storage.setItem('assureData', BEAN);
+    await ws.storage.setItem('token', 'older-token');
+    expect(await WsCompte.getTask()).toEqual({ status: true, message: null, reponse: [] });
+    expect(appHeaders(ws.sent('QUERY WS_SANTE_MOB_TASK_BY_NUMASSUR')[0])[2]).toEqual(['Authorization', 'Bearer older-token']);
+  });
+});
+
+describe('WsPolice photo and logo', () => {
+  const doc = { id: 'D1', datas: 'iVBORw0KGgo=' };
+  it.each([
+    ['getPhoto', (n: unknown) => WsPolice.getPhoto(n), 'WS_SANTE_MOB_IDADOC_BY_ADHERENT', 'ID_ADOC'],
+    ['getLogoSoc', (n: unknown) => WsPolice.getLogoSoc(n), 'WS_SANTE_MOB_IDADOC_SOC_BY_ADHERENT', 'LOGO_ID_ADOC'],
+  ])('%s reads the document named by the first row', async (_n, call, query, column) => {
+    routes({ [`QUERY ${query}`]: beansReply([{ [column]: 'D1' }, { [column]: 'D2' }]), 'GET /rs/rsExtranet2/document/v2/D1': { json: doc } });
+    expect(await call(555)).toEqual({ status: true, message: null, reponse: doc });
+    const [lookup, get] = afterChain();
+    expect(lookup.query?.params).toEqual({ ID_ADH: '555' });
+    expect(get.path).toBe('/rs/rsExtranet2/document/v2/D1');
+    expect(appHeaders(get)).toEqual([['Authorization', 'Bearer member-token']]);
+  });
+
+  it.each([
+    ['no document row', beansReply([])],
+    ['a row without a document id', beansReply([{ OTHER: 1 }])],
+  ])('with %s: status false and no document request', async (_n, reply) => {
+    routes({ 'QUERY WS_SANTE_MOB_IDADOC_BY_ADHERENT': reply });
+    expect(await WsPolice.getPhoto('555')).toEqual({ status: false, message: null, reponse: null });
+    expect(ws.requests.filter((r) => r.path.includes('/document/'))).toEqual([]);
+  });
+
+  it('a failed document read gives status false', async () => {
+    routes({ 'QUERY WS_SANTE_MOB_IDADOC_BY_ADHERENT': beansReply([{ ID_ADOC: 9 }]), 'GET /rs/rsExtranet2/document/v2/9': { status: 404, json: {} } });
+    expect(await WsPolice.getPhoto('555')).toEqual({ status: false, message: null, reponse: null });
+  });
+});
+
+describe('WsReseau.getPrestatairesByFormul', () => {
+  const formulaRows = [
+    { NOM: 'A', 'DCRIT.PERSIST_DCGP': 'PRESTA' },
+    { NOM: 'net', 'DCRIT.PERSIST_DCGP': 'RESEAU', 'med.id_per': 31 },
+    { NOM: 'B', 'DCRIT.PERSIST_DCGP': 'PRESTA' },
+    { NOM: 'net2', 'DCRIT.PERSIST_DCGP': 'RESEAU', 'med.id_per': 32 },
+  ];
+  const network = (req: { query?: { params: Record<string, unknown> } }) =>
+    req.query?.params['ID_PER_RX'] === '31' ? beansReply([{ NOM: 'N1' }, { NOM: 'N2' }, { NOM: 'N3' }], { totalCount: 3 }) : { status: 500, json: {} };
+
+  it('expands network rows in place and skips a network whose query fails', async () => {
+    routes({ 'QUERY WS_SANTE_MOB_PRESTA_BY_FORMULE': beansReply(formulaRows, { totalCount: 4 }), 'QUERY WS_SANTE_MOB_PRESTA_BY_RESEAU': network });
+    const res = await WsReseau.getPrestatairesByFormul();
+    expect(res.status).toBe(true);
+    expect((res.reponse ?? []).map((r) => r['NOM'])).toEqual(['A', 'N1', 'N2', 'N3', 'B']);
+    expect(res.assureData).toEqual(BEAN);
+    const [formula, net1, net2] = afterChain();
+    expect(formula.query?.params).toEqual({ ID_NPOL: 'NP9', ID_CGP: 12 });
+    expect([net1.query?.params, net2.query?.params]).toEqual([{ ID_PER_RX: '31' }, { ID_PER_RX: '32' }]);
+  });
+
+  it('a failed formula query gives status false, an empty list and the member bean', async () => {
+    routes({ 'QUERY WS_SANTE_MOB_PRESTA_BY_FORMULE': { status: 500, json: {} } });
+    expect(await WsReseau.getPrestatairesByFormul()).toEqual({ status: false, message: null, reponse: [], assureData: BEAN });
+    expect(afterChain()).toHaveLength(1);
+  });
+});
+
+describe('WsCompte writes', () => {
+  const task = new TachesModel({
+    infos: null,
+    corps: "'Consultation' 'chez' 'Dr Ünal'",
+    cdServ: 'ADHERENT',
+    idEntite: '501',
+    dtDeb: 1766160000000,
+    dtFin: '',
+    client: '',
+    categ: '1',
+    label: "Dossier reçu de l'appli mobile",
+    tps: '0',
+    avancement: 0,
+    dtValid: null,
+    dtCre: 1766160000000,
+    valid: '',
+    attValid: '',
+    estimation: '00012345',
+    priority: 9,
+    confid: '0',
+    affectationPer: null,
+    validateurPer: null,
+    createurPer: 501,
+  });
+
+  it('createTask posts the task in its key order with its JSON types', async () => {
+    routes({ 'POST /rs/rsExtranet2/tache/simple': { json: { id: 'T9' } } });
+    expect(await WsCompte.createTask(task)).toEqual({ status: true, message: null, reponse: { id: 'T9' } });
+    const [sent] = afterChain();
+    expect(Object.keys(sent.json as object)).toEqual([
+      'corps', 'cdServ', 'idEntite', 'dtDeb', 'dtFin', 'client', 'categ', 'label', 'tps', 'avancement', 'dtValid',
+      'dtCre', 'valid', 'attValid', 'estimation', 'priority', 'confid', 'affectationPer', 'validateurPer', 'createurPer', 'infos',
+    ]);
+    expect(sent.bodyText).toContain('"dtValid":null');
+    expect(sent.bodyText).toContain('"priority":9,');
+    expect(sent.bodyText).toContain('"createurPer":501,');
+    expect(sent.bodyText).toContain('"idEntite":"501"');
+    expect(appHeaders(sent)[2]).toEqual(['Authorization', 'Bearer member-token']);
+  });
+
+  it('createTask refused gives status false', async () => {
+    routes({ 'POST /rs/rsExtranet2/tache/simple': { status: 400, json: { message: 'no' } } });
+    expect(await WsCompte.createTask(task)).toEqual({ status: false, message: null, reponse: null });
+  });
+
+  const mail = new MailsModels('Demande', '<p>Bonjour</p>', ['desk@insurer.test'], [
+    AttachmentModels.fromFile('/photos/ordonnance.jpg', new Uint8Array([0xff, 0xd8, 0xff])),
+    AttachmentModels.fromFile('scan.unknownext', new Uint8Array([1])),
+  ]);
+
+  it('sendMail logs in to the extranet, then posts the mail with the access token, without a session refresh', async () => {
+    routes({ 'POST /api/login': { json: { access_token: 'ax-1' } }, 'POST /api/mail': { json: {} } });
+    expect(await WsCompte.sendMail(mail)).toEqual({ status: true, message: null, reponse: null });
+    expect(ws.requests.map((r) => `${r.host} ${r.method} ${r.path}`)).toEqual(['EXTRANET POST /api/login', 'EXTRANET POST /api/mail']);
+    const sent = ws.requests[1];
+    expect(sent.bodyText).toBe(
+      '{"subject":"Demande","body":"<p>Bonjour</p>","dest":["desk@insurer.test"],"attach":[' +
+        '{"contentType":"image/jpeg","name":"ordonnance.jpg","data":"/9j/"},{"contentType":null,"name":"scan.unknownext","data":"AQ=="}]}',
+    );
+    expect(appHeaders(sent)[2]).toEqual(['Authorization', 'Bearer ax-1']);
+  });
+
+  it.each([
+    ['the extranet login fails', { 'POST /api/login': { status: 401, json: {} } }, 1],
+    ['the mail is refused', { 'POST /api/login': { json: { access_token: 'ax' } }, 'POST /api/mail': { status: 500, json: {} } }, 2],
+  ] as [string, Record<string, FixtureRoute>, number][])('sendMail when %s: status false', async (_n, over, count) => {
+    routes(over);
+    expect(await WsCompte.sendMail(mail)).toEqual({ status: false, message: null, reponse: null });
+    expect(ws.requests).toHaveLength(count);
+  });
+});

@@ -1,0 +1,74 @@
+import { DatabaseService } from '../services/database_service';
+import { MailsModels } from '../models/mail_models';
+import { TachesModel } from '../models/tache_models';
+import { WsCore } from './_core';
+import { WsCoreExtranet } from './_core_extra';
+import { asText, jsonObject, parseJson, utf8Text } from './_decode';
+import { refreshedMember } from './_member';
+import { newResult, type Bean, type ResultMap } from './result_map';
+import { WsAuth } from './ws_auth';
+
+/** Acts, reimbursement files, pending tasks, task creation and e-mail. */
+export class WsCompte {
+  private static storage?: DatabaseService;
+  static get _storage(): DatabaseService {
+    return (this.storage ??= new DatabaseService());
+  }
+
+  /** The medical acts of the member's company. */
+  static async getActe(): Promise<ResultMap<Bean[]>> {
+    const member = await refreshedMember(WsCompte._storage);
+    if (!member) return newResult<Bean[]>();
+    return WsCore.queryBuilderTools('WS_SANTE_MOB_ACTE_BY_NUMSOC', { NUMSOC: asText(member.bean['NUM_SOC']) }, member.token);
+  }
+
+  /** The member's reimbursement files. */
+  static async getRembTask(): Promise<ResultMap<Bean[]>> {
+    const member = await refreshedMember(WsCompte._storage);
+    if (!member) return newResult<Bean[]>();
+    const params = { VOIEADR: asText(member.bean['VOIE_ADR']), NUMPOL: asText(member.bean['NUM_POL']) };
+    return WsCore.queryBuilderTools('WS_SANTE_MOB_REMB', params, member.token);
+  }
+
+  /** The member's pending requests (tasks). */
+  static async getTask(): Promise<ResultMap<Bean[]>> {
+    const result = newResult<Bean[]>();
+    const member = await refreshedMember(WsCompte._storage);
+    if (!member) return result;
+    const beans = await WsCore.singleQuery('WS_SANTE_MOB_TASK_BY_NUMASSUR', { ID_ADH: asText(member.bean['NUM_ADH']) }, member.token);
+    if (beans !== null) {
+      result.reponse = beans;
+      result.status = true;
+    }
+    return result;
+  }
+
+  /** Records a task for the insurer's staff; "reponse" is the back office's answer. */
+  static async createTask(task: TachesModel | Record<string, unknown>): Promise<ResultMap> {
+    const result = newResult();
+    const member = await refreshedMember(WsCompte._storage);
+    if (!member) return result;
+    const body = task instanceof TachesModel ? task.toJson() : task;
+    const res = await WsCore.post(JSON.stringify(body), '/tache/simple', member.token);
+    if (res.status !== 200) return result;
+    const text = utf8Text(res);
+    const answer = text.trim() === '' ? null : parseJson(text);
+    if (answer === undefined) return result;
+    result.reponse = answer;
+    result.status = true;
+    return result;
+  }
+
+  /** Sends an e-mail through the extranet (no session refresh). */
+  static async sendMail(mail: MailsModels | Record<string, unknown>): Promise<ResultMap> {
+    const result = newResult();
+    const login = await WsAuth.apiExtranetToken();
+    if (login.status !== 200) return result;
+    const token = jsonObject(login)?.['access_token'];
+    if (typeof token !== 'string' || token === '') return result;
+    const body = mail instanceof MailsModels ? mail.toJson() : mail;
+    const res = await WsCoreExtranet.post(JSON.stringify(body), '/mail', token);
+    if (res.status === 200) result.status = true;
+    return result;
+  }
+}

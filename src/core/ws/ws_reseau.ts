@@ -1,0 +1,46 @@
+import { DatabaseService } from '../services/database_service';
+import { WsCore } from './_core';
+import { asText } from './_decode';
+import { refreshedMember, storedToken } from './_member';
+import { newResult, type Bean, type ResultMap } from './result_map';
+
+/** Care providers. */
+export class WsReseau {
+  private static storage?: DatabaseService;
+  static get _storage(): DatabaseService {
+    return (this.storage ??= new DatabaseService());
+  }
+
+  /** Every provider of the member's company, with the member bean. */
+  static async getPrestataires(): Promise<ResultMap<Bean[]>> {
+    const member = await refreshedMember(WsReseau._storage);
+    if (!member) return newResult<Bean[]>(true);
+    const res = await WsCore.queryBuilderTools('WS_SANTE_MOB_PRESTA_BY_NUMSOC', { NUMSOC: asText(member.bean['NUM_SOC']) }, member.token);
+    return { ...res, assureData: member.bean };
+  }
+
+  /**
+   * The providers of the member's formula. A row standing for a network
+   * ("DCRIT.PERSIST_DCGP" = "RESEAU") is replaced, in place, by the providers of
+   * that network; a network whose query fails is left out.
+   */
+  static async getPrestatairesByFormul(): Promise<ResultMap<Bean[]>> {
+    const member = await refreshedMember(WsReseau._storage);
+    if (!member) return { status: false, message: null, reponse: [], assureData: null };
+    const params = { ID_NPOL: asText(member.bean['ID_NPOL']), ID_CGP: member.bean['ID_CGP'] ?? null };
+    const formula = await WsCore.queryBuilderTools('WS_SANTE_MOB_PRESTA_BY_FORMULE', params, member.token);
+    const out: Bean[] = [];
+    if (formula.status === true) {
+      for (const row of formula.reponse ?? []) {
+        if (row['DCRIT.PERSIST_DCGP'] === 'RESEAU') {
+          const token = await storedToken(WsReseau._storage);
+          const network = await WsCore.queryBuilderTools('WS_SANTE_MOB_PRESTA_BY_RESEAU', { ID_PER_RX: asText(row['med.id_per']) }, token);
+          if (network.status === true) out.push(...(network.reponse ?? []));
+        } else {
+          out.push(row);
+        }
+      }
+    }
+    return { status: formula.status, message: null, reponse: out, assureData: member.bean };
+  }
+}

@@ -1,0 +1,26 @@
+import { DatabaseService } from '../services/database_service';
+import { WsCore } from './_core';
+import { asText } from './_decode';
+import { refreshedMember } from './_member';
+import { newResult, type Bean, type ResultMap } from './result_map';
+
+/** Claims: the care services already processed for a person. */
+export class WsSinistre {
+  private static storage?: DatabaseService;
+  static get _storage(): DatabaseService {
+    return (this.storage ??= new DatabaseService());
+  }
+
+  /** The claims of the given person; "assureData" stays null. */
+  static async getPrestation(personNumber: unknown): Promise<ResultMap<Bean[]>> {
+    const result = newResult<Bean[]>(true);
+    const member = await refreshedMember(WsSinistre._storage);
+    if (!member) return result;
+    const beans = await WsCore.singleQuery('WS_SANTE_MOB_SIN_BY_ADH', { IDADH: asText(personNumber) }, member.token);
+    if (beans !== null) {
+      result.reponse = beans;
+      result.status = true;
+    }
+    return result;
+  }
+}
