@@ -43,3 +43,38 @@ export function cardNumberOf(bean: Record<string, unknown>): string {
   if (card !== null && card !== undefined) return String(card);
   return `${String(bean['NUM_ADH'])}A`;
 }
+
+/**
+ * The image bytes of a document record (its "datas", standard Base64).
+ * Throws when the record has no "datas" text or the text is not Base64.
+ */
+export function documentBytes(record: unknown): Uint8Array {
+  const datas = record !== null && typeof record === 'object' ? (record as Record<string, unknown>)['datas'] : undefined;
+  if (typeof datas !== 'string') throw new Error('document record without "datas"');
+  const clean = datas.replace(/\s+/g, '');
+  if (!/^[A-Za-z0-9+/]*={0,2}$/.test(clean) || clean.length % 4 === 1) throw new Error('document "datas" is not Base64');
+  const bin = atob(clean);
+  const out = new Uint8Array(bin.length);
+  for (let i = 0; i < bin.length; i++) out[i] = bin.charCodeAt(i);
+  return out;
+}
+
+/** The answer of a policy service operation, as the screens read it. */
+export interface PoliceResult {
+  status: boolean;
+  message?: string | null;
+  reponse?: unknown;
+  assureData?: unknown;
+}
+
+/**
+ * The policy operations the policy and card screens call (`WsPolice`'s static
+ * operations); a screen's view model takes it in its constructor so its tests
+ * can answer with prepared results.
+ */
+export interface PoliceApi {
+  getGaranties(): Promise<PoliceResult>;
+  getBeneficiaire(): Promise<PoliceResult>;
+  getPhoto(numAdh: string): Promise<PoliceResult>;
+  getLogoSoc(numAdh: string): Promise<PoliceResult>;
+}

@@ -1,6 +1,25 @@
-import { PlaceholderVariant } from '../../core/base/base_provider';
+import { ScreenTypeLayout, ViewModelProvider } from '../../core/base/base_provider';
+import { useViewContext } from '../../core/base/route_context';
+import '../../widgets/bottom_chose_lang_widget';
+import { HomeViewModel } from './home_view_model';
+import { _HomeMobile } from './home_mobile';
+import { _HomeTablet } from './home_tablet';
+import { _HomeDesktop } from './home_desktop';
 
-/** Screen "/main" (being built). */
+/** Screen "/main": the person's panel, the environment banner and the main menu. */
 export function HomeView() {
-  return <PlaceholderVariant text="HomeView" />;
+  const context = useViewContext();
+  return (
+    <ViewModelProvider
+      viewModel={new HomeViewModel()}
+      onModelReady={(model) => void model.init(context)}
+      builder={(model) => (
+        <ScreenTypeLayout
+          mobile={() => <_HomeMobile model={model} context={context} />}
+          tablet={() => <_HomeTablet model={model} context={context} />}
+          desktop={() => <_HomeDesktop model={model} context={context} />}
+        />
+      )}
+    />
+  );
 }

@@ -1,0 +1,178 @@
+import type { CSSProperties, ReactNode } from 'react';
+import { IonIcon } from '@ionic/react';
+import { close, refresh } from 'ionicons/icons';
+import { useScreenSize } from '../../core/base/screen_size';
+import type { ViewContext } from '../../core/base/view_context';
+import type { MBeneficiaire } from '../../core/models/beneficiaire_models';
+import { tr } from '../../Languages/i18n';
+import { LightColor } from '../../theme/light_color';
+import { Spinner } from '../../theme/loader';
+import { assetUrl } from '../../widgets/_share';
+import { CardQrCode } from './card_qr_code';
+import { FitLines } from './fit_lines';
+import { getImage, getLogo, type CartBeneficiaireViewModel } from './cart_beneficiaire_view_model';
+import { PhotoAvatar, useImageSrc } from './photo_image';
+import './cart_beneficiaire.css';
+
+const GREY = '#7f7d7c';
+const text = (v: unknown) => (v === null || v === undefined ? '' : String(v));
+
+function CardBanniaireWidget() {
+  const stripes: [number, number, string][] = [
+    [10, 5, GREY],
+    [17, 10, LightColor.primary],
+    [29, 5, GREY],
+  ];
+  return (
+    <>
+      {stripes.map(([left, width, color]) => (
+        <span key={left} className="cart-stripe" style={{ left, width, background: color }} />
+      ))}
+    </>
+  );
+}
+
+function PrefixWidget() {
+  return (
+    <span className="cart-prefix" aria-hidden="true">
+      <i style={{ width: 3, background: GREY }} />
+      <i style={{ width: 8, marginLeft: 2, background: LightColor.primary }} />
+    </span>
+  );
+}
+
+function TextBox({ children, w, lines = 1, testId }: { children: ReactNode; w: number; lines?: number; testId?: string }) {
+  return (
+    <FitLines className="cart-textbox" max={12} min={8} lines={lines} style={{ width: w / 4 }} testId={testId}>
+      {children}
+    </FitLines>
+  );
+}
+
+function CardLogo({ model }: { model: CartBeneficiaireViewModel }) {
+  const src = useImageSrc(getLogo(model.logoData, model.ploaderLogo));
+  return (
+    <div className="cart-logo" data-testid="card-logo">
+      <img src={src} alt="" />
+      {model.ploaderLogo && (
+        <span style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <Spinner kind="spinkit7" size={40} />
+        </span>
+      )}
+    </div>
+  );
+}
+
+function CartBenefFrontWidget({ model, context, b, w }: { model: CartBeneficiaireViewModel; context: ViewContext; b: MBeneficiaire; w: number }) {
+  const p = model.assureData;
+  return (
+    <div className="cart-face cart-face-front" data-testid="card-front">
+      <CardBanniaireWidget />
+      <span className="cart-corner" aria-hidden="true" />
+      <div className="cart-police" style={{ width: w / 3.5 }} data-testid="card-police">
+        {tr('policyNum')}
+        {text(b.numPolice)}
+      </div>
+      <div className="cart-photo">
+        <PhotoAvatar
+          image={getImage(model.photoData, model.ploader)}
+          loading={model.ploader}
+          radius={50}
+          tag={tr('pic')}
+          testId="card-photo"
+          onTap={() => model.showPhoto(context)}
+        />
+      </div>
+      <div className="cart-values" data-testid="card-values">
+        {['VALEUR02', 'VALEUR03', 'VALEUR04', 'VALEUR05', 'VALEUR06'].map((k) => (
+          <span key={k}>{text(p[k])}</span>
+        ))}
+      </div>
+      <CardLogo model={model} />
+      <div className="cart-qr-slot">
+        <CardQrCode text={b.numCarte} />
+      </div>
+      <div className="cart-body">
+        <div className="cart-body-head">
+          <img src={assetUrl('assets/images/logo_sante.png')} alt="" />
+          <span className="cart-card-num" style={{ marginLeft: w / 14 }} data-testid="card-number">
+            {tr('numFlipCard')}
+            {b.numCarte}
+          </span>
+        </div>
+        <div className="cart-prefix-title" style={{ marginTop: 10 }}>
+          <PrefixWidget />
+          {tr('benefMajus')}
+        </div>
+        <TextBox w={w} lines={2} testId="card-holder">{`${b.nom} ${b.prenom}`}</TextBox>
+        <TextBox w={w} testId="card-birth">{`${tr('birthFlipCard')}${b.dateNaissance}`}</TextBox>
+        <TextBox w={w} testId="card-secu">{`${tr('numSecurity')}${b.numSecu}`}</TextBox>
+        <div className="cart-prefix-title" style={{ marginTop: 20 }}>
+          <PrefixWidget />
+          {tr('adherant')}
+        </div>
+        <TextBox w={w} lines={2} testId="card-principal">{`${b.nomAdherent} ${b.prenomAdherent}`}</TextBox>
+        <div style={{ height: 20 }} />
+      </div>
+    </div>
+  );
+}
+
+function CustomText({ children, size = 16, center, testId }: { children: ReactNode; size?: number; center?: boolean; testId?: string }) {
+  return (
+    <FitLines max={size} min={10} lines={2} className={center ? 'cart-center' : undefined} style={{ color: '#000', width: '100%' }} testId={testId}>
+      {children}
+    </FitLines>
+  );
+}
+
+function CartBenefBackWidget({ model }: { model: CartBeneficiaireViewModel }) {
+  const p = model.assureData;
+  return (
+    <div className="cart-face cart-face-back" data-testid="card-back">
+      <div className="cart-back">
+        <CustomText>{tr('customText1')}</CustomText>
+        <CustomText>{tr('customText2')}</CustomText>
+        <div style={{ height: 15 }} />
+        <CustomText size={20} center testId="card-soc-name">
+          {text(p['SOC_NOM'])}
+        </CustomText>
+        <div style={{ height: 15 }} />
+        <CustomText>{`${tr('whatsapp')} : ${text(p['SOC_TEL'])}`}</CustomText>
+        <div style={{ height: 10 }} />
+        <CustomText>{`${tr('fixe')} : ${text(p['SOC_FIX'])}`}</CustomText>
+        <div style={{ height: 10 }} />
+        <CustomText>{`${tr('email')} : ${text(p['SOC_EMAIL'])}`}</CustomText>
+        <div style={{ height: 15 }} />
+        <CustomText center>{text(p['SOC_ADRESS'])}</CustomText>
+      </div>
+    </div>
+  );
+}
+
+export function _CartBeneficiaireMobile({ model, context }: { model: CartBeneficiaireViewModel; context: ViewContext }) {
+  const { width: w, height: h } = useScreenSize();
+  const style = { '--cart-primary': LightColor.primary } as unknown as CSSProperties;
+  const b = model.benefData;
+  if (model.isClose || !b) return <div className="cart-screen" data-testid="card-screen" data-closing={model.isClose} />;
+  return (
+    <div className="cart-screen" style={style} data-testid="card-screen">
+      <div className="cart-row">
+        <div className="cart-flip" style={{ width: w / 1.5, height: h / 1.35 }}>
+          <div className={`cart-flip-inner${model.flipped ? ' cart-flipped' : ''}`} data-testid="card-flip" data-side={model.flipped ? 'back' : 'front'}>
+            <CartBenefFrontWidget model={model} context={context} b={b} w={w} />
+            <CartBenefBackWidget model={model} />
+          </div>
+        </div>
+        <div className="cart-buttons">
+          <button type="button" className="cart-round" data-testid="card-turn" aria-label="⟲" onClick={() => model.turn()}>
+            <IonIcon icon={refresh} style={{ fontSize: 24 }} aria-hidden="true" />
+          </button>
+          <button type="button" className="cart-round" data-testid="card-close" aria-label={tr('close')} onClick={() => model.back(context)}>
+            <IonIcon icon={close} style={{ fontSize: 24 }} aria-hidden="true" />
+          </button>
+        </div>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,187 @@
+import { BaseViewModel } from '../../core/base/base_view_model';
+import type { ViewContext } from '../../core/base/view_context';
+import { systemUiPort } from '../../core/platform/orientation';
+import { MBeneficiaire, PhotoModel, cardNumberOf, documentBytes, type PoliceApi } from '../../core/models/beneficiaire_models';
+import { DatabaseService } from '../../core/services/database_service';
+import { WsPolice } from '../../core/ws/ws_police';
+import { SharedFunc } from '../../utils/shared';
+
+type PersonMap = Record<string, unknown>;
+
+/** The close of the card waits this long on an empty screen, in portrait. */
+export const CARD_CLOSE_MS = 300;
+
+export const PROFILE_ASSET = 'assets/images/profile.png';
+export const EMPTY_LOGO_ASSET = 'assets/images/empty_logo.png';
+
+/** The picture of a photo: the default one while loading or without bytes. */
+export function getImage(bytes: Uint8Array | null | undefined, loading: boolean): string | Uint8Array {
+  return loading || !bytes ? PROFILE_ASSET : bytes;
+}
+
+/** The picture of a logo: the empty logo while loading or without bytes. */
+export function getLogo(bytes: Uint8Array | null | undefined, loading: boolean): string | Uint8Array {
+  return loading || !bytes ? EMPTY_LOGO_ASSET : bytes;
+}
+
+const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
+const present = (v: unknown): boolean => v !== null && v !== undefined && String(v) !== '';
+
+/** The logged-in person's own card record. */
+export function ownCardOf(p: PersonMap): MBeneficiaire {
+  return new MBeneficiaire({
+    numAdh: text(p['NUM_ADH']),
+    nom: [p['CD_TIT'], p['NOM_ADH']].filter(present).map(String).join(' '),
+    prenom: text(p['PRENOM_ADH']),
+    numCarte: cardNumberOf(p),
+    dateNaissance: p['DTNAIS_ADH'] === null || p['DTNAIS_ADH'] === undefined ? '---' : SharedFunc.dateFormat(p['DTNAIS_ADH']),
+    nomAdherent: `${present(p['CD_TIT_PRIME']) ? String(p['CD_TIT_PRIME']) : '.'} ${text(p['NOM_ADH_PRIME'])}`,
+    prenomAdherent: text(p['PRENOM_ADH_PRIME']),
+    numSecu: text(p['NOSECU_ADH']),
+    numPolice: present(p['NUM_POL']) ? String(p['NUM_POL']) : null,
+    photoLoader: true,
+  });
+}
+
+/** The insurance card of the logged-in person or of a beneficiary, with its photo and the company's logo. */
+export class CartBeneficiaireViewModel extends BaseViewModel {
+  get title(): string {
+    return 'CartBeneficiaireViewModel';
+  }
+
+  private _isClose = false;
+  private _ploader = true;
+  private _ploaderLogo = true;
+  private _assureData: PersonMap = {};
+  private _benefData: MBeneficiaire | null = null;
+  private _photoData: Uint8Array | null = null;
+  private _logoData: Uint8Array | null = null;
+  private _flipped = false;
+  private readonly db = new DatabaseService();
+  private closeTimer: ReturnType<typeof setTimeout> | null = null;
+
+  constructor(private readonly police: PoliceApi = WsPolice) {
+    super();
+  }
+
+  get isClose(): boolean {
+    return this._isClose;
+  }
+  set isClose(v: boolean) {
+    this._isClose = v;
+    this.notifyListeners();
+  }
+  get ploader(): boolean {
+    return this._ploader;
+  }
+  set ploader(v: boolean) {
+    this._ploader = v;
+    this.notifyListeners();
+  }
+  get ploaderLogo(): boolean {
+    return this._ploaderLogo;
+  }
+  set ploaderLogo(v: boolean) {
+    this._ploaderLogo = v;
+    this.notifyListeners();
+  }
+  get assureData(): PersonMap {
+    return this._assureData;
+  }
+  get benefData(): MBeneficiaire | null {
+    return this._benefData;
+  }
+  set benefData(v: MBeneficiaire | null) {
+    this._benefData = v;
+    this.notifyListeners();
+  }
+  get photoData(): Uint8Array | null {
+    return this._photoData;
+  }
+  set photoData(v: Uint8Array | null) {
+    this._photoData = v;
+    this.notifyListeners();
+  }
+  get logoData(): Uint8Array | null {
+    return this._logoData;
+  }
+  set logoData(v: Uint8Array | null) {
+    this._logoData = v;
+    this.notifyListeners();
+  }
+  /** The card shows its back. */
+  get flipped(): boolean {
+    return this._flipped;
+  }
+
+  async init(context: ViewContext): Promise<void> {
+    try {
+      const data = await this.db.getItem<PersonMap>('assureData');
+      this._assureData = data !== null && typeof data === 'object' ? data : {};
+    } catch (e) {
+      this.log.e(`init: session store unreadable: ${String(e)}`);
+    }
+    const arg = context.routeArgument;
+    if (arg instanceof MBeneficiaire) {
+      this.benefData = arg;
+      arg.numPolice = present(this._assureData['NUM_POL']) ? String(this._assureData['NUM_POL']) : null;
+      arg.numSecu = text(this._assureData['NOSECU_ADH']);
+    } else {
+      this.benefData = ownCardOf(this._assureData);
+    }
+    void this.loadPhoto();
+    void this.loadLogoSoc();
+  }
+
+  async loadPhoto(): Promise<void> {
+    this.ploader = true;
+    try {
+      const res = await this.police.getPhoto(this._benefData?.numAdh ?? '');
+      if (res.status === true) this.photoData = documentBytes(res.reponse);
+    } catch (e) {
+      this.log.d(`loadPhoto: ${String(e)}`);
+    }
+    this.ploader = false;
+  }
+
+  async loadLogoSoc(): Promise<void> {
+    this.ploaderLogo = true;
+    try {
+      const res = await this.police.getLogoSoc(this._benefData?.numAdh ?? '');
+      if (res.status === true) this.logoData = documentBytes(res.reponse);
+    } catch (e) {
+      this.log.d(`loadLogoSoc: ${String(e)}`);
+    }
+    this.ploaderLogo = false;
+  }
+
+  /** Turns the card over. */
+  turn(): void {
+    this._flipped = !this._flipped;
+    this.notifyListeners();
+  }
+
+  showPhoto(context: ViewContext): void {
+    if (!this._ploader && this._photoData) {
+      void context.nav.push('/photo', new PhotoModel(this._photoData));
+    } else {
+      context.toast(context.t('noPic'), 'long');
+    }
+  }
+
+  /** Empties the screen, goes back to portrait, and closes after a short pause. */
+  back(context: ViewContext): void {
+    if (this._isClose) return;
+    this.isClose = true;
+    void systemUiPort.get().lockOrientation('portrait');
+    this.closeTimer = setTimeout(() => {
+      this.closeTimer = null;
+      context.nav.pop();
+    }, CARD_CLOSE_MS);
+  }
+
+  dispose(): void {
+    super.dispose();
+    if (this.closeTimer) clearTimeout(this.closeTimer);
+  }
+}

@@ -1,0 +1,36 @@
+import { useEffect, useMemo, type CSSProperties } from 'react';
+import { Spinner } from '../../theme/loader';
+import { assetUrl } from '../../widgets/_share';
+import './photo_avatar.css';
+
+/** The address of a picture given as an asset path or as bytes; object URLs are released when no longer shown. */
+export function useImageSrc(image: string | Uint8Array): string {
+  const url = useMemo(() => (typeof image === 'string' ? assetUrl(image) : URL.createObjectURL(new Blob([image as BlobPart]))), [image]);
+  useEffect(() => {
+    if (typeof image === 'string') return;
+    return () => URL.revokeObjectURL(url);
+  }, [image, url]);
+  return url;
+}
+
+/**
+ * A round photo avatar with the small busy indicator over it while loading.
+ * `tag` names it the way a shared-element transition would (data-hero).
+ */
+export function PhotoAvatar({ image, loading, radius, tag, onTap, testId, label }: {
+  image: string | Uint8Array; loading: boolean; radius: number; tag: string; onTap: () => void; testId?: string; label?: string;
+}) {
+  const src = useImageSrc(image);
+  const size = radius * 2;
+  const style: CSSProperties = { width: size, height: size };
+  return (
+    <button type="button" className="photo-avatar" style={style} data-hero={tag} data-testid={testId} aria-label={label ?? tag} aria-busy={loading} onClick={onTap}>
+      <img src={src} alt="" style={{ width: size, height: size, borderRadius: '50%', objectFit: 'cover', display: 'block' }} />
+      {loading && (
+        <span className="photo-avatar-busy" style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <Spinner kind="spinkit7" size={Math.min(50, size)} />
+        </span>
+      )}
+    </button>
+  );
+}

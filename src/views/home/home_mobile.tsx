@@ -1,0 +1,89 @@
+import type { CSSProperties } from 'react';
+import { IonIcon } from '@ionic/react';
+import { close, cardOutline, globeOutline, helpCircleOutline, informationCircleOutline, personOutline, powerOutline, settingsSharp } from 'ionicons/icons';
+import { useScreenSize } from '../../core/base/screen_size';
+import type { ViewContext } from '../../core/base/view_context';
+import { tr } from '../../Languages/i18n';
+import { LightColor } from '../../theme/light_color';
+import { Spinner } from '../../theme/loader';
+import { assetUrl, FitText } from '../../widgets/_share';
+import { HomeAdherentWidget } from '../../widgets/home_widgets/home_adherent_widget';
+import { HomeBeneficiareWidget } from '../../widgets/home_widgets/home_beneficiare_widget';
+import type { HomeViewModel } from './home_view_model';
+import './home.css';
+
+interface MenuEntry {
+  key: string;
+  icon: string;
+  action: () => void;
+  /** Space above the row. */
+  gap: number;
+}
+
+function MainMenu({ model, context }: { model: HomeViewModel; context: ViewContext }) {
+  const entries: MenuEntry[] = [
+    { key: 'insCard', icon: cardOutline, gap: 0, action: () => void context.nav.push('/cartbeneficaire') },
+    { key: 'profil', icon: personOutline, gap: 20, action: () => void context.nav.push('/profil') },
+    { key: 'faq', icon: helpCircleOutline, gap: 20, action: () => void context.nav.push('/faq') },
+    { key: 'support', icon: informationCircleOutline, gap: 20, action: () => void model.support() },
+    { key: 'lang', icon: globeOutline, gap: 15, action: () => void model.chooseLanguage(context) },
+    { key: 'logOut', icon: powerOutline, gap: 20, action: () => void model.logout(context) },
+  ];
+  return (
+    <div className="home-menu" data-testid="home-menu" onClick={() => model.setting()}>
+      {entries.map((e) => (
+        <div key={e.key} className="home-menu-row" style={{ marginTop: e.gap }} data-testid={`menu-${e.key}`}>
+          <button type="button" className="home-menu-chip" onClick={(ev) => { ev.stopPropagation(); e.action(); }}>
+            {tr(e.key)}
+          </button>
+          <button type="button" className="home-menu-button" aria-label={tr(e.key)} onClick={(ev) => { ev.stopPropagation(); e.action(); }}>
+            <IonIcon icon={e.icon} style={{ fontSize: 24 }} aria-hidden="true" />
+          </button>
+        </div>
+      ))}
+    </div>
+  );
+}
+
+export function _HomeMobile({ model, context }: { model: HomeViewModel; context: ViewContext }) {
+  const { width: w, height: h } = useScreenSize();
+  const style = { '--home-primary': LightColor.primary } as CSSProperties;
+  return (
+    <div className="home-screen" style={style} data-testid="home-screen">
+      <div className="home-body">
+        <div className="home-scroll">
+          <div className="home-header" style={{ height: h / 3, background: `linear-gradient(135deg, ${LightColor.primary}, ${LightColor.second})` }}>
+            <img src={assetUrl('assets/images/home.png')} alt="" aria-hidden="true" />
+          </div>
+          <div className="home-africa" style={{ marginTop: h / 19 }}>
+            <img className="home-africa-bg" src={assetUrl('assets/images/africa.png')} alt="" aria-hidden="true" />
+            <div className={`home-fade-layer home-loading${model.loading ? '' : ' home-fade-out'}`} style={{ height: (2 * h) / 5 }} aria-hidden={!model.loading}>
+              <Spinner kind="spinkit2" />
+            </div>
+            {!model.loading && (
+              <div className="home-fade-layer home-fade-in">
+                {model.isAdherent ? <HomeAdherentWidget context={context} /> : <HomeBeneficiareWidget context={context} />}
+              </div>
+            )}
+          </div>
+        </div>
+        {model.envLabel !== null && (
+          <div className="home-banner" data-testid="env-banner" style={{ left: w / 1.4, maxWidth: w - w / 1.4 - 5 }}>
+            <FitText max={14} min={8}>
+              {model.envLabel}
+            </FitText>
+          </div>
+        )}
+        {model.menu && <MainMenu model={model} context={context} />}
+      </div>
+      <div className="home-bottom">
+        <div className="home-bottom-bar">
+          <span className="home-copyright">{tr('copyright')}</span>
+        </div>
+        <button type="button" className="home-fab" data-testid="home-fab" aria-label={model.menu ? tr('close') : 'Menu'} aria-expanded={model.menu} onClick={() => model.setting()}>
+          <IonIcon icon={model.menu ? close : settingsSharp} style={{ fontSize: 22, color: '#fff' }} aria-hidden="true" />
+        </button>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,15 @@
+import { useScreenSize } from '../../core/base/screen_size';
+import type { ViewContext } from '../../core/base/view_context';
+import { ShareWidget } from '../../widgets/_share';
+import type { PoliceViewModel } from './police_view_model';
+import './police.css';
+
+export function _PoliceMobile({ model, context }: { model: PoliceViewModel; context: ViewContext }) {
+  const { width, height } = useScreenSize();
+  return (
+    <div className="police-screen" data-testid="police-screen">
+      {ShareWidget.headerBox(context, height / 6, context.t('policy'), width)}
+      <div className="police-card">{ShareWidget.menuList(model.items(context), context)}</div>
+    </div>
+  );
+}

@@ -1,0 +1,52 @@
+import { IonIcon } from '@ionic/react';
+import { chevronDown } from 'ionicons/icons';
+import { useScreenSize } from '../../core/base/screen_size';
+import type { ViewContext } from '../../core/base/view_context';
+import { tr } from '../../Languages/i18n';
+import { ShareWidget } from '../../widgets/_share';
+import { LoadingOverlay } from '../../widgets/loading_overlay';
+import { SnackBarHost } from '../../widgets/snack_bar_host';
+import { getImage } from '../cart_beneficiaire/cart_beneficiaire_view_model';
+import { PhotoAvatar } from '../cart_beneficiaire/photo_image';
+import { PersonBox } from '../police_info/person_box';
+import '../police_info/police_info.css';
+import type { PoliceBenefListViewModel } from './police_benef_list_view_model';
+import './police_benef_list.css';
+
+export function _PoliceBenefListMobile({ model, context }: { model: PoliceBenefListViewModel; context: ViewContext }) {
+  const { width, height } = useScreenSize();
+  return (
+    <div className="pbenef-screen" data-testid="police-benef-screen">
+      {ShareWidget.headerBox(context, height / 6, tr('info2'), width)}
+      <div className="pbenef-list" data-testid="benef-list">
+        {model.benefList.map((entry, i) => {
+          const tag = `'${tr('pic')}''${i}'`;
+          return (
+            <PersonBox
+              key={`${entry.numAdh}-${i}`}
+              data={entry}
+              testId="benef-box"
+              side={
+                <>
+                  <PhotoAvatar
+                    image={getImage(entry.photo, entry.photoLoader)}
+                    loading={entry.photoLoader}
+                    radius={30}
+                    tag={tag}
+                    testId="benef-photo"
+                    onTap={() => model.showPhoto(context, tag, entry.photo, entry.photoLoader)}
+                  />
+                  <button type="button" className="pbenef-card-button" data-testid="benef-card" aria-label={tr('insCard')} onClick={() => model.openCard(context, entry)}>
+                    <IonIcon icon={chevronDown} aria-hidden="true" />
+                  </button>
+                </>
+              }
+            />
+          );
+        })}
+      </div>
+      <LoadingOverlay busy={model.loader} />
+      <SnackBarHost messengerKey={model.messengerKey} />
+    </div>
+  );
+}

@@ -1,0 +1,120 @@
+import { IonIcon } from '@ionic/react';
+import { arrowBack } from 'ionicons/icons';
+import { Capacitor } from '@capacitor/core';
+import { useScreenSize } from '../../core/base/screen_size';
+import type { ViewContext } from '../../core/base/view_context';
+import { cardNumberOf } from '../../core/models/beneficiaire_models';
+import { tr } from '../../Languages/i18n';
+import { SharedFunc } from '../../utils/shared';
+import { assetUrl, FitText } from '../../widgets/_share';
+import { LoadingOverlay } from '../../widgets/loading_overlay';
+import { SnackBarHost } from '../../widgets/snack_bar_host';
+import { getImage } from '../cart_beneficiaire/cart_beneficiaire_view_model';
+import { PhotoAvatar } from '../cart_beneficiaire/photo_image';
+import { PersonBox, type PersonBoxData } from './person_box';
+import type { PoliceInfoViewModel, Rubrique } from './police_info_view_model';
+import './police_info.css';
+
+const shown = (v: string) => (v === 'null' ? '---' : v);
+const present = (v: unknown) => v !== null && v !== undefined && String(v) !== '';
+const text = (v: unknown) => (v === null || v === undefined ? '' : String(v));
+
+function personOf(p: Record<string, unknown>): PersonBoxData {
+  return {
+    nom: `${present(p['CD_TIT']) ? String(p['CD_TIT']) : '.'} ${text(p['NOM_ADH'])}`,
+    prenom: text(p['PRENOM_ADH']),
+    numCarte: cardNumberOf(p),
+    dateNaissance: SharedFunc.dateFormat(p['DTNAIS_ADH']),
+    nomAdherent: `${present(p['CD_TIT_PRIME']) ? String(p['CD_TIT_PRIME']) : '.'} ${text(p['NOM_ADH_PRIME'])}`,
+    prenomAdherent: text(p['PRENOM_ADH_PRIME']),
+  };
+}
+
+function GarBox({ r, w }: { r: Rubrique; w: number }) {
+  if (r.isExclusion) {
+    return (
+      <div className="gar-box" data-testid="gar-exclusions">
+        <div className="gar-excl-title">
+          <FitText max={14} min={12}>
+            {r.titre}
+          </FitText>
+        </div>
+        <div className="gar-excl-text">{r.exclusion ?? '---'}</div>
+      </div>
+    );
+  }
+  return (
+    <div className="gar-box" data-testid="gar-heading">
+      <div className="gar-heading">
+        <span className="gar-heading-title" style={{ width: w / 2.6 }} data-testid="gar-title">
+          {shown(r.titre)}
+        </span>
+        <span style={{ width: w / 10 }}>{r.taux}</span>
+        <span className="gar-right" style={{ width: w / 3.5, marginLeft: 'auto' }}>
+          {r.plafond}
+        </span>
+      </div>
+      <div className="gar-divider" />
+      <div className="gar-lines">
+        {r.garanties.map((g, i) => (
+          <div className="gar-line" key={i} data-testid="gar-line">
+            <span style={{ width: w / 2.3 }}>{shown(g.libelle)}</span>
+            <span style={{ width: w / 10 }}>{g.taux}</span>
+            <span className="gar-right" style={{ width: w / 3.5 }}>
+              {g.montant}
+            </span>
+            <span className="gar-right" style={{ width: w / 4 }}>
+              {g.plafond}
+            </span>
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+export function _PoliceInfoMobile({ model, context }: { model: PoliceInfoViewModel; context: ViewContext }) {
+  const { width: w } = useScreenSize();
+  const ios = Capacitor.getPlatform() === 'ios';
+  const person = model.assureData;
+  return (
+    <div className="pinfo-screen" data-testid="police-info-screen">
+      <img className="pinfo-africa" src={assetUrl('assets/images/africa.png')} alt="" aria-hidden="true" />
+      <div className="pinfo-header-fill" />
+      <img className="pinfo-header" src={assetUrl('assets/images/header-info.png')} alt="" aria-hidden="true" />
+      <button type="button" className="pinfo-back" style={ios ? { top: 34 } : undefined} aria-label={tr('close')} onClick={() => context.nav.pop()}>
+        <IonIcon icon={arrowBack} style={{ fontSize: 26 }} aria-hidden="true" />
+      </button>
+      <div className="pinfo-column">
+        {person && (
+          <PersonBox
+            data={personOf(person)}
+            testId="person-box"
+            side={
+              <PhotoAvatar
+                image={getImage(model.photoData, model.ploader)}
+                loading={model.ploader}
+                radius={30}
+                tag={tr('pic')}
+                testId="person-photo"
+                onTap={() => model.showPhoto(context)}
+              />
+            }
+          />
+        )}
+        <div className="pinfo-titles">
+          <span>{tr('gar')}</span>
+          <span>{tr('taux')}</span>
+          <span>{tr('plafond')}</span>
+        </div>
+        <div className="pinfo-list" data-testid="gar-list">
+          {model.garList.map((r, i) => (
+            <GarBox key={i} r={r} w={w} />
+          ))}
+        </div>
+      </div>
+      <LoadingOverlay busy={model.loader} />
+      <SnackBarHost messengerKey={model.messengerKey} />
+    </div>
+  );
+}

@@ -1,0 +1,248 @@
+import { BaseViewModel } from '../../core/base/base_view_model';
+import { ConnectivityWatch } from '../../core/base/connectivity_watch';
+import { MessengerKey, type ViewContext } from '../../core/base/view_context';
+import type { ConnectivityResult } from '../../core/platform/network';
+import { PhotoModel, documentBytes, type PoliceApi } from '../../core/models/beneficiaire_models';
+import { DatabaseService } from '../../core/services/database_service';
+import { WsPolice } from '../../core/ws/ws_police';
+import { SharedFunc, parseDecimal, roundHalfAwayFromZero } from '../../utils/shared';
+
+/** One line of the guarantee table. */
+export interface Garantie {
+  libelle: string;
+  taux: string;
+  montant: string;
+  plafond: string;
+}
+
+/** One heading of the guarantee table, or the exclusions box (the last element). */
+export interface Rubrique {
+  titre: string;
+  taux: string;
+  montant: string;
+  plafond: string;
+  typeGar: string;
+  garanties: Garantie[];
+  isExclusion: boolean;
+  exclusion: string | null;
+}
+
+type Row = Record<string, unknown>;
+type PersonMap = Record<string, unknown>;
+
+/** The text form of a field: an absent value reads "null". */
+const textOf = (v: unknown): string => (v === undefined || v === null ? 'null' : String(v));
+const absent = (v: unknown): boolean => v === undefined || v === null;
+/** Whether a row's label names a heading title; an absent label never does. */
+const sameTitle = (label: unknown, titre: string): boolean => typeof label === 'string' && label === titre;
+const isGarLine = (row: Row): boolean => row['gpc.cd_typg'] === 'GAR';
+
+/** Policy information: who is covered, the photo, and the guarantees grouped under their headings. */
+export class PoliceInfoViewModel extends BaseViewModel {
+  get title(): string {
+    return 'PoliceInfoViewModel';
+  }
+
+  private _loader = true;
+  private _ploader = true;
+  firstLoad = true;
+  private _assureData: PersonMap | null = null;
+  private _photoData: Uint8Array | null = null;
+  private readonly db = new DatabaseService();
+  readonly messengerKey = new MessengerKey();
+  private readonly watch = new ConnectivityWatch(this.messengerKey, {
+    onOffline: () => {
+      this.loader = false;
+    },
+    onOnline: () => {
+      void this.loadGaranties();
+    },
+  });
+  private readonly _garList: Rubrique[] = [];
+  private context: ViewContext | null = null;
+
+  constructor(private readonly police: PoliceApi = WsPolice) {
+    super();
+  }
+
+  get loader(): boolean {
+    return this._loader;
+  }
+  set loader(v: boolean) {
+    this._loader = v;
+    this.notifyListeners();
+  }
+  get ploader(): boolean {
+    return this._ploader;
+  }
+  set ploader(v: boolean) {
+    this._ploader = v;
+    this.notifyListeners();
+  }
+  get assureData(): PersonMap | null {
+    return this._assureData;
+  }
+  set assureData(v: PersonMap | null) {
+    this._assureData = v;
+    this.notifyListeners();
+  }
+  get photoData(): Uint8Array | null {
+    return this._photoData;
+  }
+  set photoData(v: Uint8Array | null) {
+    this._photoData = v;
+    this.notifyListeners();
+  }
+  get garList(): readonly Rubrique[] {
+    return this._garList;
+  }
+
+  async init(context: ViewContext): Promise<void> {
+    this.context = context;
+    try {
+      const data = await this.db.getItem<PersonMap>('assureData');
+      this.assureData = data !== null && typeof data === 'object' ? data : null;
+    } catch (e) {
+      this.log.e(`init: session store unreadable: ${String(e)}`);
+    }
+    this._checkNetwork(context);
+    void this.loadPhoto();
+  }
+
+  _checkNetwork(context: ViewContext): void {
+    this.watch.checkNetwork(context);
+  }
+
+  _networkState(result: ConnectivityResult): void {
+    this.watch.networkState(result);
+  }
+
+  async loadPhoto(): Promise<void> {
+    this.ploader = true;
+    try {
+      const res = await this.police.getPhoto(String(this._assureData?.['NUM_ADH']));
+      if (res.status === true) {
+        this.photoData = documentBytes(res.reponse);
+      } else {
+        this.context?.toast(res.message ?? this.t('noPic'), 'long');
+      }
+    } catch (e) {
+      this.log.d(`loadPhoto: ${String(e)}`);
+    }
+    this.ploader = false;
+  }
+
+  /** The rate text: type "3" is 100 minus the co-payment, "SANS" is 100 %, anything else "---". */
+  _calculeTaux(type: string, percentage: string): string {
+    if (type === '3') {
+      const p = parseDecimal(percentage);
+      return p === null ? '---' : `${roundHalfAwayFromZero(100 - p)}%`;
+    }
+    if (type === 'SANS') return '100%';
+    return '---';
+  }
+
+  /** The table line of one row. */
+  _garantieOf(row: Row): Garantie {
+    const periode = textOf(row['grp.CDSV2_GARP']) === 'null' ? '---' : textOf(row['grp.CDSV2_GARP']);
+    const ceiling = row['grp.TTCSV2_GARP'];
+    return {
+      libelle: textOf(row['grp.CD_GAR_lib']),
+      taux: this._calculeTaux(textOf(row['grp.CD_TYFR']), textOf(row['grp.FRA_GARP'])),
+      montant: absent(row['grp.CSV_GARP']) ? '---' : SharedFunc.amountFormat(row['grp.CSV_GARP']),
+      plafond: absent(ceiling) ? '---/---' : `${SharedFunc.amountFormat(ceiling)}/${periode}`,
+    };
+  }
+
+  /** Files row `i` that no heading took: a guarantee line opens its heading, a heading row fills the first heading of its name. */
+  _garListAdd(rows: readonly Row[], i: number): void {
+    const row = rows[i];
+    const gar = this._garantieOf(row);
+    if (isGarLine(row)) {
+      this._garList.push({
+        titre: textOf(row['grp.CDSV3_GARP_lib']),
+        taux: '',
+        montant: '',
+        plafond: '',
+        typeGar: textOf(row['gpc.cd_typg']),
+        garanties: [gar],
+        exclusion: '',
+        isExclusion: false,
+      });
+      return;
+    }
+    const heading = this._garList.find((r) => sameTitle(row['grp.CD_GAR_lib'], r.titre));
+    if (!heading) return;
+    heading.montant = gar.montant;
+    heading.plafond = gar.plafond;
+    heading.taux = gar.taux;
+    heading.typeGar = textOf(row['gpc.cd_typg']);
+  }
+
+  /** Loads the guarantees; only the first result builds the table. */
+  async loadGaranties(): Promise<void> {
+    this.loader = true;
+    try {
+      const res = await this.police.getGaranties();
+      if (this.firstLoad) {
+        this.firstLoad = false;
+        const rows = res.status === true && Array.isArray(res.reponse) ? (res.reponse as unknown[]) : null;
+        if (rows) {
+          this.buildTable(rows.map((r) => (r !== null && typeof r === 'object' ? (r as Row) : {})));
+        } else {
+          this.context?.toast(res.message ?? this.t('error'), 'long');
+        }
+      }
+    } catch (e) {
+      this.log.w(`loadGaranties: ${String(e)}`);
+      this.context?.toast(this.t('error'), 'long');
+    }
+    this.loader = false;
+  }
+
+  private buildTable(rows: Row[]): void {
+    for (let i = 0; i < rows.length; i++) {
+      if (i === 0) {
+        this._garListAdd(rows, 0);
+        continue;
+      }
+      const row = rows[i];
+      let taken = false;
+      for (const heading of this._garList) {
+        if (sameTitle(row['grp.CDSV3_GARP_lib'], heading.titre) && isGarLine(row)) {
+          heading.garanties.push(this._garantieOf(row));
+          taken = true;
+        }
+      }
+      if (!taken) this._garListAdd(rows, i);
+    }
+    const exclusions = this._assureData?.['EXCLUSIONS'];
+    this._garList.push({
+      titre: this.t('exclusions'),
+      taux: '',
+      montant: '',
+      plafond: '',
+      typeGar: '',
+      garanties: [],
+      exclusion: absent(exclusions) ? null : String(exclusions),
+      isExclusion: true,
+    });
+  }
+
+  showPhoto(context: ViewContext): void {
+    if (!this._ploader && this._photoData) {
+      void context.nav.push('/photo', new PhotoModel(this._photoData));
+    } else {
+      context.toast(context.t('noPic'), 'long');
+    }
+  }
+
+  private t(key: string): string {
+    return this.context ? this.context.t(key) : key;
+  }
+
+  dispose(): void {
+    super.dispose();
+    this.watch.cancel();
+  }
+}

@@ -1,0 +1,45 @@
+import type { CSSProperties } from 'react';
+import { useScreenSize } from '../../core/base/screen_size';
+import type { PushContext } from '../_share';
+import { assetUrl } from '../_share';
+import { tr } from '../../Languages/i18n';
+import { DoorIcon } from './door_icon';
+import './home_doors.css';
+
+/** The doors of the principal member: account, policy, care network, claims. */
+export const ADHERENT_DOORS = [
+  { key: 'account', route: '/compte', color: '#930B0B', icon: 'assets/icons/compte.svg', tint: false },
+  { key: 'policy', route: '/police', color: '#EAB741', icon: 'assets/icons/police.svg', tint: true },
+  { key: 'network', route: '/reseaux', color: '#BB4127', icon: 'assets/icons/reseau.svg', tint: false },
+  { key: 'sinister', route: '/sinistre', color: '#490103', icon: 'assets/icons/sinistre.svg', tint: false },
+] as const;
+
+/** The member panel: two rows of two square doors over the map picture. */
+export function HomeAdherentWidget({ context }: { context: PushContext }) {
+  const { width: w, height: h } = useScreenSize();
+  const side = w / 3;
+  const secondTop = h / 4 + h / 40;
+  return (
+    <div className="home-panel" data-testid="home-adherent" style={{ height: secondTop + side + 20 }}>
+      <img className="home-panel-bg" src={assetUrl('assets/images/africa.png')} alt="" aria-hidden="true" />
+      {ADHERENT_DOORS.map((door, i) => {
+        const style = {
+          '--door-border': door.color,
+          '--door-label': door.color,
+          width: side,
+          height: side,
+          top: i < 2 ? 0 : secondTop,
+          ...(i % 2 === 0 ? { left: 30 } : { right: 30 }),
+        } as unknown as CSSProperties;
+        return (
+          <button type="button" key={door.key} className="home-door home-door-square" style={style} data-testid={`door-${door.key}`} onClick={() => void context.nav.push(door.route)}>
+            <DoorIcon src={door.icon} size={w / 5} tint={door.tint ? door.color : undefined} />
+            <span className="home-door-label" style={door.key === 'policy' ? { marginTop: 10 } : undefined}>
+              {tr(door.key)}
+            </span>
+          </button>
+        );
+      })}
+    </div>
+  );
+}

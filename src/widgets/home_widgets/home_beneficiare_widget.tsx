@@ -1,0 +1,47 @@
+import type { CSSProperties } from 'react';
+import { useScreenSize } from '../../core/base/screen_size';
+import { assetUrl, FitText, type PushContext } from '../_share';
+import { tr } from '../../Languages/i18n';
+import { DoorIcon } from './door_icon';
+import './home_doors.css';
+
+/** The doors of a beneficiary: policy information directly, care network, claims. No account. */
+export const BENEFICIAIRE_DOORS = [
+  { key: 'policy', route: '/police/info', border: '#FDBC3C', label: '#FCBD3D', icon: 'assets/icons/police.svg' },
+  { key: 'network', route: '/reseaux', border: '#BB4127', label: '#BB4127', icon: 'assets/icons/reseau.svg' },
+  { key: 'sinister', route: '/sinistre', border: '#490103', label: '#490103', icon: 'assets/icons/sinistre.svg' },
+] as const;
+
+/** The beneficiary panel: three wide doors, each with its icon tile at the left end. */
+export function HomeBeneficiareWidget({ context }: { context: PushContext }) {
+  const { width: w, height: h } = useScreenSize();
+  const tops = [0, h / 7, h / 3.5];
+  const barH = w / 5;
+  return (
+    <div className="home-panel" data-testid="home-beneficiaire" style={{ height: h / 3.5 + barH + 20 }}>
+      <img className="home-panel-bg" src={assetUrl('assets/images/africa.png')} alt="" aria-hidden="true" />
+      {BENEFICIAIRE_DOORS.map((door, i) => {
+        const style = {
+          '--door-border': door.border,
+          '--door-label': door.label,
+          width: (5 * w) / 6,
+          height: barH,
+          top: tops[i],
+          left: 30,
+        } as unknown as CSSProperties;
+        return (
+          <button type="button" key={door.key} className="home-door home-door-bar" style={style} data-testid={`door-${door.key}`} onClick={() => void context.nav.push(door.route)}>
+            <span className="home-door-bar-label" style={{ left: w / 4, width: (2 * w) / 3 - w / 4 }}>
+              <FitText max={18} min={10}>
+                {tr(door.key)}
+              </FitText>
+            </span>
+            <span className="home-door-tile" style={{ width: barH, height: barH }}>
+              <DoorIcon src={door.icon} size={w / 7} />
+            </span>
+          </button>
+        );
+      })}
+    </div>
+  );
+}
