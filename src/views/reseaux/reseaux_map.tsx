@@ -36,25 +36,29 @@ export function ReseauxMap({ model }: { model: ReseauxViewModel }) {
   useEffect(() => {
     const el = element.current;
     if (!el) return;
+    // Each map view gets its own container, so a view still being created
+    // (React's development double mount) never shares one with the next.
+    const surface = document.createElement('div');
+    surface.className = 'reseaux-map-surface';
+    el.appendChild(surface);
     let cancelled = false;
-    let created: MapController | null = null;
-    void mapPort
+    const creating = mapPort
       .get()
-      .create(el, reseauxMapOptions(model.initialPosition))
+      .create(surface, reseauxMapOptions(model.initialPosition))
       .then((c) => {
-        if (cancelled) {
-          void c.destroy();
-          return;
-        }
-        created = c;
+        if (cancelled) return c;
         controller.current = c;
         void c.setMarkers([...model.markers.values()]);
         void model.createGoogleMap(c);
+        return c;
       });
     return () => {
       cancelled = true;
       controller.current = null;
-      void created?.destroy();
+      void creating
+        .then((c) => c.destroy())
+        .catch(() => undefined)
+        .finally(() => surface.remove());
     };
   }, [model]);
 
