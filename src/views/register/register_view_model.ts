@@ -1,0 +1,214 @@
+import { BaseViewModel } from '../../core/base/base_view_model';
+import { ConnectivityWatch } from '../../core/base/connectivity_watch';
+import { MessengerKey, type SnackBarSpec, type ViewContext } from '../../core/base/view_context';
+import { keyboardPort } from '../../core/platform/keyboard';
+import type { ConnectivityResult, Subscription } from '../../core/platform/network';
+import { MailsModels } from '../../core/models/mail_models';
+import { WsAuth } from '../../core/ws/ws_auth';
+import { WsCompte } from '../../core/ws/ws_compte';
+import { email, FormKey, required, stripSpaces } from '../login/form_key';
+import { CGU_DIALOG } from '../cgu/cgu_dialog_id';
+import { ScrollController } from './scroll_controller';
+
+/** Keyboard room reserved when the password field is tapped, and the confirmation field. */
+export const ROOM_PASSWORD = 70;
+export const ROOM_CONFIRMATION = 200;
+
+const HTML_ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
+
+export function escapeHtml(text: string): string {
+  return text.replace(/[&<>"']/g, (c) => HTML_ESCAPES[c]);
+}
+
+/** The welcome e-mail's HTML, in the current language, the name escaped. */
+export function welcomeMailBody(t: (key: string) => string, name: string): string {
+  const six = '      ';
+  return (
+    `${six}'${t('info3')}' <strong> ${escapeHtml(name)} </strong>,<br/><br/>\n` +
+    `${six}<p>\n` +
+    `${six}'${t('info4')}'\n` +
+    `${six}</p>\n` +
+    `${six}<br>\n` +
+    `${six}'${t('info5')}'\n` +
+    '    '
+  );
+}
+
+type RegisterField = 'num_assure' | 'email' | 'password' | 'conf_password';
+
+export class RegisterViewModel extends BaseViewModel {
+  get title(): string {
+    return 'RegisterViewModel';
+  }
+
+  readonly formKey = new FormKey<RegisterField>({
+    num_assure: [required],
+    email: [email, required],
+    password: [required],
+    conf_password: [required],
+  });
+  readonly messengerKey = new MessengerKey();
+  private readonly networkSubscription = new ConnectivityWatch(this.messengerKey, {
+    onOffline: () => {
+      this.loader = false;
+      this.isNetwork = false;
+    },
+    onOnline: () => {
+      this.isNetwork = true;
+    },
+  });
+  private _isNetwork = true;
+  private _isAgreeCgu = false;
+  private _loader = false;
+  private _obscureText = true;
+  private _obscureConfirm = true;
+  private _bottomSize = 0;
+  readonly scrollController = new ScrollController();
+  private keyboardSubscription: Subscription | null = null;
+  private context: ViewContext | null = null;
+
+  get isNetwork(): boolean {
+    return this._isNetwork;
+  }
+  set isNetwork(v: boolean) {
+    this._isNetwork = v;
+    this.notifyListeners();
+  }
+  get isAgreeCgu(): boolean {
+    return this._isAgreeCgu;
+  }
+  set isAgreeCgu(v: boolean) {
+    this._isAgreeCgu = v;
+    this.notifyListeners();
+  }
+  get loader(): boolean {
+    return this._loader;
+  }
+  set loader(v: boolean) {
+    this._loader = v;
+    this.notifyListeners();
+  }
+  get obscureText(): boolean {
+    return this._obscureText;
+  }
+  set obscureText(v: boolean) {
+    this._obscureText = v;
+    this.notifyListeners();
+  }
+  get obscureConfirm(): boolean {
+    return this._obscureConfirm;
+  }
+  set obscureConfirm(v: boolean) {
+    this._obscureConfirm = v;
+    this.notifyListeners();
+  }
+  get bottomSize(): number {
+    return this._bottomSize;
+  }
+  set bottomSize(v: number) {
+    this._bottomSize = v;
+    this.notifyListeners();
+  }
+
+  init(context: ViewContext): void {
+    this.context = context;
+    this._checkNetwork(context);
+    this.keyboardSubscription?.cancel();
+    this.keyboardSubscription = keyboardPort.get().onVisibilityChange((visible) => {
+      if (!visible) this.keyboardHidden();
+    });
+  }
+
+  _checkNetwork(context: ViewContext): void {
+    // A missing route counts as no argument: the first check runs.
+    this.networkSubscription.checkNetwork(context);
+  }
+
+  _networkState(result: ConnectivityResult, snackBar?: SnackBarSpec): void {
+    this.networkSubscription.networkState(result, snackBar);
+  }
+
+  /** Tapping the password field (`ROOM_PASSWORD`) or the confirmation field (`ROOM_CONFIRMATION`). */
+  reserveKeyboardRoom(room: number): void {
+    this.bottomSize = room;
+    this.scrollController.animateTo(room);
+  }
+
+  keyboardHidden(): void {
+    this.scrollController.animateTo(0);
+    this.bottomSize = 0;
+  }
+
+  /** The check box: the terms can be accepted without opening them. */
+  toggleAgree(): void {
+    this.isAgreeCgu = !this.isAgreeCgu;
+  }
+
+  async openCGU(context: ViewContext): Promise<void> {
+    if (!this.isNetwork) return;
+    const accepted = await context.showDialog<boolean>(CGU_DIALOG, {}, { fullScreen: true });
+    this.isAgreeCgu = accepted === true;
+  }
+
+  async register(context: ViewContext): Promise<void> {
+    if (!this.isNetwork) return;
+    await this._register(context);
+  }
+
+  async _register(context: ViewContext): Promise<void> {
+    this.loader = true;
+    try {
+      if (!(await this.formKey.saveAndValidate())) {
+        context.toast(context.t('errorMsgCnx2'), 'short');
+        return;
+      }
+      const map: Record<string, string> = { ...this.formKey.values() };
+      map.email = stripSpaces(map.email);
+      map.num_assure = stripSpaces(map.num_assure);
+      // The passwords are compared before the terms are looked at.
+      if (map.password !== map.conf_password) {
+        context.toast(context.t('different'), 'short');
+        return;
+      }
+      if (!this.isAgreeCgu) {
+        context.toast(context.t('accept'), 'short');
+        return;
+      }
+      const res = await WsAuth.register(map);
+      if (res.status === true) {
+        const bean = (res.reponse ?? {}) as Record<string, unknown>;
+        const name = `${String(bean['PRENOM_ADH'] ?? '')} ${String(bean['NOM_ADH'] ?? '')}`;
+        await this.sendMail(map.email, name, context);
+        context.toast(context.t('registerSuccess'), 'short');
+        context.nav.replace('/login');
+      } else {
+        context.toast(res.message || context.t('verifyCard'), 'long');
+      }
+    } catch (e) {
+      this.log.w(`registration failed: ${e instanceof Error ? e.message : String(e)}`);
+      context.toast(context.t('verifyCard'), 'long');
+    } finally {
+      this.loader = false;
+    }
+  }
+
+  /** The welcome e-mail; its outcome is only traced, and a failure never undoes the registration. */
+  async sendMail(address: string, name: string, context: ViewContext | null = this.context): Promise<void> {
+    const t = (key: string) => (context ? context.t(key) : key);
+    const mail = new MailsModels(t('zeluRegister'), welcomeMailBody(t, name), [address], []);
+    try {
+      const res = await WsCompte.sendMail(mail);
+      this.log.d(`welcome mail sent: ${res.status === true}`);
+    } catch (e) {
+      this.log.w(`welcome mail not sent: ${e instanceof Error ? e.message : String(e)}`);
+    }
+  }
+
+  override dispose(): void {
+    super.dispose();
+    this.networkSubscription.cancel();
+    this.keyboardSubscription?.cancel();
+    this.keyboardSubscription = null;
+    this.scrollController.dispose();
+  }
+}
