@@ -1,0 +1,142 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { networkPort } from '../../core/platform/network';
+import { MBeneficiaire, PhotoModel, type PoliceApi, type PoliceResult } from '../../core/models/beneficiaire_models';
+import { FakeContext } from '../../test/fake_context';
+import { FakeNetwork } from '../../test/fake_network';
+import { PoliceBenefListViewModel } from './police_benef_list_view_model';
+
+const flush = async (n = 5) => {
+  for (let i = 0; i < n; i++) await new Promise((r) => setTimeout(r, 0));
+};
+const b64 = (bytes: number[]) => Buffer.from(bytes).toString('base64');
+
+function localDateTime(daysFromToday: number): string {
+  const d = new Date();
+  d.setHours(0, 0, 0, 0);
+  d.setDate(d.getDate() + daysFromToday);
+  const p = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} 00:00:00`;
+}
+
+/** Photos answer when the test releases them, so their order can be watched. */
+class FakePolice implements PoliceApi {
+  events: string[] = [];
+  benef: PoliceResult[] = [];
+  private pending: (() => void)[] = [];
+  getBeneficiaire() {
+    this.events.push('getBeneficiaire');
+    return Promise.resolve(this.benef.length > 1 ? this.benef.shift()! : this.benef[0]);
+  }
+  getPhoto(num: string): Promise<PoliceResult> {
+    this.events.push(`start ${num}`);
+    return new Promise((resolve) => {
+      this.pending.push(() => {
+        this.events.push(`end ${num}`);
+        if (num === '3') resolve({ status: true, reponse: { datas: 'not base64 !' } });
+        else resolve({ status: num !== '2', reponse: { datas: b64([Number(num)]) } });
+      });
+    });
+  }
+  release() {
+    this.pending.shift()?.();
+  }
+  getGaranties(): Promise<PoliceResult> {
+    throw new Error('not used here');
+  }
+  getLogoSoc(): Promise<PoliceResult> {
+    throw new Error('not used here');
+  }
+}
+
+const PRINCIPAL = { NUM_ADH: 1, CD_TIT: 'M.', NOM_ADH: 'KOUASSI', PRENOM_ADH: 'Koffi' };
+
+let net: FakeNetwork;
+beforeEach(() => {
+  net = new FakeNetwork('wifi');
+  networkPort.set(net);
+});
+afterEach(() => networkPort.reset());
+
+async function open(result: PoliceResult) {
+  const police = new FakePolice();
+  police.benef = [result];
+  const vm = new PoliceBenefListViewModel(police);
+  const ctx = new FakeContext('/police/benef');
+  vm.init(ctx);
+  await flush();
+  return { vm, ctx, police };
+}
+
+describe('PoliceBenefListViewModel', () => {
+  it('lists only the active beneficiaries', async () => {
+    const beans = [
+      { NUM_ADH: 10, PRENOM_ADH: 'hier', CD_MOT: 'SUPELEM', FIN_ADH: localDateTime(-1) },
+      { NUM_ADH: 11, PRENOM_ADH: 'minuit', CD_MOT: 'SUPELEM', FIN_ADH: localDateTime(0) },
+      { NUM_ADH: 12, PRENOM_ADH: 'demain', CD_MOT: 'SUPELEM', FIN_ADH: localDateTime(1) },
+      { NUM_ADH: 13, PRENOM_ADH: 'autre', CD_MOT: 'DECES', FIN_ADH: localDateTime(-1) },
+      { NUM_ADH: 14, PRENOM_ADH: 'sansfin', CD_MOT: 'SUPELEM' },
+      { NUM_ADH: 15, PRENOM_ADH: 'illisible', CD_MOT: 'SUPELEM', FIN_ADH: 'bientôt' },
+    ];
+    const { vm } = await open({ status: true, reponse: beans, assureData: PRINCIPAL });
+    expect(vm.benefList.map((b) => b.prenom)).toEqual(['demain', 'autre', 'sansfin', 'illisible']);
+    expect(vm.loader).toBe(false);
+  });
+
+  it('builds each card record from the bean and the principal member', async () => {
+    const beans = [
+      { NUM_ADH: 20, CD_TIT: 'Mme', NOM_ADH: 'KOUASSI', PRENOM_ADH: 'Awa', NUMCART_ADH: 'C20', DTNAIS_ADH: '1990-03-04 00:00:00.000' },
+      { NUM_ADH: 21, NOM_ADH: 'KOUASSI', PRENOM_ADH: 'Yao' },
+    ];
+    const { vm } = await open({ status: true, reponse: beans, assureData: { ...PRINCIPAL, CD_TIT: undefined } });
+    const [a, b] = vm.benefList;
+    expect(a).toMatchObject({ numAdh: '20', nom: 'Mme KOUASSI', prenom: 'Awa', numCarte: 'C20', dateNaissance: '04/03/1990', nomAdherent: '. KOUASSI', prenomAdherent: 'Koffi', photoLoader: true });
+    expect(b).toMatchObject({ numAdh: '21', nom: 'KOUASSI', numCarte: '21A', dateNaissance: '---' });
+  });
+
+  it('fetches the photos one after the other, in list order, and keeps the default on a failure', async () => {
+    const beans = ['1', '2', '3'].map((n) => ({ NUM_ADH: n }));
+    const { vm, police } = await open({ status: true, reponse: beans, assureData: PRINCIPAL });
+    expect(police.events).toEqual(['getBeneficiaire', 'start 1']);
+    police.release();
+    await flush();
+    expect(police.events.slice(1)).toEqual(['start 1', 'end 1', 'start 2']);
+    police.release();
+    await flush();
+    police.release();
+    await flush();
+    expect(police.events.slice(1)).toEqual(['start 1', 'end 1', 'start 2', 'end 2', 'start 3', 'end 3']);
+    expect(vm.benefList.map((b) => [b.photoLoader, b.photo ? Array.from(b.photo) : null])).toEqual([
+      [false, [1]],
+      [false, null],
+      [false, null],
+    ]);
+  });
+
+  it('opens a photo only once it is there, and the card with the entry', async () => {
+    const { vm, ctx, police } = await open({ status: true, reponse: [{ NUM_ADH: '1' }], assureData: PRINCIPAL });
+    const entry = vm.benefList[0];
+    vm.showPhoto(ctx, "'photo''0'", entry.photo, entry.photoLoader);
+    expect(ctx.toasts).toEqual([{ message: 'Aucune photo disponible pour le bénéficiaire', length: 'long' }]);
+    police.release();
+    await flush();
+    vm.showPhoto(ctx, "'photo''0'", entry.photo, entry.photoLoader);
+    vm.openCard(ctx, entry);
+    const pushes = ctx.navLog.filter((n) => n.op === 'push');
+    expect(pushes.map((p) => p.route)).toEqual(['/photo', '/cartbeneficaire']);
+    expect(pushes[0].argument).toBeInstanceOf(PhotoModel);
+    expect(pushes[1].argument).toBe(entry);
+    expect(entry).toBeInstanceOf(MBeneficiaire);
+  });
+
+  it('after a failed first query stays empty on reconnection', async () => {
+    const { vm, ctx, police } = await open({ status: false, message: null, reponse: null });
+    expect(ctx.toasts).toEqual([{ message: 'Erreur de chargement', length: 'long' }]);
+    police.benef = [{ status: true, reponse: [{ NUM_ADH: 5 }], assureData: PRINCIPAL }];
+    net.emit('none');
+    net.emit('wifi');
+    await flush();
+    expect(police.events.filter((e) => e === 'getBeneficiaire')).toHaveLength(2);
+    expect(vm.benefList).toHaveLength(0);
+    expect(vm.loader).toBe(false);
+  });
+});
