@@ -7,6 +7,7 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { CENTRE, CHILDREN, FAMILY, NUMBERS, OTHERS, PASSWORDS } from './identities';
+import { seedFigures } from './seed';
 
 function readEnvFile(): Record<string, string> {
   const here = path.dirname(fileURLToPath(import.meta.url));
@@ -31,6 +32,8 @@ function setting(name: string): string {
   return value;
 }
 
+const figures = seedFigures();
+
 export const DEMO = {
   /** Principal member ("CDLIEN_ADH" "AD") in production. */
   member: { card: NUMBERS.member.card, password: PASSWORDS.member, numAdh: NUMBERS.member.numAdh, prenom: FAMILY.PROD.prenom, nom: FAMILY.PROD.nom },
@@ -44,7 +47,16 @@ export const DEMO = {
   noEmail: { card: NUMBERS.noEmail.card, password: PASSWORDS.noEmail, numAdh: NUMBERS.noEmail.numAdh, ...OTHERS.noEmail },
   /** The beneficiary whose membership ended in the past (never listed as active). */
   endedBeneficiary: { numAdh: NUMBERS.childEnded.numAdh, prenom: CHILDREN.childEnded, nom: FAMILY.PROD.nom },
+  /** The principal member's family as the beneficiary query lists it (the member first). */
+  family: [
+    { numAdh: NUMBERS.member.numAdh, card: NUMBERS.member.card, prenom: FAMILY.PROD.prenom, nom: FAMILY.PROD.nom, active: true, note: 'principal member' },
+    { numAdh: NUMBERS.spouse.numAdh, card: NUMBERS.spouse.card, prenom: FAMILY.PROD.conjoint, nom: FAMILY.PROD.nom, active: true, note: '"SUPELEM" ending in the future; can log in' },
+    { numAdh: NUMBERS.childEnded.numAdh, card: NUMBERS.childEnded.card, prenom: CHILDREN.childEnded, nom: FAMILY.PROD.nom, active: false, note: '"SUPELEM" ended in the past' },
+    { numAdh: NUMBERS.childNoCard.numAdh, card: NUMBERS.childNoCard.card, prenom: CHILDREN.childNoCard, nom: FAMILY.PROD.nom, active: true, note: 'no "NUMCART_ADH", no photo' },
+    { numAdh: NUMBERS.childNoBirth.numAdh, card: NUMBERS.childNoBirth.card, prenom: CHILDREN.childNoBirth, nom: FAMILY.PROD.nom, active: true, note: 'no "DTNAIS_ADH"' },
+  ],
   centre: CENTRE,
+  ...figures,
   sandboxPasswords: {
     coreService: setting('VITE_CORE_SERVICE_PASSWORD'),
     extranet: {
