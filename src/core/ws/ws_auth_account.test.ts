@@ -1,0 +1,202 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { appHeaders, beansReply, loginChainRoutes, startWsFixture, type FixtureRoute, type WsFixture } from '../../test/ws_fixture';
+import { MSG_ACCOUNT_ERROR, MSG_CARD_UNKNOWN, MSG_NO_ACCOUNT, MSG_RESET_ERROR, WsAuth } from './ws_auth';
+
+const BEAN = {
+  NUM_ADH: '00012345',
+  NUM_SOC: 'S01',
+  ID_PER: '77',
+  NOM_ADH: 'Ndiaye',
+  PRENOM_ADH: 'Aïssatou',
+  DTNAIS_ADH: '1990-04-01 00:00:00',
+  EMAIL_USEREXTRA: 'aissatou@mail.test',
+};
+const PERSON = { id: 77, type: 'PP', adresses: [{ voie: '3 rue des Écoles', cp: '75005' }], nom: 'Ndiaye' };
+
+let ws: WsFixture;
+beforeAll(async () => {
+  ws = await startWsFixture();
+});
+afterAll(() => ws.close());
+beforeEach(async () => {
+  for (const k of Object.keys(ws.routes)) delete ws.routes[k];
+  await ws.storage.clear();
+  ws.clearRequests();
+  ws.setPlatform('android');
+});
+
+const trail = () => ws.requests.map((r) => `${r.method} ${r.path}`);
+
+describe('WsAuth.register', () => {
+  const back = (over: Record<string, FixtureRoute> = {}) =>
+    ws.route({
+      'POST /rs/rsExtranet2/login': { json: { token: 'svc' } },
+      'QUERY WS_SANTE_MOB_INFOAD_BY_NUMASSUR_V2': beansReply([BEAN]),
+      'GET /rs/rsExtranet2/personne/77': { json: PERSON },
+      'POST /rs/rsExtranet2/personne': { json: { id: 4242 } },
+      'POST /rs/rsExtranet2/personne/77/connexe': { json: {} },
+      ...over,
+    });
+  const form = { num_assure: '12345-REC', email: 'a@mail.test', password: 'Secret1', conf_password: 'Secret1' };
+
+  it('creates the account with the service token, links it, and writes only "mode"', async () => {
+    back();
+    expect(await WsAuth.register(form)).toEqual({ status: true, message: null, reponse: BEAN });
+    expect(trail()).toEqual([
+      'POST /rs/rsExtranet2/login',
+      'POST /rs/rsExtranet2/boBy/list',
+      'GET /rs/rsExtranet2/personne/77',
+      'POST /rs/rsExtranet2/personne',
+      'POST /rs/rsExtranet2/personne/77/connexe',
+    ]);
+    expect(ws.requests.every((r) => r.host === 'REC')).toBe(true);
+    expect(ws.requests[1].query?.params).toEqual({ NUMASSUR: '12345' });
+    const [, , person, create, link] = ws.requests;
+    expect(appHeaders(person)).toEqual([['Authorization', 'Bearer svc']]);
+    expect(appHeaders(create)[2]).toEqual(['Authorization', 'Bearer svc']);
+    expect(create.bodyText).toBe(
+      JSON.stringify({
+        id: '', categorie: 'USEREXT', categPerpolice: null, cdConPerpolice: null, nom: 'Ndiaye', prenom: 'Aïssatou', cdMonnaie: null,
+        cdTitre: null, num: null, type: 'PP', immat: null, mail: 'a@mail.test', dtNaissance: '1990-04-01 00:00:00', fax: null,
+        cdLangue: null, tel: null, telPro: null, mobile: null, login: '00012345', pass: 'Secret1', numSoc: 'S01', sms: null,
+        querable: null, connexe: null, persmo: null, adresses: PERSON.adresses,
+        listInfos: [
+          { key: 'INFOPER.EXTACT', value: '1' },
+          { key: 'INFOPER.REFERENT', value: 'MYO' },
+          { key: 'INFOPER.SUIVIPAR', value: 'MYO' },
+        ],
+        actif: '1',
+      }),
+    );
+    expect(link.bodyText).toBe('{"idPer":"4242","cdCon":"UEXT"}');
+    expect(await ws.storage.getItem('mode')).toBe('REC');
+    expect(await ws.storage.getItem('token')).toBeNull();
+    expect(await ws.storage.getItem('userExtranetLogin')).toBeNull();
+  });
+
+  it.each([
+    ['no member has the number', { 'QUERY WS_SANTE_MOB_INFOAD_BY_NUMASSUR_V2': beansReply([]) }, null, 2],
+    ['the lookup statusCode is not 0', { 'QUERY WS_SANTE_MOB_INFOAD_BY_NUMASSUR_V2': { json: { responses: [{ statusCode: 2, beans: [BEAN] }] } } }, null, 2],
+    ['the person record fails', { 'GET /rs/rsExtranet2/personne/77': { status: 500, json: {} } }, null, 3],
+    ['the link is refused', { 'POST /rs/rsExtranet2/personne/77/connexe': { status: 500, json: {} } }, null, 5],
+    [
+      'the creation is refused naming the member number',
+      { 'POST /rs/rsExtranet2/personne': { status: 409, json: { message: 'Le login 00012345 existe déjà (00012345)' } } },
+      'Le login 12345 existe déjà (12345).Veuillez-vous connecter ou réinitialiser votre mot de passe',
+      4,
+    ],
+    ['the creation is refused otherwise', { 'POST /rs/rsExtranet2/personne': { status: 500, json: { message: 'Erreur interne' } } }, MSG_ACCOUNT_ERROR, 4],
+    ['the creation is refused without a JSON body', { 'POST /rs/rsExtranet2/personne': { status: 502, body: 'Bad gateway' } }, MSG_ACCOUNT_ERROR, 4],
+  ] as [string, Record<string, FixtureRoute>, string | null, number][])('fails when %s', async (_n, over, message, count) => {
+    back(over);
+    expect(await WsAuth.register({ ...form, num_assure: '12345' })).toEqual({ status: false, message, reponse: null });
+    expect(ws.requests).toHaveLength(count);
+  });
+});
+
+describe('WsAuth.resetRequest and resetApply', () => {
+  const back = (over: Record<string, FixtureRoute> = {}) =>
+    ws.route({
+      'POST /rs/rsExtranet2/login': { json: { token: 'svc' } },
+      'QUERY WS_SANTE_MOB_INFOAD_BY_NUMASSUR_V2': beansReply([BEAN]),
+      'POST /api/login': { json: { access_token: 'ax' } },
+      'POST /api/reset/request': { json: { token: 'reset-42' } },
+      'POST /api/reset/password': { json: {} },
+      ...over,
+    });
+
+  it.each([
+    ['ios', 'ios'],
+    ['android', 'android'],
+    ['web', 'android'],
+  ] as const)('on %s asks for the reset link with "patform" %s and stores the reset values', async (platform, patform) => {
+    back();
+    ws.setPlatform(platform);
+    expect(await WsAuth.resetRequest({ num_assure: '1234567-DEV' })).toEqual({ status: true, message: null });
+    expect(await ws.storage.getItem('mode')).toBe('DEV');
+    expect(ws.requests.slice(0, 2).map((r) => r.host)).toEqual(['DEV', 'DEV']);
+    expect(ws.requests[1].query?.params).toEqual({ NUMASSUR: '1234567' });
+    const reset = ws.sent('POST /api/reset/request')[0];
+    expect(reset.bodyText).toBe(JSON.stringify({ num_assure: '00012345', email: 'aissatou@mail.test', patform }));
+    expect(appHeaders(reset)[2]).toEqual(['Authorization', 'Bearer ax']);
+    expect(ws.sent('POST /api/login')[0].bodyText).toBe('{"login":"APPMOB-DEV","password":"ext-dev"}');
+    expect(await ws.storage.getItem('reset-token')).toBe('reset-42');
+    expect(await ws.storage.getItem('reset-uid')).toBe('00012345');
+  });
+
+  it.each([
+    ['the service login fails', { 'POST /rs/rsExtranet2/login': { status: 500, json: {} } }, MSG_CARD_UNKNOWN],
+    ['no member has the number', { 'QUERY WS_SANTE_MOB_INFOAD_BY_NUMASSUR_V2': beansReply([]) }, MSG_CARD_UNKNOWN],
+    ['the member has no account', { 'QUERY WS_SANTE_MOB_INFOAD_BY_NUMASSUR_V2': beansReply([{ ...BEAN, EMAIL_USEREXTRA: null }]) }, MSG_NO_ACCOUNT],
+    ['the extranet login fails', { 'POST /api/login': { status: 500, json: {} } }, MSG_RESET_ERROR],
+    ['the reset request is refused', { 'POST /api/reset/request': { status: 400, json: {} } }, MSG_RESET_ERROR],
+  ] as [string, Record<string, FixtureRoute>, string][])('when %s: its message, nothing stored', async (_n, over, message) => {
+    back(over);
+    expect(await WsAuth.resetRequest({ num_assure: '1234567' })).toEqual({ status: false, message });
+    expect(await ws.storage.getItem('reset-token')).toBeNull();
+    expect(await ws.storage.getItem('reset-uid')).toBeNull();
+    if (message !== MSG_RESET_ERROR) expect(ws.requests.filter((r) => r.host === 'EXTRANET')).toEqual([]);
+  });
+
+  it('resetApply posts the form as it is with the extranet access token', async () => {
+    back();
+    const form = { passwd: 'N3w', conf_passwd: 'N3w', uid: '00012345' };
+    expect(await WsAuth.resetApply(form)).toEqual({ status: true, message: null });
+    const sent = ws.sent('POST /api/reset/password')[0];
+    expect(sent.bodyText).toBe('{"passwd":"N3w","conf_passwd":"N3w","uid":"00012345"}');
+    expect(appHeaders(sent)[2]).toEqual(['Authorization', 'Bearer ax']);
+  });
+
+  it.each([
+    ['the extranet login fails', { 'POST /api/login': { status: 500, json: {} } }, 1],
+    ['the reset is refused', { 'POST /api/reset/password': { status: 400, json: {} } }, 2],
+  ] as [string, Record<string, FixtureRoute>, number][])('resetApply when %s: status false', async (_n, over, count) => {
+    back(over);
+    expect(await WsAuth.resetApply({ passwd: 'x', conf_passwd: 'x', uid: '1' })).toEqual({ status: false, message: null });
+    expect(ws.requests).toHaveLength(count);
+  });
+});
+
+describe('WsAuth.updatePassword', () => {
+  const stored = { uid: '1234567-REC', passwd: 'old-pw' };
+  const back = (over: Record<string, FixtureRoute> = {}) =>
+    ws.route({ ...loginChainRoutes({ bean: BEAN, password: 'old-pw' }), 'POST /rs/rsExtranet2/login/reset': { json: {} }, ...over });
+  beforeEach(async () => {
+    await ws.storage.setItem('userExtranetLogin', stored);
+  });
+
+  it('checks the old password, sets the new one and stores the new login record', async () => {
+    back();
+    expect(await WsAuth.updatePassword({ old_passwd: 'old-pw', passwd: 'new-pw', conf_passwd: 'new-pw' })).toEqual({ status: true, message: null });
+    const reset = ws.sent('POST /rs/rsExtranet2/login/reset');
+    expect(reset).toHaveLength(1);
+    expect(reset[0].host).toBe('REC');
+    expect(reset[0].bodyText).toBe('{"uid":"00012345","passwd":"new-pw","language":"fr"}');
+    expect(appHeaders(reset[0])[2]).toEqual(['Authorization', 'Bearer member-token']);
+    expect(await ws.storage.getItem('userExtranetLogin')).toEqual({ uid: '1234567-REC', passwd: 'new-pw' });
+  });
+
+  it('with a wrong old password sends no change and keeps the working login record', async () => {
+    back();
+    expect(await WsAuth.updatePassword({ old_passwd: 'typo', passwd: 'new-pw', conf_passwd: 'new-pw' })).toEqual({ status: false, message: null });
+    expect(ws.sent('POST /rs/rsExtranet2/login/reset')).toEqual([]);
+    expect(await ws.storage.getItem('userExtranetLogin')).toEqual(stored);
+    expect(await WsAuth.refreshSession()).toEqual({ status: true, message: null });
+  });
+
+  it('keeps the old record when the change is refused', async () => {
+    back({ 'POST /rs/rsExtranet2/login/reset': { status: 500, json: {} } });
+    expect(await WsAuth.updatePassword({ old_passwd: 'old-pw', passwd: 'new-pw', conf_passwd: 'new-pw' })).toEqual({ status: false, message: null });
+    expect(await ws.storage.getItem('userExtranetLogin')).toEqual(stored);
+  });
+
+  it('puts the old record back when the check fails on the network', async () => {
+    await ws.close();
+    try {
+      await expect(WsAuth.updatePassword({ old_passwd: 'typo', passwd: 'n', conf_passwd: 'n' })).rejects.toThrow();
+      expect(await ws.storage.getItem('userExtranetLogin')).toEqual(stored);
+    } finally {
+      ws = await startWsFixture();
+    }
+  });
+});
