@@ -1,0 +1,70 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { networkPort } from '../../core/platform/network';
+import { setBackOfficeHosts } from '../../utils/constant';
+import { FakeContext } from '../../test/fake_context';
+import { FakeNetwork } from '../../test/fake_network';
+import { beansReply, startWsFixture, type WsFixture } from '../../test/ws_fixture';
+import { ResetPasswordViewModel } from './reset_password_view_model';
+
+const BEAN = { NUM_ADH: '00012345', EMAIL_USEREXTRA: 'member@mail.test' };
+
+let ws: WsFixture;
+
+beforeAll(async () => {
+  ws = await startWsFixture();
+});
+afterAll(() => ws.close());
+beforeEach(async () => {
+  for (const k of Object.keys(ws.routes)) delete ws.routes[k];
+  setBackOfficeHosts({ core: { PROD: ws.origins.PROD, DEV: ws.origins.DEV }, extranet: ws.origins.EXTRANET });
+  ws.route({
+    'POST /rs/rsExtranet2/login': { json: { token: 'svc' } },
+    'QUERY WS_SANTE_MOB_INFOAD_BY_NUMASSUR_V2': beansReply([BEAN]),
+    'POST /api/login': { json: { access_token: 'ax' } },
+    'POST /api/reset/request': { json: { token: 'reset-1' } },
+    'POST /api/reset/password': { json: {} },
+  });
+  await ws.storage.clear();
+  ws.clearRequests();
+  networkPort.set(new FakeNetwork('wifi'));
+});
+
+const session = async () => [await ws.storage.getItem('reset-token'), await ws.storage.getItem('reset-uid')];
+
+describe('ResetPasswordViewModel.reset', () => {
+  it('sends the card number without spaces, stores the pending reset and puts the login screen in its place', async () => {
+    const vm = new ResetPasswordViewModel();
+    const ctx = new FakeContext('/resetpassword');
+    vm.formKey.setValue('num_assure', ' 123 4567 ');
+    await vm.reset(ctx);
+    expect(ws.sent('QUERY WS_SANTE_MOB_INFOAD_BY_NUMASSUR_V2')[0].query?.params).toEqual({ NUMASSUR: '1234567' });
+    expect(await session()).toEqual(['reset-1', '00012345']);
+    expect(ctx.toasts).toEqual([{ message: 'Un email de mise à jour mot de passe vous a été envoyé', length: 'long' }]);
+    expect(ctx.navLog).toEqual([{ op: 'replace', route: '/login', argument: undefined }]);
+  });
+
+  it.each([
+    ['an empty card number', '', null, 'Le champs Numéro de carte est requis', 'short'],
+    ['a member without account', '1234567', { NUM_ADH: '00012345', EMAIL_USEREXTRA: null }, "Ce compte n'existe pas. Veuillez créer un compte svp", 'long'],
+  ])('%s: toast, the screen stays', async (_case, card, bean, toast, length) => {
+    if (bean) ws.route({ 'QUERY WS_SANTE_MOB_INFOAD_BY_NUMASSUR_V2': beansReply([bean]) });
+    const vm = new ResetPasswordViewModel();
+    const ctx = new FakeContext('/resetpassword');
+    vm.formKey.setValue('num_assure', card);
+    await vm.reset(ctx);
+    expect(ctx.toasts).toEqual([{ message: toast, length }]);
+    expect(ctx.navLog).toEqual([]);
+    expect(ws.sent('POST /api/reset/request')).toHaveLength(0);
+    expect(vm.loader).toBe(false);
+  });
+
+  it('an unreachable back office takes the overlay down with errorSent', async () => {
+    setBackOfficeHosts({ core: { PROD: 'http://127.0.0.1:9' } });
+    const vm = new ResetPasswordViewModel();
+    const ctx = new FakeContext('/resetpassword');
+    vm.formKey.setValue('num_assure', '1234567');
+    await vm.reset(ctx);
+    expect(ctx.toasts).toEqual([{ message: 'Une erreur Survenus lors de la Requête , Veuillez Réessayez.', length: 'long' }]);
+    expect(vm.loader).toBe(false);
+  });
+});
