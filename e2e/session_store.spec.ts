@@ -1,0 +1,30 @@
+import { test, expect, DEMO } from './fixtures';
+import type { Page } from '@playwright/test';
+
+const top = (page: Page, route: string) => page.locator(`.route-layer.route-top[data-route="${route}"]`);
+
+async function logIn(page: Page): Promise<void> {
+  await page.goto('/');
+  await top(page, '/start').getByTestId('start-login').click();
+  const login = top(page, '/login');
+  await login.locator('input[name="uid"]').fill(DEMO.member.card);
+  await login.locator('input[name="passwd"]').fill(DEMO.member.password);
+  await login.getByTestId('login-submit').click();
+  await expect(top(page, '/main').getByTestId('home-screen')).toBeVisible();
+}
+
+test('the session survives a reload in the browser store, and the password is never readable in page storage', async ({ page, sandbox }) => {
+  await logIn(page);
+
+  const storage = await page.evaluate(() => JSON.stringify(Object.entries(localStorage)));
+  expect(storage).not.toContain(DEMO.member.password);
+  expect(storage).toContain('zelu-secure:userExtranetLogin');
+
+  await sandbox.clearRequests();
+  await page.reload();
+  // The splash finds the stored token, replays the login with the stored record and opens home.
+  await expect(top(page, '/main').getByTestId('home-screen')).toBeVisible();
+  const logins = (await sandbox.requests('PROD')).filter((r) => r.method === 'POST' && r.path === '/rs/rsExtranet2/login');
+  expect(logins.map((r) => JSON.parse(r.body).uid)).toEqual(['APPMOB', DEMO.member.numAdh]);
+  expect(JSON.parse(logins[1].body).passwd).toBe(DEMO.member.password);
+});
