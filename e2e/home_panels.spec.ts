@@ -1,0 +1,67 @@
+import { test, expect, DEMO } from './fixtures';
+import { loginAs, loginBeneficiary, loginMember, screen, snap } from './home_helpers';
+
+const MEMBER_DOORS = ['door-account', 'door-policy', 'door-network', 'door-sinister'];
+
+test('a member sees four doors and the policy door opens the policy menu', async ({ page }) => {
+  const home = await loginMember(page);
+  const panel = home.getByTestId('home-adherent');
+  await expect(panel.locator('.home-door')).toHaveCount(4);
+  for (const id of MEMBER_DOORS) await expect(panel.getByTestId(id)).toBeVisible();
+  await expect(panel.getByTestId('door-account')).toHaveText('Compte');
+  await expect(home.getByTestId('env-banner')).toHaveCount(0);
+  await snap(page, 'home-member');
+  await panel.getByTestId('door-policy').click();
+  await expect(screen(page, '/police').getByRole('listitem')).toHaveText(['Informations sur sa couverture maladie', 'Liste des bénéficiaires']);
+  await snap(page, 'police-menu');
+});
+
+test('a beneficiary sees three doors, no account, and goes straight to the policy information', async ({ page }) => {
+  const home = await loginBeneficiary(page);
+  const panel = home.getByTestId('home-beneficiaire');
+  await expect(panel.locator('.home-door')).toHaveCount(3);
+  await expect(panel.getByTestId('door-account')).toHaveCount(0);
+  await expect(panel.locator('.home-door')).toHaveText(['Police', 'Réseau de soins', 'Sinistre']);
+  await snap(page, 'home-beneficiary');
+  await panel.getByTestId('door-policy').click();
+  await expect(screen(page, '/police/info').getByTestId('police-info-screen')).toBeVisible();
+});
+
+test('the -DEV2 login shows the ZELU2 banner', async ({ page }) => {
+  const home = await loginAs(page, `${DEMO.member.card}-DEV2`, DEMO.member.password);
+  await expect(home.getByTestId('env-banner')).toHaveText('Base: ZELU2');
+  await snap(page, 'home-dev2');
+});
+
+test('the menu opens and closes from the button and the dark layer, and relabels in another language', async ({ page }) => {
+  const home = await loginMember(page);
+  const fab = home.getByTestId('home-fab');
+  await fab.click();
+  const menu = home.getByTestId('home-menu');
+  await expect(menu.locator('.home-menu-chip')).toHaveText(['Ma carte assurée', 'Profil', 'Foire aux questions', 'Support', 'Langue', 'Déconnexion']);
+  await snap(page, 'home-menu');
+  await menu.click({ position: { x: 20, y: 20 } });
+  await expect(menu).toHaveCount(0);
+  await fab.click();
+  await expect(menu).toBeVisible();
+  await fab.click();
+  await expect(menu).toHaveCount(0);
+
+  await fab.click();
+  await menu.getByText('Langue').click();
+  await page.getByTestId('dialog-lang').getByText('Anglais').click();
+  await expect(home.getByTestId('door-account')).toHaveText('Account');
+  await expect(menu.locator('.home-menu-chip').first()).toHaveText('My insured card');
+});
+
+test('logout clears the session: a reload opens the start screen', async ({ page }) => {
+  const home = await loginAs(page, `${DEMO.member.card}-REC`, DEMO.member.password);
+  await home.getByTestId('home-fab').click();
+  await home.getByTestId('home-menu').getByText('Déconnexion').click();
+  await expect(screen(page, '/login')).toBeVisible();
+  await expect(page.locator('[data-route="/main"]')).toHaveCount(0);
+  await page.reload();
+  await expect(screen(page, '/start')).toBeVisible();
+  const again = await loginMember(page);
+  await expect(again.getByTestId('env-banner')).toHaveCount(0);
+});
