@@ -1,6 +1,25 @@
-import { PlaceholderVariant } from '../../core/base/base_provider';
+import { useState } from 'react';
+import { ScreenTypeLayout, ViewModelProvider } from '../../core/base/base_provider';
+import { useViewContext } from '../../core/base/route_context';
+import { CompteViewModel } from './compte_view_model';
+import { _CompteMobile } from './compte_mobile';
+import { _CompteTablet } from './compte_tablet';
+import { _CompteDesktop } from './compte_desktop';
 
-/** Screen "/compte" (being built). */
+/** Route "/compte": the account menu. */
 export function CompteView() {
-  return <PlaceholderVariant text="CompteView" />;
+  const context = useViewContext();
+  const [viewModel] = useState(() => new CompteViewModel());
+  return (
+    <ViewModelProvider
+      viewModel={viewModel}
+      builder={() => (
+        <ScreenTypeLayout
+          mobile={() => <_CompteMobile context={context} />}
+          tablet={() => <_CompteTablet />}
+          desktop={() => <_CompteDesktop />}
+        />
+      )}
+    />
+  );
 }

@@ -1,6 +1,26 @@
-import { PlaceholderVariant } from '../../core/base/base_provider';
+import { useState } from 'react';
+import { ScreenTypeLayout, ViewModelProvider } from '../../core/base/base_provider';
+import { useViewContext } from '../../core/base/route_context';
+import { CompteRembFormViewModel } from './compte_remb_form_view_model';
+import { _CompteRembFormMobile } from './compte_remb_form_mobile';
+import { _CompteRembFormTablet } from './compte_remb_form_tablet';
+import { _CompteRembFormDesktop } from './compte_remb_form_desktop';
 
-/** Screen "/compte/form" (being built). */
+/** Route "/compte/form": the reimbursement request form. */
 export function CompteRembFormView() {
-  return <PlaceholderVariant text="CompteRembFormView" />;
+  const context = useViewContext();
+  const [viewModel] = useState(() => new CompteRembFormViewModel());
+  return (
+    <ViewModelProvider
+      viewModel={viewModel}
+      onModelReady={(model) => void model.init(context)}
+      builder={(model) => (
+        <ScreenTypeLayout
+          mobile={() => <_CompteRembFormMobile model={model} context={context} />}
+          tablet={() => <_CompteRembFormTablet />}
+          desktop={() => <_CompteRembFormDesktop />}
+        />
+      )}
+    />
+  );
 }

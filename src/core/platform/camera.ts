@@ -1,0 +1,178 @@
+import { Capacitor } from '@capacitor/core';
+import { Camera, CameraDirection, CameraResultType, CameraSource } from '@capacitor/camera';
+import { portSlot } from '../locator';
+
+/** Where a photo comes from. */
+export type ImageSource = 'camera' | 'gallery';
+
+/** The longest width and height a picked photo may have. */
+export const MAX_IMAGE_SIDE = 800;
+
+/** One picked photo. */
+export interface PickedImage {
+  /** The file's path; its last "/" segment is the file name. */
+  readonly path: string;
+  /** The file name (with its extension). */
+  readonly name: string;
+  /** An address the screen can show the photo from (`<img src>`). */
+  readonly webPath: string;
+  /** Reads the photo's bytes; rejects when the file cannot be read any more. */
+  bytes(): Promise<Uint8Array>;
+}
+
+export interface CameraPort {
+  /**
+   * Asks for one photo from the camera or the gallery, scaled down to at most
+   * 800 x 800 pixels, preferring the rear camera. Resolves with null when the
+   * member cancels; rejects when the picker itself fails (e.g. a refused permission).
+   */
+  pickImage(source: ImageSource): Promise<PickedImage | null>;
+}
+
+/** The picked file could not be read or decoded as an image (the picker itself worked). */
+export class ImageReadError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'ImageReadError';
+  }
+}
+
+/** Last "/" segment of a path. */
+export function fileNameOf(path: string): string {
+  const i = path.lastIndexOf('/');
+  return i >= 0 ? path.slice(i + 1) : path;
+}
+
+/** The size that fits (w, h) into max x max, keeping the aspect ratio; never enlarges. */
+export function fitWithin(w: number, h: number, max = MAX_IMAGE_SIDE): { width: number; height: number } {
+  if (w <= max && h <= max) return { width: w, height: h };
+  const scale = Math.min(max / w, max / h);
+  return { width: Math.max(1, Math.round(w * scale)), height: Math.max(1, Math.round(h * scale)) };
+}
+
+const EXT_BY_TYPE: Record<string, string> = { 'image/png': 'png', 'image/jpeg': 'jpg', 'image/webp': 'webp' };
+
+/** A file name whose extension matches `type` (keeps it when it already does). */
+export function nameForType(name: string, type: string): string {
+  const ext = EXT_BY_TYPE[type];
+  if (!ext) return name;
+  const dot = name.lastIndexOf('.');
+  const base = dot > 0 ? name.slice(0, dot) : name;
+  const current = dot > 0 ? name.slice(dot + 1).toLowerCase() : '';
+  const same = current === ext || (type === 'image/jpeg' && current === 'jpeg');
+  return same ? name : `${base}.${ext}`;
+}
+
+class BlobImage implements PickedImage {
+  readonly webPath: string;
+  constructor(readonly path: string, readonly name: string, private readonly blob: Blob) {
+    this.webPath = URL.createObjectURL(blob);
+  }
+  async bytes(): Promise<Uint8Array> {
+    return new Uint8Array(await this.blob.arrayBuffer());
+  }
+}
+
+class UriImage implements PickedImage {
+  readonly name: string;
+  constructor(readonly path: string, readonly webPath: string) {
+    this.name = fileNameOf(path);
+  }
+  async bytes(): Promise<Uint8Array> {
+    const res = await fetch(this.webPath);
+    if (!res.ok) throw new Error(`photo unreadable (${res.status})`);
+    return new Uint8Array(await res.arrayBuffer());
+  }
+}
+
+/** Lets the member choose one image file; null when the chooser is cancelled. */
+function chooseFile(source: ImageSource): Promise<File | null> {
+  return new Promise((resolve) => {
+    const input = document.createElement('input');
+    input.type = 'file';
+    input.accept = 'image/*';
+    if (source === 'camera') input.setAttribute('capture', 'environment');
+    input.style.display = 'none';
+    const done = (file: File | null) => {
+      input.remove();
+      resolve(file);
+    };
+    input.addEventListener('change', () => done(input.files?.[0] ?? null), { once: true });
+    input.addEventListener('cancel', () => done(null), { once: true });
+    document.body.appendChild(input);
+    input.click();
+  });
+}
+
+function loadImage(url: string): Promise<HTMLImageElement> {
+  return new Promise((resolve, reject) => {
+    const img = new Image();
+    img.onload = () => resolve(img);
+    img.onerror = () => reject(new Error('not an image'));
+    img.src = url;
+  });
+}
+
+/** Scales a chosen file down to 800 x 800 on a canvas; a file already small enough is kept as it is. */
+async function downscale(file: File): Promise<{ blob: Blob; name: string }> {
+  const url = URL.createObjectURL(file);
+  try {
+    const img = await loadImage(url);
+    const size = fitWithin(img.naturalWidth, img.naturalHeight);
+    if (size.width === img.naturalWidth && size.height === img.naturalHeight) return { blob: file, name: file.name };
+    const canvas = document.createElement('canvas');
+    canvas.width = size.width;
+    canvas.height = size.height;
+    const g = canvas.getContext('2d');
+    if (!g) throw new Error('no canvas');
+    g.drawImage(img, 0, 0, size.width, size.height);
+    const type = file.type === 'image/png' || file.type === 'image/webp' ? file.type : 'image/jpeg';
+    const blob = await new Promise<Blob>((resolve, reject) =>
+      canvas.toBlob((b) => (b ? resolve(b) : reject(new Error('encoding failed'))), type, 0.9),
+    );
+    return { blob, name: nameForType(file.name, blob.type || type) };
+  } finally {
+    URL.revokeObjectURL(url);
+  }
+}
+
+/** Browser: a file chooser (`capture` hints the camera on phones), resized on a canvas. */
+export class WebCameraPort implements CameraPort {
+  async pickImage(source: ImageSource): Promise<PickedImage | null> {
+    const file = await chooseFile(source);
+    if (!file) return null;
+    try {
+      const { blob, name } = await downscale(file);
+      return new BlobImage(name, name, blob);
+    } catch (e) {
+      throw new ImageReadError(String((e as Error)?.message ?? e));
+    }
+  }
+}
+
+/** Device: the system camera or photo library, scaled by the plugin. */
+export class CapacitorCameraPort implements CameraPort {
+  async pickImage(source: ImageSource): Promise<PickedImage | null> {
+    try {
+      const photo = await Camera.getPhoto({
+        source: source === 'camera' ? CameraSource.Camera : CameraSource.Photos,
+        resultType: CameraResultType.Uri,
+        width: MAX_IMAGE_SIDE,
+        height: MAX_IMAGE_SIDE,
+        direction: CameraDirection.Rear,
+        quality: 90,
+        correctOrientation: true,
+      });
+      if (!photo.webPath) return null;
+      return new UriImage(photo.path ?? photo.webPath, photo.webPath);
+    } catch (e) {
+      // The plugin rejects with this text when the member closes the picker.
+      if (/cancel/i.test(String((e as Error)?.message ?? e))) return null;
+      throw e;
+    }
+  }
+}
+
+export const cameraPort = portSlot<CameraPort>('CameraPort', () =>
+  Capacitor.isNativePlatform() ? new CapacitorCameraPort() : new WebCameraPort(),
+);

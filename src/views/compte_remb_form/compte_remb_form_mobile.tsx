@@ -1,0 +1,226 @@
+import { useEffect, useRef, type ReactNode } from 'react';
+import { IonIcon } from '@ionic/react';
+import { add, cameraOutline, chevronDown } from 'ionicons/icons';
+import type { ViewContext } from '../../core/base/view_context';
+import { tr } from '../../Languages/i18n';
+import { Spinner } from '../../theme/loader';
+import { LightColor } from '../../theme/light_color';
+import { FitText, ShareWidget } from '../../widgets/_share';
+import { SnackBarHost } from '../../widgets/snack_bar_host';
+import type { CompteRembFormViewModel } from './compte_remb_form_view_model';
+import '../../widgets/serch_dialog/serch_dialog_view';
+import '../sinistre/french_calendar';
+import './compte_remb_form.css';
+
+interface Props {
+  model: CompteRembFormViewModel;
+  context: ViewContext;
+}
+
+const pad = (n: number) => String(n).padStart(2, '0');
+/** The date field's text: "dd-MM-yyyy". */
+export function shownDate(value: unknown): string {
+  if (!(value instanceof Date) || Number.isNaN(value.getTime())) return '';
+  return `${pad(value.getDate())}-${pad(value.getMonth() + 1)}-${value.getFullYear()}`;
+}
+
+function Field({ label, error, children, testId }: { label: string; error: string | null; children: ReactNode; testId?: string }) {
+  return (
+    <div className={`remb-field${error ? ' is-error' : ''}`} data-testid={testId}>
+      <span className="remb-field-label">{label}</span>
+      {children}
+      {error && (
+        <span className="remb-field-error" role="alert">
+          {error}
+        </span>
+      )}
+    </div>
+  );
+}
+
+/** A picker shown as a disabled dropdown: the label floats above, the choice (or the hint) below. */
+function PickerField({ label, value, onTap, testId }: { label: string; value: string; onTap: () => void; testId: string }) {
+  return (
+    <Field label={label} error={null}>
+      <button type="button" className="remb-field-control remb-picker" data-testid={testId} onClick={onTap}>
+        <span className={`remb-picker-text${value === '' ? ' is-hint' : ''}`}>{value === '' ? tr('select') : value}</span>
+        <IonIcon icon={chevronDown} aria-hidden="true" className="remb-picker-arrow" />
+      </button>
+    </Field>
+  );
+}
+
+function text(value: unknown): string {
+  return value === null || value === undefined ? '' : String(value);
+}
+
+/** The request form bound to the view model's form state. */
+function _rembForm({ model, context }: Props) {
+  const f = model.formKey;
+  return (
+    <div className="remb-form" data-testid="remb-form">
+      <Field label={tr('sinisDate')} error={f.error('date_sin')}>
+        <button type="button" className="remb-field-control remb-picker" data-testid="remb-date" onClick={() => void model.pickDate(context)}>
+          <span className="remb-picker-text">{shownDate(f.value('date_sin'))}</span>
+        </button>
+      </Field>
+      <div className="remb-gap" />
+      <PickerField label={tr('act')} value={model.acteValue} testId="remb-acte" onTap={() => void model.acteOnChange(context)} />
+      <div className="remb-gap" />
+      <PickerField label={tr('prest')} value={model.presValue} testId="remb-prestataire" onTap={() => void model.presOnChange(context)} />
+      {model.isOtherPres ? (
+        <Field label={tr('prestName')} error={f.error('prestataire')}>
+          <input
+            className="remb-field-control"
+            data-testid="remb-prest-name"
+            aria-label={tr('prestName')}
+            value={text(f.value('prestataire'))}
+            onChange={(e) => model.setField('prestataire', e.target.value)}
+          />
+        </Field>
+      ) : (
+        <div />
+      )}
+      <Field label={tr('sinistred')} error={f.error('personne_sinistre')}>
+        <select
+          className="remb-field-control"
+          data-testid="remb-personne"
+          aria-label={tr('sinistred')}
+          value={text(f.value('personne_sinistre'))}
+          onChange={(e) => model.setField('personne_sinistre', e.target.value === '' ? null : e.target.value)}
+        >
+          <option value="" />
+          {model.beneficiaires.map((b) => (
+            <option key={b.numAdh} value={b.numAdh}>{`${b.nom} ${b.prenom}`}</option>
+          ))}
+        </select>
+      </Field>
+      <Field label={tr('cost')} error={f.error('montant_remb')}>
+        <input
+          className="remb-field-control"
+          data-testid="remb-montant"
+          aria-label={tr('cost')}
+          inputMode="numeric"
+          pattern="[0-9]*"
+          value={text(f.value('montant_remb'))}
+          onClick={() => model.makeRoom(1 / 3)}
+          onChange={(e) => model.setField('montant_remb', e.target.value)}
+        />
+      </Field>
+      <Field label={tr('costType')} error={f.error('mode_remboursement')}>
+        <select
+          className="remb-field-control"
+          data-testid="remb-mode"
+          aria-label={tr('costType')}
+          value={text(f.value('mode_remboursement'))}
+          onChange={(e) => {
+            const v = e.target.value;
+            model.setField('mode_remboursement', v === '' ? null : v);
+            model.modeOnChange(v);
+          }}
+        >
+          <option value="" />
+          {model.modeItems.map((m) => (
+            <option key={m.id} value={m.nom}>
+              {m.nom}
+            </option>
+          ))}
+        </select>
+      </Field>
+      {model.isMobileMoney ? (
+        <Field label={tr('costNum')} error={f.error('numero_remboursement')}>
+          <input
+            className="remb-field-control"
+            data-testid="remb-numero"
+            aria-label={tr('costNum')}
+            inputMode="numeric"
+            pattern="[0-9]*"
+            value={text(f.value('numero_remboursement'))}
+            onClick={() => model.makeRoom(1 / 2)}
+            onChange={(e) => model.setField('numero_remboursement', e.target.value)}
+          />
+        </Field>
+      ) : (
+        <div />
+      )}
+    </div>
+  );
+}
+
+const FILE_BOXES: { key: string; requis: boolean }[] = [
+  { key: 'fileBox1', requis: true },
+  { key: 'fileBox2', requis: true },
+  { key: 'fileBox3', requis: false },
+  { key: 'fileBox4', requis: false },
+];
+
+/** One photo slot: a grey square with a plus or the photo, the title, and the add-a-photo button. */
+function _fileBox({ model, context, slot, requis }: Props & { slot: number; requis: boolean }) {
+  const side = context.screenSize().height / 15;
+  const file = model.pickedFiles[slot];
+  return (
+    <div className={`remb-file${requis ? ' is-required' : ''}`} data-testid={`remb-file-${slot}`}>
+      <div className="remb-file-top">
+        <div className="remb-file-thumb" style={{ width: side, height: side }}>
+          {file ? <img src={file.webPath} alt="" data-testid={`remb-file-photo-${slot}`} /> : <IonIcon icon={add} aria-hidden="true" />}
+        </div>
+        <span className="remb-file-title">{tr(FILE_BOXES[slot].key)}</span>
+      </div>
+      <div className="remb-file-divider" />
+      <button
+        type="button"
+        className="remb-file-add"
+        data-testid={`remb-file-add-${slot}`}
+        aria-label={tr('upFile')}
+        onClick={() => void model.openDialorg(context, slot)}
+      >
+        <IonIcon icon={cameraOutline} aria-hidden="true" />
+      </button>
+    </div>
+  );
+}
+
+/** The reimbursement request form on a phone. */
+export function _CompteRembFormMobile({ model, context }: Props) {
+  const height = context.screenSize().height / 6;
+  const scrollRef = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    model.scrollController.attach(scrollRef.current);
+    return () => model.scrollController.attach(null);
+  }, [model]);
+  return (
+    <div className="remb-form-page" data-testid="remb-form-page">
+      {ShareWidget.headerBox(context, height, tr('initCost'), '100%')}
+      <div className="remb-form-scroll" ref={scrollRef}>
+        <div className="remb-card">
+          <FitText className="remb-card-title" max={14} min={12}>
+            {tr('costForm')}
+          </FitText>
+          <p className="remb-card-text">{tr('costFormText')}</p>
+          <div className="remb-card-divider" />
+          <_rembForm model={model} context={context} />
+        </div>
+        {FILE_BOXES.map((box, slot) => (
+          <_fileBox key={box.key} model={model} context={context} slot={slot} requis={box.requis} />
+        ))}
+        <div style={{ height: model.bottomSize }} />
+      </div>
+      <div className="remb-bottom">
+        {model.loader
+          ? null
+          : ShareWidget.button(LightColor.primary, tr('validate'), '100%', {
+              margin: 30,
+              onTap: () => void model.saveForm(context),
+              testId: 'remb-validate',
+            })}
+      </div>
+      {model.loader && (
+        <div className="loading-overlay" data-testid="loading-overlay" role="progressbar" aria-busy="true">
+          <div className="loading-overlay-veil" style={{ background: 'rgba(0,0,0,0.87)', opacity: 0.5 }} />
+          <div className="loading-overlay-content">{ShareWidget.loaderBox(model.loaderMessage, <Spinner kind="spinkit10" />)}</div>
+        </div>
+      )}
+      <SnackBarHost messengerKey={model.messengerKey} />
+    </div>
+  );
+}

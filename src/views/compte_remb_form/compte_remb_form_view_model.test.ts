@@ -1,0 +1,288 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { cameraPort, ImageReadError, type CameraPort, type ImageSource, type PickedImage } from '../../core/platform/camera';
+import { keyboardPort } from '../../core/platform/keyboard';
+import { networkPort } from '../../core/platform/network';
+import { FakeContext } from '../../test/fake_context';
+import { FakeNetwork } from '../../test/fake_network';
+import type { TacheFields } from '../../core/models/tache_models';
+import type { Result } from '../sinistre/list_tools';
+import { CompteRembFormViewModel, type RembFormServices } from './compte_remb_form_view_model';
+
+const flush = () => new Promise((r) => setTimeout(r, 0));
+
+function day(offset: number): string {
+  const d = new Date();
+  d.setDate(d.getDate() + offset);
+  const p = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} 00:00:00`;
+}
+
+const ASSURE = { NUM_ADH: 1001, NOM_ADH: 'KOUASSI', PRENOM_ADH: 'Awa', NUM_POL: 'POL-77', EMAIL_SANTE: 'desk@example.test', CDLIEN_ADH: 'AD' };
+const BENEFS = [
+  { NUM_ADH: 1001, CD_TIT: 'Mme', NOM_ADH: 'KOUASSI', PRENOM_ADH: 'Awa', NUMCART_ADH: 'C-1001' },
+  { NUM_ADH: 12345, CD_TIT: 'M.', NOM_ADH: 'KOUASSI', PRENOM_ADH: 'Eli', CD_MOT: 'SUPELEM', FIN_ADH: day(1) },
+  { NUM_ADH: 777, CD_TIT: 'M.', NOM_ADH: 'GONE', PRENOM_ADH: 'X', CD_MOT: 'SUPELEM', FIN_ADH: day(-1) },
+];
+
+type Call = { op: string; loaderMessage?: string; arg?: unknown };
+
+class FakeServices implements RembFormServices {
+  calls: Call[] = [];
+  benef: Result = { status: true, reponse: BENEFS };
+  presta: Result = { status: true, reponse: [{ 'med.nom2_per': 'CLINIQUE DU PORT' }, { 'med.nom2_per': 'PHARMACIE SOLEIL' }] };
+  acte: Result = { status: true, reponse: [{ lib_gar: 'CONSULTATION' }, { lib_gar: 'PHARMACIE' }] };
+  mail: Result | Error = { status: true };
+  task: Result | Error = { status: true };
+  constructor(private readonly vm: () => CompteRembFormViewModel) {}
+  private rec(op: string, arg?: unknown) {
+    this.calls.push({ op, loaderMessage: this.vm().loaderMessage, arg });
+  }
+  async getBeneficiaire() { this.rec('benef'); return this.benef; }
+  async getPrestataires() { this.rec('presta'); return this.presta; }
+  async getActe() { this.rec('acte'); return this.acte; }
+  async getDest(email: string) { this.rec('dest', email); return ['dev@example.test']; }
+  async sendMail(mail: Record<string, unknown>) {
+    this.rec('mail', mail);
+    if (this.mail instanceof Error) throw this.mail;
+    return this.mail;
+  }
+  async createTask(task: TacheFields) {
+    this.rec('task', task);
+    if (this.task instanceof Error) throw this.task;
+    return this.task;
+  }
+  ops(name: string) { return this.calls.filter((c) => c.op === name); }
+}
+
+class FakeCamera implements CameraPort {
+  next: (PickedImage | null | Error)[] = [];
+  async pickImage(_source: ImageSource): Promise<PickedImage | null> {
+    const n = this.next.shift() ?? null;
+    if (n instanceof Error) throw n;
+    return n;
+  }
+}
+
+function photo(name: string, bytes = [1, 2, 3]): PickedImage {
+  return { path: `/pics/${name}`, name, webPath: `blob:${name}`, bytes: async () => new Uint8Array(bytes) };
+}
+
+class Session {
+  constructor(private readonly values: Record<string, unknown>) {}
+  async getItem<T>(key: string): Promise<T | null> { return (this.values[key] as T) ?? null; }
+}
+
+let network: FakeNetwork;
+let camera: FakeCamera;
+let ctx: FakeContext;
+let vm: CompteRembFormViewModel;
+let services: FakeServices;
+
+beforeEach(async () => {
+  network = new FakeNetwork('wifi');
+  networkPort.set(network);
+  camera = new FakeCamera();
+  cameraPort.set(camera);
+  keyboardPort.set({ onVisibilityChange: () => ({ cancel: () => undefined }) });
+  ctx = new FakeContext('/compte/form');
+  ctx.stack.unshift({ name: '/compte', argument: null });
+  services = new FakeServices(() => vm);
+  vm = new CompteRembFormViewModel(services, new Session({ assureData: ASSURE, userExtranetData: { id: '4321' } }));
+  await vm.init(ctx);
+  await flush();
+});
+
+afterEach(() => {
+  vm.dispose();
+  networkPort.reset();
+  cameraPort.reset();
+  keyboardPort.reset();
+});
+
+/** Fills a form that passes every check (two photos, act and provider chosen). */
+async function fillValid(provider = 'CLINIQUE DU PORT') {
+  ctx.dialogAnswers.push('CONSULTATION', provider);
+  await vm.acteOnChange(ctx);
+  await vm.presOnChange(ctx);
+  vm.setField('personne_sinistre', '12345');
+  vm.setField('montant_remb', '15000');
+  vm.setField('mode_remboursement', 'Cheque');
+  vm.modeOnChange('Cheque');
+  camera.next.push(photo('ordo.png'), photo('facture.jpg'));
+  await vm.pickFile('gallery', 0);
+  await vm.pickFile('gallery', 1);
+}
+
+describe('choice lists', () => {
+  it('loads beneficiaries, providers and acts one after the other, each under its own message', () => {
+    expect(services.calls.map((c) => [c.op, c.loaderMessage])).toEqual([
+      ['benef', 'Chargement des bénéficiaires...'],
+      ['presta', 'Chargement des prestataires...'],
+      ['acte', 'Chargement des actes...'],
+    ]);
+    expect(vm.loader).toBe(false);
+    expect(vm.prestItems.map((i) => i.value)).toEqual(['AUTRE PRESTATAIRE', 'CLINIQUE DU PORT', 'PHARMACIE SOLEIL']);
+    expect(vm.acteItems.map((i) => i.label)).toEqual(['CONSULTATION', 'PHARMACIE']);
+    // The removed beneficiary (end date yesterday) is left out; one without a card number gets "A".
+    expect(vm.beneficiaires.map((b) => [b.numAdh, b.nom, b.prenom, b.numCarte, b.nomAdherent, b.prenomAdherent])).toEqual([
+      ['1001', 'Mme KOUASSI', 'Awa', 'C-1001', 'KOUASSI', 'Awa'],
+      ['12345', 'M. KOUASSI', 'Eli', '12345A', 'KOUASSI', 'Awa'],
+    ]);
+  });
+
+  it.each([
+    ['an empty answer still offers the other provider', { status: true, reponse: [] }, ['AUTRE PRESTATAIRE'], []],
+    ['a failure offers nothing and says so', { status: false, message: null }, [], ['Erreur de chargement des Prestataires']],
+    ['a failure with a message shows that message', { status: false, message: 'Service indisponible' }, [], ['Service indisponible']],
+  ])('provider list: %s', async (_name, answer, items, toasts) => {
+    services.presta = answer as Result;
+    const fresh = new CompteRembFormViewModel(services, new Session({ assureData: ASSURE }));
+    const c = new FakeContext('/compte/form');
+    vm.dispose();
+    vm = fresh;
+    await vm.init(c);
+    await flush();
+    expect(vm.prestItems.map((i) => i.value)).toEqual(items);
+    expect(c.toasts).toEqual(toasts.map((message) => ({ message, length: 'long' })));
+  });
+
+  it('keeps the lists on a thrown transport error, takes the overlay down and reloads on every reconnection', async () => {
+    services.getActe = async () => { throw new TypeError('Failed to fetch'); };
+    network.emit('none');
+    expect(vm.isNetwork).toBe(false);
+    network.emit('wifi');
+    await flush();
+    expect(vm.isNetwork).toBe(true);
+    expect(services.ops('benef')).toHaveLength(2);
+    expect(vm.acteItems.map((i) => i.label)).toEqual(['CONSULTATION', 'PHARMACIE']);
+    expect(ctx.toasts.at(-1)).toEqual({ message: 'Erreur de chargement des actes', length: 'long' });
+    expect(vm.loader).toBe(false);
+  });
+});
+
+describe('pickers', () => {
+  it('shows the provider-name field only for the other-provider entry and keeps a choice when dismissed', async () => {
+    ctx.dialogAnswers.push('AUTRE PRESTATAIRE', undefined, 'CLINIQUE DU PORT');
+    await vm.presOnChange(ctx);
+    expect(ctx.dialogs[0]).toMatchObject({ id: 'search', props: { hint: 'Recherche prestataire...', keepFirst: true } });
+    expect([vm.presValue, vm.isOtherPres]).toEqual(['AUTRE PRESTATAIRE', true]);
+    await vm.presOnChange(ctx);
+    expect([vm.presValue, vm.isOtherPres]).toEqual(['AUTRE PRESTATAIRE', true]);
+    await vm.presOnChange(ctx);
+    expect([vm.presValue, vm.isOtherPres]).toEqual(['CLINIQUE DU PORT', false]);
+  });
+
+  it('shows the refund-number field for Mobile Money only', () => {
+    vm.modeOnChange('Mobile Money');
+    expect(vm.isMobileMoney).toBe(true);
+    vm.modeOnChange('Cheque');
+    expect(vm.isMobileMoney).toBe(false);
+  });
+
+  it('fills a slot, empties it when the picker is cancelled, keeps it when the picker fails', async () => {
+    ctx.dialogAnswers.push('camera');
+    camera.next.push(photo('a.png'));
+    await vm.openDialorg(ctx, 2);
+    expect(ctx.dialogs[0].props).toMatchObject({ spec: { title: 'Pièce jointe' } });
+    expect(vm.pickedFiles.map((f) => f?.name ?? null)).toEqual([null, null, 'a.png', null]);
+    camera.next.push(new Error('permission refused'));
+    await vm.pickFile('camera', 2);
+    expect(vm.pickedFiles[2]?.name).toBe('a.png');
+    expect(ctx.toasts).toEqual([]);
+    camera.next.push(new ImageReadError('not an image'));
+    await vm.pickFile('gallery', 2);
+    expect(vm.pickedFiles[2]?.name).toBe('a.png');
+    expect(ctx.toasts).toEqual([{ message: 'Erreur lors de la récupération du fichier', length: 'short' }]);
+    camera.next.push(null);
+    await vm.pickFile('gallery', 2);
+    expect(vm.pickedFiles[2]).toBeNull();
+  });
+});
+
+describe('validation', () => {
+  it.each<[string, () => void | Promise<void>, string | null, Record<string, string | null>?]>([
+    ['nothing chosen', () => { vm.setField('personne_sinistre', null); }, 'Veuillez renseigner les champs requis', { personne_sinistre: 'Ce champs est requis' }],
+    ['no act', () => { vm.acteValue = ''; }, 'Veuillez renseigner les champs requis'],
+    ['no provider', () => { vm.presValue = ''; }, 'Veuillez renseigner les champs requis'],
+    ['blank amount', () => vm.setField('montant_remb', '   '), 'Veuillez renseigner les champs requis', { montant_remb: 'Ce champs est requis' }],
+    ['amount not a number', () => vm.setField('montant_remb', '12abc'), 'Veuillez renseigner les champs requis', { montant_remb: 'Veuillez saisir un nombre' }],
+    ['other provider without a name', async () => {
+      ctx.dialogAnswers.push('AUTRE PRESTATAIRE');
+      await vm.presOnChange(ctx);
+    }, 'Veuillez renseigner les champs requis', { prestataire: 'Ce champs est requis' }],
+    ['Mobile Money without a number', () => {
+      vm.setField('mode_remboursement', 'Mobile Money');
+      vm.modeOnChange('Mobile Money');
+    }, 'Veuillez renseigner les champs requis', { numero_remboursement: 'Ce champs est requis' }],
+    ['invalid fields and no photo: fields first', () => {
+      vm.setField('montant_remb', '');
+      vm.pickedFiles = [null, null, null, null];
+    }, 'Veuillez renseigner les champs requis'],
+    ['no invoice', () => { vm.pickedFiles = [vm.pickedFiles[0], null, null, null]; }, 'Veuillez entrer les documents requis'],
+    ['no prescription', () => { vm.pickedFiles = [null, vm.pickedFiles[1], null, null]; }, 'Veuillez entrer les documents requis'],
+    ['prescription and invoice only', () => undefined, null],
+  ])('%s', async (_name, change, toast, errors) => {
+    await fillValid();
+    await change();
+    await vm.saveForm(ctx);
+    if (toast) {
+      expect(ctx.toasts).toEqual([{ message: toast, length: 'short' }]);
+      expect(services.ops('mail')).toHaveLength(0);
+    } else {
+      expect(services.ops('mail')).toHaveLength(1);
+    }
+    for (const [field, err] of Object.entries(errors ?? {})) expect(vm.formKey.error(field)).toBe(err);
+  });
+
+  it('does nothing while offline', async () => {
+    await fillValid();
+    network.emit('none');
+    await vm.saveForm(ctx);
+    expect(ctx.toasts).toEqual([]);
+    expect(services.ops('mail')).toHaveLength(0);
+  });
+});
+
+describe('submission', () => {
+  it('carries a typed provider name into subject, body and task, then closes the form', async () => {
+    await fillValid('AUTRE PRESTATAIRE');
+    vm.setField('prestataire', 'Cabinet Dr Yao');
+    await vm.saveForm(ctx);
+    expect(services.ops('dest')[0].arg).toBe('desk@example.test');
+    const mail = services.ops('mail')[0].arg as Record<string, unknown>;
+    expect(Object.keys(mail)).toEqual(['subject', 'body', 'dest', 'attach']);
+    expect(mail.subject).toBe('Demande de remboursement | Acte CONSULTATION du prestataire Cabinet Dr Yao');
+    expect(mail.body).toContain("'Prestataire :'<strong> Cabinet Dr Yao </strong>");
+    expect(mail.body).toContain("'Bénéficiaire :'<strong> M. KOUASSI Eli </strong>");
+    expect(mail.dest).toEqual(['dev@example.test']);
+    expect((mail.attach as { name: string }[]).map((a) => a.name)).toEqual(['ordo.png', 'facture.jpg']);
+    const task = services.ops('task')[0].arg as TacheFields;
+    expect(task.corps).toBe("'Acte' 'CONSULTATION' 'du prestataire' 'Cabinet Dr Yao'");
+    expect([task.idEntite, task.createurPer, task.estimation]).toEqual(['4321', 4321, '1001']);
+    expect(ctx.toasts).toEqual([{ message: 'Requête de demande de remboursement créé avec succès', length: 'long' }]);
+    expect(ctx.navLog.at(-1)).toEqual({ op: 'pop', result: undefined });
+    expect(vm.loader).toBe(false);
+  });
+
+  it.each<[string, () => void, string, number]>([
+    ['a refused mail sends no task', () => { services.mail = { status: false }; }, 'Erreur de creation de requête de demande de remboursement', 0],
+    ['a refused task shows the back-office message', () => { services.task = { status: false, message: 'Tâche refusée' }; }, 'Tâche refusée', 1],
+    ['a transport failure of the mail', () => { services.mail = new TypeError('Failed to fetch'); }, 'Erreur de creation de requête de demande de remboursement', 0],
+    ['a transport failure of the task', () => { services.task = new TypeError('Failed to fetch'); }, 'Erreur de creation de requête de demande de remboursement', 1],
+    ['an unreadable photo', () => {
+      vm.pickedFiles = [vm.pickedFiles[0], { ...photo('f.jpg'), bytes: () => Promise.reject(new Error('file gone')) }, null, null];
+    }, 'Erreur de creation de requête de demande de remboursement', 0],
+  ])('%s: overlay down, member told, form kept', async (_name, fault, message, tasks) => {
+    await fillValid();
+    fault();
+    await vm.saveForm(ctx);
+    expect(ctx.toasts).toEqual([{ message, length: 'long' }]);
+    expect(services.ops('task')).toHaveLength(tasks);
+    expect(vm.loader).toBe(false);
+    expect(ctx.navLog.filter((n) => n.op === 'pop')).toEqual([]);
+    expect([vm.acteValue, vm.presValue, vm.formKey.value('montant_remb'), vm.formKey.value('personne_sinistre')]).toEqual([
+      'CONSULTATION', 'CLINIQUE DU PORT', '15000', '12345',
+    ]);
+    expect(vm.pickedFiles[0]?.name).toBe('ordo.png');
+  });
+});

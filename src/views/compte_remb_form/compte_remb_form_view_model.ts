@@ -1,0 +1,383 @@
+import { BaseViewModel } from '../../core/base/base_view_model';
+import { ConnectivityWatch } from '../../core/base/connectivity_watch';
+import { MessengerKey, type ViewContext } from '../../core/base/view_context';
+import { MBeneficiaire, cardNumberOf } from '../../core/models/beneficiaire_models';
+import { Item } from '../../core/models/_models';
+import { MailsModels } from '../../core/models/mail_models';
+import { TachesModel, type TacheFields } from '../../core/models/tache_models';
+import { cameraPort, ImageReadError, type ImageSource, type PickedImage } from '../../core/platform/camera';
+import { keyboardPort } from '../../core/platform/keyboard';
+import type { ConnectivityResult, Subscription } from '../../core/platform/network';
+import { DatabaseService } from '../../core/services/database_service';
+import { WsAuth } from '../../core/ws/ws_auth';
+import { WsCompte } from '../../core/ws/ws_compte';
+import { WsPolice } from '../../core/ws/ws_police';
+import { WsReseau } from '../../core/ws/ws_reseau';
+import { verifIfActif } from '../../utils/shared';
+import { beansOf, calendarRange, messageOr, type Bean, type Result } from '../sinistre/list_tools';
+import { isBlank, isNumberText, RembFormState, type Validator } from './remb_form_state';
+import { ScrollController } from '../register/scroll_controller';
+import {
+  buildAttachments, buildBody, buildSubject, buildTask, textOf, type SubmissionData,
+} from './remb_submission';
+
+/** What the request form asks of the back office. */
+export interface RembFormServices {
+  getBeneficiaire(): Promise<Result>;
+  getPrestataires(): Promise<Result>;
+  getActe(): Promise<Result>;
+  getDest(email: string): Promise<string[]>;
+  sendMail(mail: Record<string, unknown>): Promise<Result>;
+  createTask(task: TacheFields): Promise<Result>;
+}
+
+export const defaultRembFormServices: RembFormServices = {
+  getBeneficiaire: () => WsPolice.getBeneficiaire(),
+  getPrestataires: () => WsReseau.getPrestataires(),
+  getActe: () => WsCompte.getActe(),
+  getDest: async (email) => WsAuth.getDest(email),
+  sendMail: (mail) => WsCompte.sendMail(mail),
+  createTask: (task) => WsCompte.createTask(new TachesModel(task)),
+};
+
+export interface SessionReader {
+  getItem<T = unknown>(key: string): Promise<T | null>;
+}
+
+export interface RefundMode {
+  id: number;
+  nom: string;
+}
+
+export const MOBILE_MONEY = 'Mobile Money';
+
+/** Text under the amount field when it is not a number, by language. */
+const NOT_A_NUMBER: Record<string, string> = {
+  fr: 'Veuillez saisir un nombre',
+  en: 'Please enter a number',
+  pt: 'Introduza um número',
+};
+
+/** The reimbursement request form: choice lists, pickers, photos, validation and submission. */
+export class CompteRembFormViewModel extends BaseViewModel {
+  get title(): string {
+    return 'CompteRembFormViewModel';
+  }
+
+  private _loader = false;
+  private _isOtherPres = false;
+  private _isMobileMoney = false;
+  readonly messengerKey = new MessengerKey();
+  private _isNetwork = true;
+  formInit: Record<string, unknown> = {};
+  private _pickedFiles: (PickedImage | null)[] = [null, null, null, null];
+  prestItems: Item[] = [];
+  private _presValue = '';
+  otherPresLabel = '';
+  acteItems: Item[] = [];
+  private _acteValue = '';
+  beneficiaires: MBeneficiaire[] = [];
+  readonly modeItems: RefundMode[] = [
+    { id: 1, nom: 'Cheque' },
+    { id: 2, nom: MOBILE_MONEY },
+  ];
+  assureData: Bean = {};
+  userExtranetData: Bean = {};
+  private _loaderMessage = '';
+  formKey: RembFormState = new RembFormState({}, () => this.notifyListeners());
+  private _bottomSize = 0;
+  readonly scrollController = new ScrollController();
+  private _context: ViewContext | null = null;
+  private readonly watch: ConnectivityWatch;
+  private keyboardSubscription: Subscription | null = null;
+
+  constructor(
+    private readonly services: RembFormServices = defaultRembFormServices,
+    private readonly session: SessionReader = new DatabaseService(),
+  ) {
+    super();
+    this.watch = new ConnectivityWatch(this.messengerKey, {
+      onOffline: () => {
+        this.loader = false;
+        this.isNetwork = false;
+      },
+      onOnline: () => {
+        this.isNetwork = true;
+        void this.loadComboData();
+      },
+    });
+  }
+
+  get loader(): boolean { return this._loader; }
+  set loader(v: boolean) { this._loader = v; this.notifyListeners(); }
+  get isOtherPres(): boolean { return this._isOtherPres; }
+  set isOtherPres(v: boolean) { this._isOtherPres = v; this.notifyListeners(); }
+  get isMobileMoney(): boolean { return this._isMobileMoney; }
+  set isMobileMoney(v: boolean) { this._isMobileMoney = v; this.notifyListeners(); }
+  get isNetwork(): boolean { return this._isNetwork; }
+  set isNetwork(v: boolean) { this._isNetwork = v; this.notifyListeners(); }
+  get pickedFiles(): (PickedImage | null)[] { return this._pickedFiles; }
+  set pickedFiles(v: (PickedImage | null)[]) { this._pickedFiles = v; this.notifyListeners(); }
+  get presValue(): string { return this._presValue; }
+  set presValue(v: string) { this._presValue = v; this.notifyListeners(); }
+  get acteValue(): string { return this._acteValue; }
+  set acteValue(v: string) { this._acteValue = v; this.notifyListeners(); }
+  get loaderMessage(): string { return this._loaderMessage; }
+  set loaderMessage(v: string) { this._loaderMessage = v; this.notifyListeners(); }
+  get bottomSize(): number { return this._bottomSize; }
+  set bottomSize(v: number) { this._bottomSize = v; this.notifyListeners(); }
+
+  async init(context: ViewContext): Promise<void> {
+    this._context = context;
+    this.otherPresLabel = context.t('otherPres');
+    this.formInit = { date_sin: new Date(), montant_remb: '0' };
+    this.formKey = new RembFormState(this.formInit, () => this.notifyListeners());
+    const [assure, extranet] = await Promise.all([
+      this.session.getItem<Bean>('assureData'),
+      this.session.getItem<Bean>('userExtranetData'),
+    ]);
+    this.assureData = assure && typeof assure === 'object' ? assure : {};
+    this.userExtranetData = extranet && typeof extranet === 'object' ? extranet : {};
+    if (this.disposed) return;
+    this.notifyListeners();
+    this._checkNetwork(context);
+    this.keyboardSubscription?.cancel();
+    this.keyboardSubscription = keyboardPort.get().onVisibilityChange((visible) => {
+      if (!visible) this.keyboardHidden();
+    });
+  }
+
+  _checkNetwork(context: ViewContext): void {
+    this.watch.checkNetwork(context);
+  }
+
+  _networkState(result: ConnectivityResult): void {
+    this.watch.networkState(result);
+  }
+
+  /** The keyboard went away: scroll back to the top and drop the extra room. */
+  keyboardHidden(): void {
+    this.scrollController.animateTo(0, 800);
+    this.bottomSize = 0;
+  }
+
+  /** Room below the form so the amount field (one third) or the refund number (half) clears the keyboard. */
+  makeRoom(fraction: number): void {
+    const h = (this._context?.screenSize().height ?? 0) * fraction;
+    this.bottomSize = h;
+    this.scrollController.animateTo(h, 800);
+  }
+
+  async loadComboData(): Promise<void> {
+    await this.loadBeneficiaire();
+    await this.loadPresta();
+    await this.loadActe();
+  }
+
+  /** One choice list: loader text, service call, list replaced only on success. */
+  private async loadList(loading: string, errorKey: string, call: () => Promise<Result>, apply: (beans: Bean[]) => void): Promise<void> {
+    const context = this._context;
+    if (!context) return;
+    this.loaderMessage = context.t(loading);
+    this.loader = true;
+    try {
+      const res = await call();
+      if (res.status === true) apply(beansOf(res.reponse));
+      else context.toast(messageOr(res, context.t(errorKey)), 'long');
+    } catch (e) {
+      this.log.w(`choice list not loaded: ${String(e)}`);
+      context.toast(context.t(errorKey), 'long');
+    }
+    this.loader = false;
+  }
+
+  loadBeneficiaire(): Promise<void> {
+    return this.loadList('benefLoading', 'benefLoadingError', () => this.services.getBeneficiaire(), (beans) => {
+      this.beneficiaires = beans.filter((b) => this.verifIfActif(b)).map((b) => this.toBeneficiaire(b));
+    });
+  }
+
+  loadPresta(): Promise<void> {
+    return this.loadList('prestLoading', 'prestLoadingError', () => this.services.getPrestataires(), (beans) => {
+      const other = new Item(this.otherPresLabel, this.otherPresLabel);
+      this.prestItems = [other, ...beans.map((b) => new Item(textOf(b['med.nom2_per']), textOf(b['med.nom2_per'])))];
+    });
+  }
+
+  loadActe(): Promise<void> {
+    return this.loadList('actLoading', 'actLoadingError', () => this.services.getActe(), (beans) => {
+      this.acteItems = beans.map((b) => new Item(textOf(b['lib_gar']), textOf(b['lib_gar'])));
+    });
+  }
+
+  verifIfActif(bean: Bean): boolean {
+    return verifIfActif(bean);
+  }
+
+  private toBeneficiaire(bean: Bean): MBeneficiaire {
+    return new MBeneficiaire({
+      numAdh: textOf(bean['NUM_ADH']),
+      nom: [textOf(bean['CD_TIT']), textOf(bean['NOM_ADH'])].filter(Boolean).join(' '),
+      prenom: textOf(bean['PRENOM_ADH']),
+      numCarte: cardNumberOf(bean),
+      dateNaissance: '',
+      nomAdherent: textOf(this.assureData['NOM_ADH']),
+      prenomAdherent: textOf(this.assureData['PRENOM_ADH']),
+      photoLoader: true,
+    });
+  }
+
+  async acteOnChange(context: ViewContext): Promise<void> {
+    const value = await context.showDialog<string>('search', { items: this.acteItems, hint: context.t('actsearch'), keepFirst: false });
+    if (value === undefined || value === null) return;
+    this.acteValue = value;
+  }
+
+  async presOnChange(context: ViewContext): Promise<void> {
+    const value = await context.showDialog<string>('search', { items: this.prestItems, hint: context.t('presSearch'), keepFirst: true });
+    if (value === undefined || value === null) return;
+    this.presValue = value;
+    this.isOtherPres = value === this.otherPresLabel;
+  }
+
+  /** The date field's calendar: a picked day replaces the date of the care. */
+  async pickDate(context: ViewContext): Promise<void> {
+    const current = this.formKey.value('date_sin');
+    const { min, max } = calendarRange();
+    const picked = await context.showDialog<Date>('frCalendar', {
+      initial: current instanceof Date ? current : new Date(), min, max,
+    });
+    if (picked instanceof Date) this.setField('date_sin', picked);
+  }
+
+  modeOnChange(mode: string): void {
+    this.isMobileMoney = mode === MOBILE_MONEY;
+  }
+
+  /** Camera or gallery, then the picker. */
+  async openDialorg(context: ViewContext, slot: number): Promise<void> {
+    const source = await context.showSimpleDialog<ImageSource>({
+      title: context.t('upFile'),
+      options: [
+        { label: context.t('cam'), value: 'camera', icon: 'camera' },
+        { label: context.t('galery'), value: 'gallery', icon: 'image' },
+      ],
+    });
+    if (!source) return;
+    await this.pickFile(source, slot);
+  }
+
+  async pickFile(source: ImageSource, slot: number): Promise<void> {
+    let picked: PickedImage | null;
+    try {
+      picked = await cameraPort.get().pickImage(source);
+    } catch (e) {
+      if (e instanceof ImageReadError) this._context?.toast(this._context.t('errorGetFile'), 'short');
+      else this.log.w(`image picker failed: ${String(e)}`);
+      return;
+    }
+    const files = [...this._pickedFiles];
+    files[slot] = picked;
+    this.pickedFiles = files;
+  }
+
+  /** The validators of the fields now shown. */
+  shownValidators(t: (key: string) => string, language: string): Record<string, Validator[]> {
+    const required: Validator = (v) => (isBlank(v) ? t('requiredField') : null);
+    const number: Validator = (v) => (isNumberText(v) ? null : NOT_A_NUMBER[language] ?? NOT_A_NUMBER.en);
+    const fields: Record<string, Validator[]> = { date_sin: [required] };
+    if (this.isOtherPres) fields.prestataire = [required];
+    fields.personne_sinistre = [required];
+    fields.montant_remb = [required, number];
+    fields.mode_remboursement = [required];
+    if (this.isMobileMoney) fields.numero_remboursement = [required];
+    return fields;
+  }
+
+  /** A field edited on the screen. */
+  setField(name: string, value: unknown): void {
+    const context = this._context;
+    const validators = context ? this.shownValidators((k) => context.t(k), context.language())[name] : undefined;
+    this.formKey.setValue(name, value, validators);
+  }
+
+  /** The validate button. */
+  async saveForm(context: ViewContext): Promise<void> {
+    if (!this.isNetwork) return;
+    await this._saveForm(context);
+  }
+
+  async _saveForm(context: ViewContext): Promise<void> {
+    const valid = this.formKey.saveAndValidate(this.shownValidators((k) => context.t(k), context.language()));
+    if (!valid || this.acteValue === '' || this.presValue === '') {
+      context.toast(context.t('enterReqFields'), 'short');
+      return;
+    }
+    if (!this._pickedFiles[0] || !this._pickedFiles[1]) {
+      context.toast(context.t('enterReqDoc'), 'short');
+      return;
+    }
+    const f = this.formKey;
+    const data: SubmissionData = {
+      date_sin: f.value('date_sin') as Date,
+      acte: '',
+      prestataire: this.isOtherPres ? textOf(f.value('prestataire')) : null,
+      personne_sinistre: textOf(f.value('personne_sinistre')),
+      montant_remb: textOf(f.value('montant_remb')),
+      mode_remboursement: textOf(f.value('mode_remboursement')),
+      files: [...this._pickedFiles],
+    };
+    if (this.isMobileMoney) data.numero_remboursement = textOf(f.value('numero_remboursement'));
+    await this.sendMail(context, data);
+  }
+
+  /** The provider of the request: the typed name for the other-provider entry. */
+  providerOf(data: SubmissionData): string {
+    return this.isOtherPres ? textOf(data.prestataire) : this.presValue;
+  }
+
+  /** The request e-mail, then the task when the mail was accepted. */
+  async sendMail(context: ViewContext, data: SubmissionData): Promise<void> {
+    this.loaderMessage = context.t('dataLoading');
+    this.loader = true;
+    try {
+      const dest = await this.services.getDest(textOf(this.assureData['EMAIL_SANTE']));
+      const provider = this.providerOf(data);
+      const subject = buildSubject((k) => context.t(k), this.acteValue, provider);
+      const person = this.beneficiaires.find((b) => b.numAdh === data.personne_sinistre) ?? null;
+      const body = buildBody((k) => context.t(k), data, { acteValue: this.acteValue, provider, person, assureData: this.assureData });
+      const attach = await buildAttachments(data.files);
+      const res = await this.services.sendMail(new MailsModels(subject, body, dest, attach).toJson());
+      if (res.status === true) await this.createTask(context, data);
+      else context.toast(messageOr(res, context.t('errorCreateReq')), 'long');
+    } catch (e) {
+      this.log.w(`request not sent: ${String(e)}`);
+      context.toast(context.t('errorCreateReq'), 'long');
+    }
+    this.loader = false;
+  }
+
+  async createTask(context: ViewContext, data: SubmissionData): Promise<void> {
+    const task = buildTask((k) => context.t(k), {
+      acteValue: this.acteValue,
+      provider: this.providerOf(data),
+      assureData: this.assureData,
+      userExtranetData: this.userExtranetData,
+    });
+    const res = await this.services.createTask(task);
+    if (res.status === true) {
+      context.toast(context.t('reqSuccess'), 'long');
+      context.nav.pop();
+    } else {
+      context.toast(messageOr(res, context.t('reqError')), 'long');
+    }
+  }
+
+  dispose(): void {
+    super.dispose();
+    this.watch.cancel();
+    this.keyboardSubscription?.cancel();
+    this.keyboardSubscription = null;
+    this.scrollController.dispose();
+  }
+}

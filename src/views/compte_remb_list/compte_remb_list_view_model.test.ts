@@ -1,0 +1,113 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { networkPort } from '../../core/platform/network';
+import { FakeContext } from '../../test/fake_context';
+import { FakeNetwork } from '../../test/fake_network';
+import type { Bean, Result } from '../sinistre/list_tools';
+import { CompteRembListViewModel } from './compte_remb_list_view_model';
+
+const flush = () => new Promise((r) => setTimeout(r, 0));
+const NNBSP = '\u202F';
+
+const FILES: Bean[] = [
+  { AD_NOM_PRENOM: 'DUPONT Jean', PRESTA_NOM: 'CLINIQUE', IFS_ACTE_LIB: 'Visite', SIN_DATS_SIN: '2023-03-15 10:30:00.0', IFS_MNT: '15000', POL_CD_MON: 'XOF', IFS_REMB_STATUT: 'En cours' },
+  { AD_NOM_PRENOM: 'KOUASSI Awa', PRESTA_NOM: 'PHARMACIE', IFS_ACTE_LIB: 'Médicaments', SIN_DATS_SIN: '2021-03-15 00:00:00.0', IFS_MNT: 'abc', POL_CD_MON: 'XOF' },
+  { AD_NOM_PRENOM: 'YAO Eli', PRESTA_NOM: 'LABO', IFS_ACTE_LIB: 'Analyse', SIN_DATS_SIN: '2023-04-01 00:00:00.0', IFS_REMB_ACCEPTE_LE: '15/03/2023 08:00' },
+];
+
+let network: FakeNetwork;
+let calls: number;
+let answer: Result | Error;
+let vm: CompteRembListViewModel;
+let ctx: FakeContext;
+
+async function open(state: 'wifi' | 'none' = 'wifi') {
+  network.state = state;
+  vm = new CompteRembListViewModel({
+    getRembTask: async () => {
+      calls++;
+      if (answer instanceof Error) throw answer;
+      return answer;
+    },
+  });
+  ctx = new FakeContext('/compte/list');
+  vm.init(ctx);
+  await flush();
+}
+
+beforeEach(() => {
+  network = new FakeNetwork('wifi');
+  networkPort.set(network);
+  calls = 0;
+  answer = { status: true, reponse: FILES };
+});
+afterEach(() => {
+  vm.dispose();
+  networkPort.reset();
+});
+
+describe('loading', () => {
+  it('loads once, at the first known connection', async () => {
+    await open('none');
+    expect([calls, vm.hasItems, vm.loader]).toEqual([0, true, false]);
+    network.emit('wifi');
+    await flush();
+    network.emit('wifi');
+    await flush();
+    expect(calls).toBe(1);
+    expect(vm.items).toEqual(FILES);
+  });
+
+  it.each<[string, Result | Error]>([
+    ['an empty answer', { status: true, reponse: [] }],
+    ['a refusal', { status: false }],
+    ['a transport failure', new TypeError('Failed to fetch')],
+  ])('%s shows the empty state without a message', async (_name, res) => {
+    answer = res;
+    await open();
+    expect([vm.hasItems, vm.loader, ctx.toasts]).toEqual([false, false, []]);
+    vm.search('x');
+    expect(vm.items).toEqual([]);
+  });
+});
+
+describe('search', () => {
+  beforeEach(() => open());
+
+  it.each([
+    ['dupont', [0]],
+    ['pharm', [1]],
+    ['en cours', [0]],
+    ['15/03', [0, 1, 2]],
+    ['15/03/2023', [0, 2]],
+    ['zzz', []],
+    ['', [0, 1, 2]],
+  ])('"%s" keeps files %j', (query, kept) => {
+    vm.search(query);
+    expect(vm.items).toEqual(kept.map((i) => FILES[i]));
+  });
+});
+
+describe('amounts and details', () => {
+  beforeEach(() => open());
+
+  it.each([
+    ['15000', `15${NNBSP}000`],
+    ['0', '0'],
+    ['1234567.5', `1${NNBSP}234${NNBSP}568`],
+    ['abc', '---'],
+    [null, '---'],
+    ['', '---'],
+  ])('formats %s as %s', (amount, shown) => {
+    expect(vm.formatCurrency(amount)).toBe(shown);
+  });
+
+  it('shows three boxes, the amounts formatted with their currency, "---" where a value is missing', () => {
+    const boxes = vm.infoBoxes(FILES[1], (k) => ctx.t(k));
+    expect(boxes.map((b) => [b.title, ...b.rows.map((r) => `${r.label}=${r.value}`)])).toEqual([
+      ['PRESTATION', 'Bénéficiaire :=KOUASSI AWA', 'Prestataire :=PHARMACIE', 'Date=15/03/2021', 'Acte=MÉDICAMENTS', 'Code Acte=---', 'Affection=---', "Rubrique d'affection=---"],
+      ['PRISE EN CHARGE', 'Date=15/03/2021', "Statut=À L'ÉTUDE", 'Coût prestation=--- XOF', 'Part bénéficiaire=--- XOF', 'Prise en charge=--- XOF'],
+      ['ETAT DE LA DEMANDE', 'Statut=---'],
+    ]);
+    expect(vm.amountOf(FILES[0], 'IFS_MNT')).toBe(`15${NNBSP}000 XOF`);
+  });
+});

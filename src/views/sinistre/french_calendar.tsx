@@ -1,0 +1,55 @@
+import { useState } from 'react';
+import { IonDatetime } from '@ionic/react';
+import { currentLanguage } from '../../Languages/i18n';
+import type { DialogProps } from '../../widgets/dialog_host';
+import { registerDialog } from '../../widgets/dialog_host';
+import './lists.css';
+
+const pad = (n: number) => String(n).padStart(2, '0');
+/** A local day as the picker's value ("2024-03-05"). */
+export function isoDay(d: Date): string {
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+}
+/** The picker's value back to a local day at midnight. */
+export function dayOf(value: string): Date | null {
+  const m = /^(\d{4})-(\d{2})-(\d{2})/.exec(value);
+  return m ? new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3])) : null;
+}
+
+const BUTTONS: Record<string, [string, string]> = {
+  fr: ['ANNULER', 'OK'],
+  en: ['CANCEL', 'OK'],
+  pt: ['CANCELAR', 'OK'],
+};
+
+/** A date picker in French, opened on `initial`, between `min` and `max`; closes with the picked day. */
+export function FrenchCalendar({ initial, min, max, close }: { initial: Date; min: Date; max: Date } & DialogProps<Date>) {
+  const [value, setValue] = useState(isoDay(initial));
+  const [cancel, ok] = BUTTONS[currentLanguage()] ?? BUTTONS.fr;
+  return (
+    <div className="fr-calendar" data-testid="fr-calendar">
+      <IonDatetime
+        presentation="date"
+        locale="fr-FR"
+        firstDayOfWeek={1}
+        value={value}
+        min={isoDay(min)}
+        max={isoDay(max)}
+        onIonChange={(e) => {
+          const v = e.detail.value;
+          if (typeof v === 'string') setValue(v);
+        }}
+      />
+      <div className="fr-calendar-actions">
+        <button type="button" className="fr-calendar-button" onClick={() => close()}>
+          {cancel}
+        </button>
+        <button type="button" className="fr-calendar-button" data-testid="fr-calendar-ok" onClick={() => close(dayOf(value) ?? undefined)}>
+          {ok}
+        </button>
+      </div>
+    </div>
+  );
+}
+
+registerDialog('frCalendar', FrenchCalendar);

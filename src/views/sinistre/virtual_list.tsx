@@ -1,0 +1,34 @@
+import { useRef, type ReactNode } from 'react';
+import { useVirtualizer } from '@tanstack/react-virtual';
+
+/**
+ * A scrolling list that renders only the rows on screen (plus a few), so a
+ * list of thousands of rows stays light. Rows are `rowHeight` high, with a
+ * hairline divider under each.
+ */
+export function VirtualList<T>({ items, rowHeight, renderRow, className, testId }: {
+  items: T[];
+  rowHeight: number;
+  renderRow: (item: T, index: number) => ReactNode;
+  className?: string;
+  testId?: string;
+}) {
+  const scrollRef = useRef<HTMLDivElement>(null);
+  const virtualizer = useVirtualizer({
+    count: items.length,
+    getScrollElement: () => scrollRef.current,
+    estimateSize: () => rowHeight,
+    overscan: 6,
+  });
+  return (
+    <div ref={scrollRef} className={`vlist ${className ?? ''}`} data-testid={testId}>
+      <div className="vlist-inner" style={{ height: virtualizer.getTotalSize() }}>
+        {virtualizer.getVirtualItems().map((row) => (
+          <div key={row.key} className="vlist-row" style={{ height: rowHeight, transform: `translateY(${row.start}px)` }}>
+            {renderRow(items[row.index], row.index)}
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}
