@@ -1,0 +1,65 @@
+import { test, expect, DEMO } from './fixtures';
+import { loginMember, screen, snap } from './home_helpers';
+
+const N = '\u202F';
+
+test('the guarantee table of the demo member, grouped in a single pass', async ({ page }) => {
+  const home = await loginMember(page);
+  await home.getByTestId('door-policy').click();
+  await screen(page, '/police').getByText('Informations sur sa couverture maladie').click();
+  const info = screen(page, '/police/info');
+  await expect(info.getByTestId('loading-overlay')).toHaveCount(0);
+
+  const box = info.getByTestId('person-box');
+  await expect(box.getByTestId('person-name')).toHaveText(`    M. ${DEMO.member.nom} ${DEMO.member.prenom}`);
+  await expect(box.getByTestId('person-card')).toHaveText(`    ${DEMO.member.card}`);
+  await expect(box.getByTestId('person-birth')).toHaveText('        12/06/1984');
+  await expect(info.locator('.pinfo-titles span')).toHaveText(['GARANTIES', 'TAUX', 'PLAFONDS']);
+
+  const headings = info.getByTestId('gar-heading');
+  await expect(headings.getByTestId('gar-title')).toHaveText(['SOINS COURANTS', 'HOSPITALISATION', 'MATERNITÉ', '---', 'DENTAIRE ET OPTIQUE']);
+  // The heading row after its lines fills the heading; the one sent before its lines is dropped.
+  await expect(headings.nth(0).locator('.gar-heading')).toHaveText(`SOINS COURANTS80%3${N}000${N}000/AN`);
+  await expect(headings.nth(1).locator('.gar-heading')).toHaveText('HOSPITALISATION');
+  await expect(headings.nth(2).locator('.gar-heading')).toHaveText(`MATERNITÉ100%1${N}000${N}000/AN`);
+
+  const soins = headings.nth(0).getByTestId('gar-line');
+  await expect(soins).toHaveCount(4);
+  await expect(soins.nth(0).locator('span')).toHaveText(['Consultation généraliste', '80%', `15${N}000`, `500${N}000/AN`]);
+  await expect(soins.nth(1).locator('span')).toHaveText(['Consultation spécialiste', '88%', `2${N}501`, `750${N}000/AN`]);
+  await expect(soins.nth(2).locator('span')).toHaveText(['Pharmacie', '100%', '---', `1${N}500${N}000/AN`]);
+  await expect(soins.nth(3).locator('span')).toHaveText(['Analyses de biologie médicale', '80%', `35${N}000`, '---/---']);
+  await expect(headings.nth(1).getByTestId('gar-line').nth(0).locator('span')).toHaveText(['Chambre et frais de séjour', '90%', `45${N}000`, `2${N}500${N}000/---`]);
+  await expect(headings.nth(1).getByTestId('gar-line').nth(1).locator('span')).toHaveText(['Chirurgie', '---', `1${N}500${N}001`, `2${N}500${N}000/EVT`]);
+
+  const excl = info.getByTestId('gar-exclusions');
+  await expect(excl).toContainText('Exclusions');
+  await expect(excl).toContainText('Sont exclus de la garantie');
+  await expect(info.locator('.gar-box').last()).toHaveAttribute('data-testid', 'gar-exclusions');
+  await snap(page, 'police-info');
+});
+
+test('the photo opens in the viewer, and the table survives going offline and back', async ({ page, context }) => {
+  const home = await loginMember(page);
+  await home.getByTestId('door-policy').click();
+  await screen(page, '/police').getByText('Informations sur sa couverture maladie').click();
+  const info = screen(page, '/police/info');
+  await expect(info.getByTestId('gar-heading')).toHaveCount(5);
+  await expect(info.getByTestId('person-photo')).toHaveAttribute('aria-busy', 'false');
+
+  await context.setOffline(true);
+  await expect(info.getByRole('alert')).toHaveText('Pas de connexion internet');
+  await context.setOffline(false);
+  await expect(info.getByRole('alert')).toHaveCount(0);
+  await expect(info.getByTestId('loading-overlay')).toHaveCount(0);
+  await expect(info.getByTestId('gar-heading')).toHaveCount(5);
+
+  await info.getByTestId('person-photo').click();
+  const viewer = screen(page, '/photo');
+  await expect(viewer.getByTestId('full-photo-img')).toBeVisible();
+  const natural = await viewer.getByTestId('full-photo-img').evaluate((img: HTMLImageElement) => img.naturalWidth);
+  expect(natural).toBeGreaterThan(0);
+  await snap(page, 'full-photo');
+  await viewer.getByTestId('full-photo-close').click();
+  await expect(info).toBeVisible();
+});
