@@ -29,7 +29,7 @@ export class WsCore {
   static async get(path: string, token: string | null | undefined): Promise<HttpResponse> {
     const url = (await WsCore.baseUrl()) + CORE_PREFIX + path;
     const res = await httpPort.get().request({ method: 'GET', url, headers: [['Authorization', bearer(token)]] });
-    log.d(`GET ${CORE_PREFIX}${path} -> ${res.status}`);
+    log.d(`GET ${CORE_PREFIX}${route(path)} -> ${res.status}`);
     return res;
   }
 
@@ -37,7 +37,7 @@ export class WsCore {
   static async post(body: string, path: string, token?: string | null): Promise<HttpResponse> {
     const url = (await WsCore.baseUrl()) + CORE_PREFIX + path;
     const res = await httpPort.get().request({ method: 'POST', url, headers: jsonHeaders(token), body });
-    log.d(`POST ${CORE_PREFIX}${path} -> ${res.status}`);
+    log.d(`POST ${CORE_PREFIX}${route(path)} -> ${res.status}`);
     return res;
   }
 
@@ -93,6 +93,12 @@ export class WsCore {
     if (res.status !== 200) return null;
     return beansOf(firstResponse(res));
   }
+}
+
+/** A path for the logs: its first segment only, so no identifier is written. */
+export function route(path: string): string {
+  const first = path.split('/')[1] ?? '';
+  return '/' + first + (path.split('/').length > 2 ? '/…' : '');
 }
 
 /** "Bearer " and the token; with no token, the four letters null. */

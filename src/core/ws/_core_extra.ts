@@ -1,7 +1,7 @@
 import { extranetHost } from '../../utils/constant';
 import { getLogger } from '../logger';
 import { httpPort, type HttpResponse } from '../platform/http';
-import { jsonHeaders } from './_core';
+import { jsonHeaders, route } from './_core';
 
 export const EXTRANET_PREFIX = '/api';
 
@@ -13,7 +13,7 @@ export class WsCoreExtranet {
   static async post(body: string, path: string, token?: string | null): Promise<HttpResponse> {
     const url = extranetHost() + EXTRANET_PREFIX + path;
     const res = await httpPort.get().request({ method: 'POST', url, headers: jsonHeaders(token), body });
-    log.d(`POST ${EXTRANET_PREFIX}${path} -> ${res.status}`);
+    log.d(`POST ${EXTRANET_PREFIX}${route(path)} -> ${res.status}`);
     return res;
   }
 }

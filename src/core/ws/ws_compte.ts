@@ -1,6 +1,6 @@
 import { DatabaseService } from '../services/database_service';
 import { MailsModels } from '../models/mail_models';
-import { TachesModel } from '../models/tache_models';
+import { TachesModel, type TacheFields } from '../models/tache_models';
 import { WsCore } from './_core';
 import { WsCoreExtranet } from './_core_extra';
 import { asText, jsonObject, parseJson, utf8Text } from './_decode';
@@ -44,7 +44,7 @@ export class WsCompte {
   }
 
   /** Records a task for the insurer's staff; "reponse" is the back office's answer. */
-  static async createTask(task: TachesModel | Record<string, unknown>): Promise<ResultMap> {
+  static async createTask(task: TachesModel | TacheFields | Record<string, unknown>): Promise<ResultMap> {
     const result = newResult();
     const member = await refreshedMember(WsCompte._storage);
     if (!member) return result;
@@ -60,7 +60,7 @@ export class WsCompte {
   }
 
   /** Sends an e-mail through the extranet (no session refresh). */
-  static async sendMail(mail: MailsModels | Record<string, unknown>): Promise<ResultMap> {
+  static async sendMail(mail: MailsModels | ReturnType<MailsModels['toJson']> | Record<string, unknown>): Promise<ResultMap> {
     const result = newResult();
     const login = await WsAuth.apiExtranetToken();
     if (login.status !== 200) return result;
