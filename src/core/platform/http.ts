@@ -55,8 +55,9 @@ function base64ToBytes(text: string): Uint8Array {
 /**
  * Through Capacitor's native HTTP on a device, so the servers need no CORS.
  * Bodies are asked for as raw bytes (the plug-in hands them over in Base64);
- * the plug-in still parses a body it recognises as JSON itself, in which case
- * the parsed value is written back as UTF-8 JSON text.
+ * the plug-in still decodes and parses a body whose type is JSON itself, and
+ * hands error bodies over as text; those are written back as UTF-8 text, so on a
+ * device the charset of a JSON body is the plug-in's business.
  */
 export class NativeHttpPort implements HttpPort {
   async request(req: HttpRequest): Promise<HttpResponse> {
@@ -71,8 +72,10 @@ export class NativeHttpPort implements HttpPort {
     for (const [name, value] of Object.entries(res.headers ?? {})) headers[name.toLowerCase()] = String(value);
     let bodyBytes: Uint8Array;
     const data: unknown = res.data;
+    // The plug-in gives Base64 only for a successful body it did not take for JSON.
+    const rawStream = res.status < 400 && !(headers['content-type'] ?? '').includes('application/json');
     if (data === null || data === undefined || data === '') bodyBytes = new Uint8Array(0);
-    else if (typeof data === 'string' && BASE64.test(data) && data.length % 4 === 0) bodyBytes = base64ToBytes(data);
+    else if (typeof data === 'string' && rawStream && BASE64.test(data) && data.length % 4 === 0) bodyBytes = base64ToBytes(data);
     else if (typeof data === 'string') bodyBytes = new TextEncoder().encode(data);
     else {
       bodyBytes = new TextEncoder().encode(JSON.stringify(data));
