@@ -12,7 +12,16 @@ import type { SerchDialogViewModel } from './serch_dialog_view_model';
  * The search box, the list (half the screen high; only the rows in view are
  * drawn, so lists of thousands stay quick) and the close button.
  */
-export function _SerchDialogMobile({ model, close }: { model: SerchDialogViewModel; close: (value?: string) => void }) {
+export function _SerchDialogMobile(props: Props) {
+  return <SerchDialogBody {...props} />;
+}
+
+interface Props {
+  model: SerchDialogViewModel;
+  close: (value?: string) => void;
+}
+
+function SerchDialogBody({ model, close }: Props) {
   const screen = useScreenSize();
   const listRef = useRef<HTMLDivElement>(null);
   const items = model.itemsList;
