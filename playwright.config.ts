@@ -3,8 +3,12 @@ import { availableParallelism } from 'node:os';
 import { chromiumPath } from './e2e/chromium';
 import { DEMO } from './sandbox/demo';
 
+// Each run writes its artifacts to a folder of its own, so runs side by side do not clear each other's.
+process.env.PW_RUN_ID ??= `${Date.now()}-${process.pid}`;
+
 export default defineConfig({
   testDir: 'e2e',
+  outputDir: `test-results/run-${process.env.PW_RUN_ID}`,
   testMatch: '**/*.spec.ts',
   globalSetup: './e2e/global_setup.ts',
   fullyParallel: true,
