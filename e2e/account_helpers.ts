@@ -1,0 +1,60 @@
+import type { Locator, Page } from '@playwright/test';
+import { expect, type SandboxClient } from './fixtures';
+
+/** The screen of a route while it is the top one. */
+export const top = (page: Page, route: string): Locator => page.locator(`.route-layer.route-top[data-route="${route}"]`);
+
+/** The toast currently shown. */
+export const toast = (page: Page): Locator => page.locator('.app-toast');
+
+/** Opens the app and waits for the start screen. */
+export async function openStart(page: Page, query = ''): Promise<Locator> {
+  await page.goto(`/${query}`);
+  const start = top(page, '/start');
+  await expect(start.getByTestId('start-screen')).toBeVisible();
+  return start;
+}
+
+/** From the start screen to the login screen. */
+export async function openLogin(page: Page): Promise<Locator> {
+  const start = await openStart(page);
+  await start.getByTestId('start-login').click();
+  const login = top(page, '/login');
+  await expect(login.getByTestId('login-screen')).toBeVisible();
+  return login;
+}
+
+/** Types the card number and password on the login screen and presses the button. */
+export async function submitLogin(login: Locator, card: string, password: string): Promise<void> {
+  await login.locator('input[name="uid"]').fill(card);
+  await login.locator('input[name="passwd"]').fill(password);
+  await login.getByTestId('login-submit').click();
+}
+
+/** Logs in from a fresh start and waits for home. */
+export async function loginToHome(page: Page, card: string, password: string): Promise<Locator> {
+  const login = await openLogin(page);
+  await submitLogin(login, card, password);
+  const home = top(page, '/main');
+  await expect(home.getByTestId('home-screen')).toBeVisible();
+  return home;
+}
+
+/** Opens an entry of the home screen's main menu. */
+export async function homeMenu(page: Page, key: string): Promise<void> {
+  const home = top(page, '/main');
+  await home.getByTestId('home-fab').click();
+  await home.getByTestId(`menu-${key}`).locator('.home-menu-chip').click();
+}
+
+/** The mails the sandbox accepted for an address. */
+export async function mailsTo(sandbox: SandboxClient, address: string) {
+  const outbox = await sandbox.outbox();
+  return outbox.filter((m) => (m.dest as string[]).some((d) => d.toLowerCase() === address.toLowerCase()));
+}
+
+/** Saves a screenshot for a person to look at (under test-results/, not committed). */
+export async function shot(page: Page, name: string): Promise<void> {
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: `/tmp/account-shots/${name}.png` });
+}

@@ -1,0 +1,101 @@
+import { test, expect, DEMO } from './fixtures';
+import { loginToHome, openLogin, openStart, shot, submitLogin, toast, top } from './account_helpers';
+
+test.describe('login screen', () => {
+  test('the demo card typed with spaces reaches home, and the back action does not return to login', async ({ page, sandbox }) => {
+    await openStart(page);
+    await shot(page, 'start');
+    const login = await openLogin(page);
+    await shot(page, 'login');
+    const spaced = ` ${DEMO.member.card.replace(/(\d{3})/g, '$1 ')} `;
+    await submitLogin(login, spaced, DEMO.member.password);
+    await expect(toast(page)).toHaveText('Connecté avec succès');
+    await expect(top(page, '/main').getByTestId('home-screen')).toBeVisible();
+    const lookups = (await sandbox.requests('PROD')).filter((r) => r.path.endsWith('/boBy/list') && r.body.includes('INFOAD_BY_NUMASSUR'));
+    expect(JSON.parse(lookups[0].body).requests[0].params).toEqual({ NUMASSUR: DEMO.member.card });
+
+    await page.goBack();
+    await page.waitForTimeout(500);
+    await expect(top(page, '/main')).toBeVisible();
+    await expect(page.locator('[data-route="/login"]')).toHaveCount(0);
+  });
+
+  test('a wrong password shows errorMsgCnx and keeps the values; empty fields show the inline errors', async ({ page }) => {
+    const login = await openLogin(page);
+    await login.getByTestId('login-submit').click();
+    await expect(login.locator('.share-input-error')).toHaveText(['Ce champs est requis', 'Ce champs est requis']);
+    await expect(toast(page)).toHaveText('Veuillez remplir les champs requis.');
+    await shot(page, 'login-empty');
+
+    await submitLogin(login, DEMO.member.card, 'not-the-password');
+    await expect(toast(page)).toHaveText('Mot de passe ou Numéro de carte invalide. Veuillez contacter votre assureur');
+    await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+    await expect(login.locator('input[name="uid"]')).toHaveValue(DEMO.member.card);
+    await expect(login.locator('input[name="passwd"]')).toHaveValue('not-the-password');
+  });
+
+  test('an unreachable back office takes the overlay down with errorMsgCnx', async ({ page, sandbox }) => {
+    const login = await openLogin(page);
+    // Browsers resend a request once when a reused connection drops: drop a few.
+    await sandbox.fault({ listener: 'PROD', method: 'POST', path: '/rs/rsExtranet2/login', count: 4, drop: true });
+    await submitLogin(login, DEMO.member.card, DEMO.member.password);
+    await expect(toast(page)).toHaveText('Mot de passe ou Numéro de carte invalide. Veuillez contacter votre assureur');
+    await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+    await expect(top(page, '/login')).toBeVisible();
+  });
+
+  test('offline the button does nothing and the red bar shows; it hides when back online', async ({ page, context, sandbox }) => {
+    const login = await openLogin(page);
+    await login.locator('input[name="uid"]').fill(DEMO.member.card);
+    await login.locator('input[name="passwd"]').fill(DEMO.member.password);
+    await context.setOffline(true);
+    const bar = login.locator('.app-snackbar');
+    await expect(bar).toHaveText('Pas de connexion internet');
+    await expect(bar).toHaveCSS('background-color', 'rgb(255, 0, 0)');
+    await shot(page, 'login-offline');
+    await sandbox.clearRequests();
+    await login.getByTestId('login-submit').click();
+    await page.waitForTimeout(500);
+    await expect(toast(page)).toHaveCount(0);
+    await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+    expect(await sandbox.requests('PROD')).toEqual([]);
+
+    await context.setOffline(false);
+    await expect(bar).toHaveCount(0);
+    await login.getByTestId('login-submit').click();
+    await expect(top(page, '/main').getByTestId('home-screen')).toBeVisible();
+  });
+
+  test('"-REC" after the card number logs in to the acceptance data', async ({ page, sandbox }) => {
+    const home = await loginToHome(page, DEMO.memberRec.card, DEMO.memberRec.password);
+    await expect(home.getByTestId('env-banner')).toContainText('REC');
+    const lookups = (await sandbox.requests('REC')).filter((r) => r.path.endsWith('/boBy/list') && r.body.includes('INFOAD_BY_NUMASSUR'));
+    expect(JSON.parse(lookups[0].body).requests[0].params).toEqual({ NUMASSUR: DEMO.member.card });
+    expect((await sandbox.requests('PROD')).filter((r) => r.path.endsWith('/boBy/list'))).toEqual([]);
+  });
+
+  test('the eye shows and hides the password, which stays typed', async ({ page }) => {
+    const login = await openLogin(page);
+    const field = login.locator('input[name="passwd"]');
+    await field.fill('abc 123');
+    const types: (string | null)[] = [await field.getAttribute('type')];
+    for (let i = 0; i < 3; i++) {
+      await login.getByTestId('login-eye').click();
+      types.push(await field.getAttribute('type'));
+    }
+    expect(types).toEqual(['password', 'text', 'password', 'text']);
+    await expect(field).toHaveValue('abc 123');
+  });
+
+  test('switching to English relabels the screen at once; a reload is French again', async ({ page }) => {
+    const login = await openLogin(page);
+    await login.getByTestId('language-button').click();
+    await page.getByText('Anglais', { exact: true }).click();
+    await expect(login.getByTestId('login-submit')).toHaveText('Login');
+    await expect(login.locator('input[name="uid"]')).toHaveAttribute('placeholder', 'Card number');
+    await shot(page, 'login-english');
+    await page.reload();
+    const start = top(page, '/start');
+    await expect(start.getByTestId('start-login')).toHaveText('Connexion');
+  });
+});
