@@ -21,7 +21,7 @@ export function VirtualList<T>({ items, rowHeight, renderRow, className, testId 
     overscan: 6,
   });
   return (
-    <div ref={scrollRef} className={`vlist ${className ?? ''}`} data-testid={testId}>
+    <div ref={scrollRef} className={`vlist ${className ?? ''}`} data-testid={testId} data-count={items.length}>
       <div className="vlist-inner" style={{ height: virtualizer.getTotalSize() }}>
         {virtualizer.getVirtualItems().map((row) => (
           <div key={row.key} className="vlist-row" style={{ height: rowHeight, transform: `translateY(${row.start}px)` }}>
