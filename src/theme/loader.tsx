@@ -20,6 +20,7 @@ const DEFAULT_COLOR: Record<SpinnerKind, string> = {
   spinkit2: LightColor.second,
 };
 
+/** Decorative: the overlay or box around it carries the busy state for assistive technology. */
 export function Spinner({ kind, size = SPINNER_SIZE, color }: { kind: SpinnerKind; size?: number; color?: string }) {
   const style = {
     width: size,
@@ -28,7 +29,7 @@ export function Spinner({ kind, size = SPINNER_SIZE, color }: { kind: SpinnerKin
     '--spinner-period': `${SPINNER_PERIOD_MS[kind]}ms`,
   } as CSSProperties;
   return (
-    <div className={`spinner ${kind}`} style={style} role="progressbar" aria-label="busy" data-testid={`spinner-${kind}`}>
+    <div className={`spinner ${kind}`} style={style} aria-hidden="true" data-testid={`spinner-${kind}`}>
       {kind === 'spinkit7' ? (
         <>
           <span className="spinner-disc" />

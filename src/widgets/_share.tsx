@@ -1,4 +1,4 @@
-import { useContext, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useContext, useId, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { useController, useFormContext, type Control, type FieldValues } from 'react-hook-form';
 import { RouteScopeContext } from '../core/base/route_context';
 import { tr } from '../Languages/i18n';
@@ -163,6 +163,7 @@ export function ShareInput({ hint, name, validators, variant, obscureText = fals
     rules: { validate: (v: unknown) => check(v) ?? true },
   });
   const [focused, setFocused] = useState(false);
+  const errorId = useId();
   const error = fieldState.error?.message;
   const classes = ['share-input', `share-input-${variant}`, error ? 'is-error' : '', focused ? 'is-focused' : ''].filter(Boolean).join(' ');
   return (
@@ -176,6 +177,7 @@ export function ShareInput({ hint, name, validators, variant, obscureText = fals
           placeholder={hint}
           aria-label={hint}
           aria-invalid={error ? true : undefined}
+          aria-describedby={error ? errorId : undefined}
           type={obscureText ? 'password' : 'text'}
           inputMode={inputMode}
           autoComplete={autoComplete}
@@ -191,7 +193,7 @@ export function ShareInput({ hint, name, validators, variant, obscureText = fals
         {suffixIcon && <span className="share-input-suffix">{suffixIcon}</span>}
       </div>
       {error && (
-        <div className="share-input-error" role="alert">
+        <div className="share-input-error" id={errorId}>
           {error}
         </div>
       )}
@@ -243,40 +245,44 @@ export function MenuList({ items, context }: { items: MenuItem[]; context?: Push
     else void scope?.navigator.push(route);
   };
   return (
-    <div className="share-menu" role="list">
+    <ul className="share-menu">
       {items.map((item, i) => (
-        <button type="button" role="listitem" key={`${i}-${item.title}`} className="share-menu-row" onClick={() => open(item.route)}>
-          <MenuIcon icon={item.icon} color={item.iconColor} />
-          <span className="share-menu-title">{item.title}</span>
-          <Arrow />
-        </button>
+        <li key={`${i}-${item.title}`}>
+          <button type="button" className="share-menu-row" onClick={() => open(item.route)}>
+            <MenuIcon icon={item.icon} color={item.iconColor} />
+            <span className="share-menu-title">{item.title}</span>
+            <Arrow />
+          </button>
+        </li>
       ))}
-    </div>
+    </ul>
   );
 }
 
 /** Menu rows with a subtitle and an action. */
 export function MenuList2({ items }: { items: MenuItem2[] }) {
   return (
-    <div className="share-menu share-menu2" role="list">
+    <ul className="share-menu share-menu2">
       {items.map((item, i) => (
-        <button type="button" role="listitem" key={`${i}-${item.title}`} className="share-menu-row" onClick={() => item.action?.()}>
-          <span className="share-menu2-icon">{item.icon}</span>
-          <span className="share-menu2-texts">
-            <span className="share-menu-title">{item.title}</span>
-            <span className="share-menu-subtitle">{item.subtitle}</span>
-          </span>
-          <Arrow />
-        </button>
+        <li key={`${i}-${item.title}`}>
+          <button type="button" className="share-menu-row" onClick={() => item.action?.()}>
+            <span className="share-menu2-icon">{item.icon}</span>
+            <span className="share-menu2-texts">
+              <span className="share-menu-title">{item.title}</span>
+              <span className="share-menu-subtitle">{item.subtitle}</span>
+            </span>
+            <Arrow />
+          </button>
+        </li>
       ))}
-    </div>
+    </ul>
   );
 }
 
 /** A busy indicator, a gap of 20, then a white message. */
 export function LoaderBox({ text, indicator }: { text: string; indicator: ReactNode }) {
   return (
-    <div className="share-loader-box" role="status">
+    <div className="share-loader-box" aria-live="polite">
       {indicator}
       <span className="share-loader-text">{text}</span>
     </div>

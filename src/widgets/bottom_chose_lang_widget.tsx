@@ -18,11 +18,10 @@ export function BottomChoseLangWidget({ close }: DialogProps<string>) {
   const [remembered] = useState(() => currentLanguage());
   const screen = useScreenSize();
   const rows = (
-    <div className="lang-sheet" role="list">
+    <div className="lang-sheet">
       {LANGUAGES.map((code) => (
         <button
           type="button"
-          role="listitem"
           key={code}
           className="lang-sheet-row"
           data-lang={code}
