@@ -1,0 +1,98 @@
+import type { Page } from '@playwright/test';
+import { test, expect, DEMO, type SandboxClient } from './fixtures';
+import { openLogin, shot, submitLogin, toast, top } from './account_helpers';
+
+/** The link of the latest reset e-mail in the outbox. */
+async function resetLinkFromOutbox(sandbox: SandboxClient): Promise<string> {
+  const mails = (await sandbox.outbox()).filter((m) => String(m.subject).includes('Réinitialisation'));
+  expect(mails.length).toBeGreaterThan(0);
+  const href = /href="([^"]+)"/.exec(String(mails.at(-1).body))?.[1];
+  expect(href).toBeTruthy();
+  return href!.replace(/&amp;/g, '&');
+}
+
+async function requestReset(page: Page, card: string) {
+  const login = await openLogin(page);
+  await login.getByTestId('login-forgot').click();
+  const req = top(page, '/resetpassword');
+  await expect(req.getByTestId('reset-request-screen')).toBeVisible();
+  await req.locator('input[name="num_assure"]').fill(card);
+  await req.getByTestId('reset-request-submit').click();
+  return req;
+}
+
+test.describe('password reset', () => {
+  test('ask for a reset, follow the e-mailed link, set a new password, log in with it; the link then closes the form at once', async ({ page, sandbox }) => {
+    await requestReset(page, ` ${DEMO.member.card.slice(0, 3)} ${DEMO.member.card.slice(3)} `);
+    await expect(toast(page)).toHaveText('Un email de mise à jour mot de passe vous a été envoyé');
+    await expect(top(page, '/login').getByTestId('login-screen')).toBeVisible();
+    await expect(page.locator('[data-route="/resetpassword"]')).toHaveCount(0);
+
+    const link = await resetLinkFromOutbox(sandbox);
+    expect(new URL(link).searchParams.get('q')).toBe('/resetpassword/form');
+    // Following the link from the phone's mail starts the app with it.
+    await page.goto(link);
+    const form = top(page, '/resetpassword/form');
+    await expect(form.getByTestId('reset-form-screen')).toBeVisible();
+    await expect(page.locator('[data-route="/start"]')).toHaveCount(1);
+    await shot(page, 'reset-form');
+    await form.locator('input[name="passwd"]').fill('Nouveau 2026');
+    await form.locator('input[name="conf_passwd"]').fill('Nouveau 2026');
+    await form.getByTestId('reset-form-submit').click();
+    await expect(toast(page)).toHaveText('Enregistrement éffectué avec succès');
+    await expect(top(page, '/login').getByTestId('login-screen')).toBeVisible();
+
+    // The link once more: no reset is pending any more, the form closes itself.
+    await page.goto(link);
+    await expect(top(page, '/start').getByTestId('start-screen')).toBeVisible();
+    await page.waitForTimeout(600);
+    await expect(page.locator('[data-route="/resetpassword/form"]')).toHaveCount(0);
+    await expect(top(page, '/start')).toBeVisible();
+
+    const login = await openLogin(page);
+    await submitLogin(login, DEMO.member.card, 'Nouveau 2026');
+    await expect(top(page, '/main').getByTestId('home-screen')).toBeVisible();
+  });
+
+  test('a forged link with another route opens nothing over the start screen', async ({ page, sandbox }) => {
+    await requestReset(page, DEMO.member.card);
+    await expect(top(page, '/login')).toBeVisible();
+    const link = new URL(await resetLinkFromOutbox(sandbox));
+    link.searchParams.set('q', '/main');
+    await page.goto(link.toString());
+    await expect(top(page, '/start').getByTestId('start-screen')).toBeVisible();
+    await page.waitForTimeout(600);
+    await expect(page.locator('[data-route="/main"]')).toHaveCount(0);
+    await expect(page.locator('[data-route="/resetpassword/form"]')).toHaveCount(0);
+  });
+
+  test('refusals: empty card, a member without e-mail account, differing passwords, a refused reset', async ({ page, sandbox }) => {
+    const req = await requestReset(page, '');
+    await expect(req.locator('.share-input-error')).toHaveText('Ce champs est requis');
+    await expect(toast(page)).toHaveText('Le champs Numéro de carte est requis');
+    await shot(page, 'reset-request');
+
+    await req.locator('input[name="num_assure"]').fill(DEMO.unregistered.card);
+    await req.getByTestId('reset-request-submit').click();
+    await expect(toast(page)).toHaveText("Ce compte n'existe pas. Veuillez créer un compte svp");
+    await expect(top(page, '/resetpassword')).toBeVisible();
+
+    await req.locator('input[name="num_assure"]').fill(DEMO.member.card);
+    await req.getByTestId('reset-request-submit').click();
+    await expect(top(page, '/login')).toBeVisible();
+    await page.goto(await resetLinkFromOutbox(sandbox));
+    const form = top(page, '/resetpassword/form');
+    await form.locator('input[name="passwd"]').fill('un');
+    await form.locator('input[name="conf_passwd"]').fill('deux');
+    await form.getByTestId('reset-form-submit').click();
+    await expect(toast(page)).toHaveText('les champs mot de passe et confinmer mot de passe sont different');
+    await expect(form).toBeVisible();
+
+    await sandbox.fault({ listener: 'extranet', method: 'POST', path: '/api/reset/password', count: 1, status: 500 });
+    await form.locator('input[name="conf_passwd"]').fill('un');
+    await form.getByTestId('reset-form-submit').click();
+    await expect(toast(page)).toHaveText('Une erreur est survenus lors de la requête, Veuillez Réessayez.');
+    await expect(top(page, '/resetpassword').getByTestId('reset-request-screen')).toBeVisible();
+    await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+  });
+});
