@@ -50,3 +50,11 @@ export async function chooseType(page: Page, type: string): Promise<void> {
 }
 
 export const nameOf = (p: Bean): string => `${String(p['med.nom_per'] ?? '')} ${p['med.prenom_per'] === undefined ? '' : String(p['med.prenom_per'])}`;
+
+/** Waits for the sheet's slide-in to end (before a screenshot or a size check). */
+export async function sheetSettled(page: Page): Promise<void> {
+  await page.getByTestId('reseaux-info').evaluate(async (e) => {
+    const surface = e.closest('.dialog-surface');
+    await Promise.all((surface?.getAnimations() ?? []).map((a) => a.finished));
+  });
+}

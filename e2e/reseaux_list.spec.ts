@@ -1,5 +1,5 @@
 import { test, expect } from './fixtures';
-import { chooseType, coveredProviders, nameOf, openNetwork, top, typeDialog } from './reseaux_helpers';
+import { chooseType, coveredProviders, sheetSettled, nameOf, openNetwork, top, typeDialog } from './reseaux_helpers';
 
 const covered = coveredProviders();
 const types = [...new Set(covered.map((p) => p['med.CATPRESTAMED']).filter((t) => t !== undefined && t !== null).map(String))];
@@ -66,6 +66,7 @@ test('a row opens the details sheet: contact rows present, specialities flagged'
   const labels = sheet.getByTestId('reseaux-info-contact').locator('.reseaux-info-label');
   await expect(labels).toHaveText(bare['med.adresse3_adr'] === undefined ? ['Pays', 'Ville', 'Adresse (1)', 'Adresse (2)'] : ['Pays', 'Ville', 'Adresse (1)', 'Adresse (2)', 'Adresse (3)']);
   await expect(sheet.getByTestId('reseaux-info-spec')).toHaveCount(0);
+  await sheetSettled(page);
   const box = await sheet.locator('..').boundingBox();
   expect(Math.round(box!.height)).toBe(844 / 2);
   await page.mouse.click(195, 100);
@@ -77,6 +78,7 @@ test('a row opens the details sheet: contact rows present, specialities flagged'
   await expect(sheet.getByTestId('reseaux-info-contact')).toContainText(String(full['med.email_per']));
   await expect(sheet.getByTestId('reseaux-info-spec').locator('h3')).toHaveText('SPÉCIALITÉS');
   await expect(sheet.getByTestId('reseaux-info-spec').locator('.reseaux-info-value')).toHaveText(['Consultation généraliste', 'Consultation spécialiste']);
+  await sheetSettled(page);
   await page.screenshot({ path: test.info().outputPath('reseaux-sheet.png') });
 });
 

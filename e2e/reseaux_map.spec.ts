@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { chooseType, coveredProviders, indexesWithin5km, nameOf, openNetwork, typeDialog } from './reseaux_helpers';
+import { chooseType, coveredProviders, sheetSettled, indexesWithin5km, nameOf, openNetwork, typeDialog } from './reseaux_helpers';
 
 const covered = coveredProviders();
 const near = indexesWithin5km(covered);
@@ -55,6 +55,7 @@ test('a pin opens the same details sheet as the provider list row', async ({ pag
   const provider = covered[Number(id)]!;
   await expect(sheet.locator('.reseaux-info-title')).toHaveText(nameOf(provider));
   const fromPin = await sheet.innerText();
+  await sheetSettled(page);
   await page.screenshot({ path: test.info().outputPath('reseaux-map-sheet.png') });
   await page.mouse.click(195, 100);
   await expect(sheet).toHaveCount(0);

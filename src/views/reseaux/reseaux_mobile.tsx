@@ -149,21 +149,24 @@ export function _ReseauxMobile({ model, context }: Props) {
       <LoadingOverlay busy={model.loader} indicator="spinkit10">
         {body}
       </LoadingOverlay>
-      <button
-        type="button"
-        className="reseaux-fab"
-        data-testid="reseaux-fab"
-        data-icon={fabIcon}
-        aria-label={fabIcon}
-        style={{ background: LightColor.maron1 }}
-        onClick={() => {
-          if (model.hasPresta) model.changeScreen();
-          else model.init(context);
-        }}
-      >
-        <AppIcon name={fabIcon} color="#FFFFFF" size={26} />
-      </button>
-      <SnackBarHost messengerKey={model.messengerKey} />
+      {/* The button rides above the snack bar, as on a phone. */}
+      <div className="reseaux-bottom">
+        <button
+          type="button"
+          className="reseaux-fab"
+          data-testid="reseaux-fab"
+          data-icon={fabIcon}
+          aria-label={fabIcon}
+          style={{ background: LightColor.maron1 }}
+          onClick={() => {
+            if (model.hasPresta) model.changeScreen();
+            else model.init(context);
+          }}
+        >
+          <AppIcon name={fabIcon} color="#FFFFFF" size={26} />
+        </button>
+        <SnackBarHost messengerKey={model.messengerKey} />
+      </div>
     </div>
   );
 }
