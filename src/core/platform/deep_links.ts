@@ -47,19 +47,21 @@ export class CapacitorDeepLinkPort implements DeepLinkPort {
 
 /**
  * In the browser the address the page was opened at is the launch link, when it
- * carries a query. The query is then taken out of the address bar, so a reload
- * (an app restart) does not follow the same link again.
+ * carries the "q" of a link. That parameter is then taken out of the address
+ * bar, so a reload (an app restart) does not follow the same link again.
  */
 function browserLaunchLink(): string | null {
-  if (typeof window === 'undefined' || !window.location.search) return null;
-  const link = window.location.href;
+  if (typeof window === 'undefined') return null;
+  let current: URL;
   try {
-    const clean = new URL(window.location.href);
-    clean.search = '';
-    window.history.replaceState(window.history.state, '', clean.toString());
+    current = new URL(window.location.href);
   } catch {
-    /* the address stays as it is */
+    return null;
   }
+  if (!current.searchParams.has('q')) return null;
+  const link = current.toString();
+  current.searchParams.delete('q');
+  window.history.replaceState(window.history.state, '', current.toString());
   return link;
 }
 

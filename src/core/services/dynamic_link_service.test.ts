@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-// @vitest-environment-options {"url": "http://127.0.0.1:4173/?q=/resetpassword/form"}
+// @vitest-environment-options {"url": "http://127.0.0.1:4173/?frame=0&q=/resetpassword/form"}
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setLogSink } from '../logger';
 import { CapacitorDeepLinkPort, deepLinkPort, type DeepLinkPort } from '../platform/deep_links';
@@ -69,7 +69,7 @@ describe('DynamicLinkService', () => {
     const start = new FakeContext('/start');
     await new DynamicLinkService().init(start);
     expect(start.navLog).toEqual([{ op: 'push', route: '/resetpassword/form', argument: undefined }]);
-    expect(window.location.search).toBe('');
+    expect(window.location.search).toBe('?frame=0');
 
     const login = new FakeContext('/login', true);
     await new DynamicLinkService().init(login);
