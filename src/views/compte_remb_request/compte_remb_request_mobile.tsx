@@ -1,7 +1,8 @@
+import { useLayoutEffect, useRef, useState } from 'react';
 import type { ViewContext } from '../../core/base/view_context';
 import { tr } from '../../Languages/i18n';
 import { SharedFunc } from '../../utils/shared';
-import { assetUrl, FitText, ShareWidget } from '../../widgets/_share';
+import { assetUrl, fitFontSize, ShareWidget } from '../../widgets/_share';
 import { LoadingOverlay } from '../../widgets/loading_overlay';
 import { SnackBarHost } from '../../widgets/snack_bar_host';
 import type { Bean } from '../sinistre/list_tools';
@@ -13,13 +14,35 @@ import './compte_remb_request.css';
 /** Card height plus the gap around it. */
 const ROW_HEIGHT = 124;
 
+/** Text on at most two lines that shrinks from `max` down to `min` before it is cut. */
+function TwoLineText({ text, max, min, className }: { text: string; max: number; min: number; className: string }) {
+  const ref = useRef<HTMLSpanElement>(null);
+  const [size, setSize] = useState(max);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    const chosen = fitFontSize((s) => {
+      el.style.fontSize = `${s}px`;
+      el.style.webkitLineClamp = 'unset';
+      const fits = el.scrollHeight <= Math.ceil(s * 1.25 * 2) + 1;
+      el.style.webkitLineClamp = '';
+      return fits;
+    }, max, min);
+    el.style.fontSize = `${chosen}px`;
+    setSize(chosen);
+  }, [text, max, min]);
+  return (
+    <span ref={ref} className={className} style={{ fontSize: size }} data-font-size={size}>
+      {text}
+    </span>
+  );
+}
+
 function TaskCard({ task }: { task: Bean }) {
   const desc = task['desc_tache'];
   return (
     <div className="task-card" data-testid="task-card">
-      <FitText className="task-card-desc" max={16} min={12}>
-        {desc === null || desc === undefined || desc === '' ? '---' : String(desc)}
-      </FitText>
+      <TwoLineText className="task-card-desc" max={16} min={12} text={desc === null || desc === undefined || desc === '' ? '---' : String(desc)} />
       <span className="task-card-date">{SharedFunc.dateFormat(task['dtcre_tache'])}</span>
     </div>
   );

@@ -1,0 +1,50 @@
+import { test, expect, DEMO } from './fixtures';
+import { loginMember, screen, snap } from './home_helpers';
+import { dialog } from './claims_helpers';
+import { openAccount } from './remb_helpers';
+
+const NNBSP = '\u202F';
+
+test('the reimbursement files: amounts the French way, search by name and by day/month, three-box details', async ({ page }) => {
+  const menu = await openAccount(page, await loginMember(page));
+  await menu.getByRole('listitem').filter({ hasText: 'Liste des demandes de remboursement' }).click();
+  const screenList = screen(page, '/compte/list');
+  const list = screenList.getByTestId('remb-list');
+  await expect(list).toHaveAttribute('data-count', String(DEMO.reimbursementFiles));
+  await expect(list.getByTestId('remb-row').first()).toContainText(`15${NNBSP}000 XOF`);
+  await expect(list.getByTestId('remb-row').nth(1)).toContainText(`27${NNBSP}451 XOF`);
+  await snap(page, 'remb-list');
+
+  const search = screenList.getByTestId('remb-list-search');
+  await search.fill('adjoua');
+  await expect(list).toHaveAttribute('data-count', '2');
+  await search.fill('15/03');
+  await expect(list.locator('.list-row-title')).toHaveText(['AFFECTIONS RESPIRATOIRES', 'DENTAIRE']);
+
+  await list.getByTestId('remb-row').nth(1).click();
+  const sheet = dialog(page, 'infoSheet');
+  await expect(sheet.locator('.info-box-title')).toHaveText(['PRESTATION', 'PRISE EN CHARGE', 'ETAT DE LA DEMANDE']);
+  await expect(sheet.locator('.info-row').filter({ hasText: 'Coût prestation' })).toContainText(`1${NNBSP}250${NNBSP}000 XOF`);
+  await expect(sheet.locator('.info-box').nth(2)).toContainText('REFUSÉ');
+  await snap(page, 'remb-list-details');
+  await page.mouse.click(195, 5);
+  await search.fill('');
+  await expect(list).toHaveAttribute('data-count', String(DEMO.reimbursementFiles));
+});
+
+test('a failed load of the files shows the empty state; long pending descriptions shrink before they are cut', async ({ page, sandbox }) => {
+  const menu = await openAccount(page, await loginMember(page));
+  await menu.getByRole('listitem').filter({ hasText: 'Demande en attente' }).click();
+  const pending = screen(page, '/compte/request');
+  const desc = pending.getByTestId('task-card').first().locator('.task-card-desc');
+  await expect(desc).toHaveAttribute('data-font-size', /^(1[2-5])$/);
+  await pending.getByTestId('header-box').getByRole('button').click();
+
+  await sandbox.fault({ listener: 'PROD', path: '/rs/rsExtranet2/boBy/list', method: 'POST', count: 50, status: 500 });
+  await menu.getByRole('listitem').filter({ hasText: 'Liste des demandes de remboursement' }).click();
+  const files = screen(page, '/compte/list');
+  await expect(files.getByTestId('remb-list-empty')).toContainText('Aucune demande en cours');
+  await expect(files.getByTestId('remb-list-empty')).toContainText('de traitement');
+  await expect(page.locator('.app-toast')).toHaveCount(0);
+  await snap(page, 'remb-list-empty');
+});

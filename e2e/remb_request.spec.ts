@@ -1,0 +1,145 @@
+import { PNG } from 'pngjs';
+import { test, expect, DEMO } from './fixtures';
+import { loginMember, screen, snap } from './home_helpers';
+import { attach, openAccount, openForm, pngOf, searchPick, today } from './remb_helpers';
+
+const child = DEMO.family.find((p) => p.note.includes('NUMCART'))!;
+
+async function fillRequest(page: import('@playwright/test').Page, form: import('@playwright/test').Locator) {
+  await form.getByTestId('remb-acte').click();
+  await searchPick(page, 'pharm', 'Pharmacie');
+  await form.getByTestId('remb-prestataire').click();
+  await searchPick(page, 'clinique du parc 3', 'CLINIQUE DU PARC 3');
+  await form.getByTestId('remb-personne').selectOption(child.numAdh);
+  await form.getByTestId('remb-montant').fill('27450.5');
+  await form.getByTestId('remb-mode').selectOption('Cheque');
+  await attach(page, form, 0, 'ordonnance.png', pngOf(40, 30));
+  await attach(page, form, 1, 'facture.png', pngOf(1600, 1200, [234, 183, 65]));
+}
+
+test('a member files a request with a prescription and an invoice; the desk gets the e-mail and the task is pending', async ({ page, sandbox }) => {
+  const menu = await openAccount(page, await loginMember(page));
+  await snap(page, 'compte-menu');
+  const form = await openForm(page, menu);
+  await snap(page, 'remb-form-empty');
+  const tasksBefore = (await sandbox.tasks()).length;
+
+  await fillRequest(page, form);
+  await expect(form.getByTestId('remb-acte')).toHaveText('Pharmacie');
+  await snap(page, 'remb-form-filled');
+  await form.getByTestId('remb-validate').click();
+
+  await expect(page.locator('.app-toast')).toHaveText('Requête de demande de remboursement créé avec succès');
+  await expect(screen(page, '/compte').getByTestId('compte-page')).toBeVisible();
+
+  const outbox = await sandbox.outbox();
+  expect(outbox).toHaveLength(1);
+  const mail = outbox[0];
+  expect(mail.subject).toBe('Demande de remboursement | Acte Pharmacie du prestataire CLINIQUE DU PARC 3');
+  expect(mail.dest).toEqual(['gestion.sante@zelu-sandbox.test']);
+  expect(mail.body).toBe(
+    "      'Bonjour,'<br/><br/>\n" +
+      `      'Vous avez une nouvelle demande de remboursement provenant de l’assuré '<strong> ${DEMO.member.nom} ${DEMO.member.prenom} </strong> : <br><br>\n` +
+      `        - 'Date de la prestation :'<strong> ${today()} </strong><br>\n` +
+      "        - 'Acte :'<strong> Pharmacie </strong><br>\n" +
+      "        - 'Prestataire :'<strong> CLINIQUE DU PARC 3 </strong><br>\n" +
+      "        - 'Montant :'<strong> 27\u202F451 </strong><br>\n" +
+      `        - 'Bénéficiaire :'<strong> Mlle ${child.nom} ${child.prenom} </strong><br>\n` +
+      `        - 'No de carte :'<strong> ${child.numAdh}A </strong><br>\n` +
+      "        - 'No de police :'<strong> POL-2104-0125 </strong><br>\n" +
+      "        - 'Mode de remboursement :'<strong> Cheque </strong><br>\n        " +
+      " \n      <br>\n      'Veuillez vous connecter à l’application Vovav pour traiter cette demande. '<br>\n      'Cordialement,'\n    ",
+  );
+  // Two image attachments in slot order; the large invoice was scaled down to 800 x 600.
+  expect(mail.attach.map((a: { name: string; contentType: string }) => [a.name, a.contentType])).toEqual([
+    ['ordonnance.png', 'image/png'],
+    ['facture.png', 'image/png'],
+  ]);
+  const invoice = PNG.sync.read(Buffer.from(mail.attach[1].data, 'base64'));
+  expect([invoice.width, invoice.height]).toEqual([800, 600]);
+  expect(Buffer.from(mail.attach[0].data, 'base64').equals(pngOf(40, 30))).toBe(true);
+
+  const tasks = await sandbox.tasks();
+  expect(tasks).toHaveLength(tasksBefore + 1);
+  expect(tasks.at(-1)).toMatchObject({
+    corps: "'Acte' 'Pharmacie' 'du prestataire' 'CLINIQUE DU PARC 3'",
+    cdServ: 'ADHERENT',
+    estimation: DEMO.member.numAdh,
+    priority: 9,
+    dtValid: null,
+    label: "Dossier reçu de l'appli mobile",
+  });
+
+  // The pending requests list the new task with today's date.
+  await screen(page, '/compte').getByRole('listitem').filter({ hasText: 'Demande en attente' }).click();
+  const pending = screen(page, '/compte/request');
+  const cards = pending.getByTestId('task-card');
+  await expect(pending.getByTestId('task-list')).toHaveAttribute('data-count', String(tasksBefore + 1));
+  const newest = cards.filter({ hasText: "'Acte' 'Pharmacie' 'du prestataire' 'CLINIQUE DU PARC 3'" });
+  await expect(newest).toHaveCount(1);
+  await expect(newest.locator('.task-card-date')).toHaveText(today());
+  await snap(page, 'remb-pending');
+});
+
+test('a refused mail shows the error toast, sends no task and keeps the form filled', async ({ page, sandbox }) => {
+  const form = await openForm(page, await openAccount(page, await loginMember(page)));
+  await fillRequest(page, form);
+  const tasksBefore = (await sandbox.tasks()).length;
+  await sandbox.fault({ listener: 'extranet', path: '/api/mail', method: 'POST', count: 1, status: 500 });
+  await form.getByTestId('remb-validate').click();
+
+  await expect(page.locator('.app-toast')).toHaveText('Erreur de creation de requête de demande de remboursement');
+  await expect(form.getByTestId('remb-validate')).toBeVisible();
+  await expect(form.getByTestId('remb-acte')).toHaveText('Pharmacie');
+  await expect(form.getByTestId('remb-prestataire')).toHaveText('CLINIQUE DU PARC 3');
+  await expect(form.getByTestId('remb-montant')).toHaveValue('27450.5');
+  await expect(form.getByTestId('remb-personne')).toHaveValue(child.numAdh);
+  await expect(form.getByTestId('remb-file-photo-0')).toBeVisible();
+  await expect(form.getByTestId('remb-file-photo-1')).toBeVisible();
+  expect(await sandbox.outbox()).toHaveLength(0);
+  expect(await sandbox.tasks()).toHaveLength(tasksBefore);
+  await snap(page, 'remb-form-refused');
+
+  // Validating again sends it.
+  await form.getByTestId('remb-validate').click();
+  await expect(page.locator('.app-toast')).toHaveText('Requête de demande de remboursement créé avec succès');
+  expect(await sandbox.outbox()).toHaveLength(1);
+});
+
+test('missing fields and missing documents are refused before anything is sent; other provider and Mobile Money add their fields', async ({ page, sandbox }) => {
+  const form = await openForm(page, await openAccount(page, await loginMember(page)));
+  await form.getByTestId('remb-validate').click();
+  await expect(page.locator('.app-toast')).toHaveText('Veuillez renseigner les champs requis');
+  await expect(form.getByTestId('remb-form').getByRole('alert')).toHaveText(['Ce champs est requis', 'Ce champs est requis']);
+
+  await form.getByTestId('remb-prestataire').click();
+  await searchPick(page, 'zzzz', 'AUTRE PRESTATAIRE');
+  await expect(form.getByTestId('remb-prest-name')).toBeVisible();
+  await form.getByTestId('remb-mode').selectOption('Mobile Money');
+  await expect(form.getByTestId('remb-numero')).toBeVisible();
+  await form.getByTestId('remb-montant').fill('douze');
+  await form.getByTestId('remb-validate').click();
+  await expect(form.getByText('Veuillez saisir un nombre')).toBeVisible();
+  await snap(page, 'remb-form-errors');
+
+  await form.getByTestId('remb-acte').click();
+  await searchPick(page, 'consult', 'Consultation généraliste');
+  await form.getByTestId('remb-prest-name').fill('Cabinet <Dr> Yao');
+  await form.getByTestId('remb-personne').selectOption(DEMO.member.numAdh);
+  await form.getByTestId('remb-montant').fill('1234567');
+  await form.getByTestId('remb-numero').fill('0707070707');
+  await attach(page, form, 0, 'ordonnance.png', pngOf(20, 20));
+  await form.getByTestId('remb-validate').click();
+  await expect(page.locator('.app-toast')).toHaveText('Veuillez entrer les documents requis');
+  expect(await sandbox.outbox()).toHaveLength(0);
+
+  await attach(page, form, 1, 'facture.png', pngOf(20, 20));
+  await form.getByTestId('remb-validate').click();
+  await expect(page.locator('.app-toast')).toHaveText('Requête de demande de remboursement créé avec succès');
+  const [mail] = await sandbox.outbox();
+  expect(mail.subject).toBe('Demande de remboursement | Acte Consultation généraliste du prestataire Cabinet <Dr> Yao');
+  expect(mail.body).toContain("'Prestataire :'<strong> Cabinet &lt;Dr&gt; Yao </strong>");
+  expect(mail.body).toContain("'Montant :'<strong> 1\u202F234\u202F567 </strong>");
+  expect(mail.body).toContain('- Numéro de remboursement :<strong> 0707070707</strong> <br>');
+  expect((await sandbox.tasks()).at(-1).corps).toBe("'Acte' 'Consultation généraliste' 'du prestataire' 'Cabinet <Dr> Yao'");
+});
