@@ -239,7 +239,10 @@ function companyProviders(env: CoreEnv, network: Bean[]): Bean[] {
   let n = 100;
   while (rows.length < PROVIDERS_BY_NUMSOC) {
     const type = PROVIDER_TYPES[rows.length % PROVIDER_TYPES.length];
-    rows.push(provider(rng, id++, type, n++, rng() < 0.2 ? { kind: 'none' } : rng() < 0.5 ? { kind: 'near' } : { kind: 'far' }));
+    const row = provider(rng, id++, type, n++, rng() < 0.2 ? { kind: 'none' } : rng() < 0.5 ? { kind: 'near' } : { kind: 'far' });
+    // The long list leaves out the flags that are not set, as many back-office rows do.
+    for (const f of SPECIALITY_FLAGS) if (row[f] !== 'Y') delete row[f];
+    rows.push(row);
   }
   return rows;
 }

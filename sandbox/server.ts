@@ -81,7 +81,7 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
   }
   const extranet = await make('extranet');
   installExtranet(extranet, { store: getStore, passwords: DEMO.sandboxPasswords.extranet, resetLinkBase }, extranetTokens);
-  installTools(extranet, { store: getStore, tools, reseed, resetLinkBase });
+  installTools(extranet, { store: getStore, tools, reseed, resetLinkBase, appOrigin });
   apps.extranet = extranet;
 
   const ports = {} as Sandbox['ports'];

@@ -27,6 +27,8 @@ CREATE TABLE counters(name TEXT PRIMARY KEY, value INTEGER);
 CREATE TABLE meta(key TEXT PRIMARY KEY, value TEXT);
 `;
 
+const SAVE_DELAY_MS = 150;
+
 /** A reset link stays usable for a day. */
 export const RESET_TTL_MS = 24 * 60 * 60 * 1000;
 
@@ -133,7 +135,7 @@ export interface AccountRow {
 }
 
 export class Store {
-  private saveTimer: NodeJS.Immediate | null = null;
+  private saveTimer: NodeJS.Timeout | null = null;
 
   private constructor(
     private SQL: SqlJsStatic,
@@ -187,10 +189,11 @@ export class Store {
 
   private changed(): void {
     if (!this.file || this.saveTimer) return;
-    this.saveTimer = setImmediate(() => {
+    // Changes within a short burst (an account and its link) are written once.
+    this.saveTimer = setTimeout(() => {
       this.saveTimer = null;
       this.saveNow();
-    });
+    }, SAVE_DELAY_MS);
   }
 
   private saveNow(): void {
@@ -202,7 +205,7 @@ export class Store {
 
   close(): void {
     if (this.saveTimer) {
-      clearImmediate(this.saveTimer);
+      clearTimeout(this.saveTimer);
       this.saveTimer = null;
       this.saveNow();
     }

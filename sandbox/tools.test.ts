@@ -125,7 +125,10 @@ describe('sandbox page and state', () => {
     const page = await call(`${sb.urls.extranet}/sandbox/`);
     expect(page.text).toContain('<a href="http://127.0.0.1:5999/?q=/resetpassword/form">');
 
-    const res = await fetch(`${sb.urls.extranet}/sandbox/reseed`, { method: 'POST', redirect: 'manual' });
+    const foreign = await fetch(`${sb.urls.extranet}/sandbox/reseed`, { method: 'POST', redirect: 'manual', headers: { Origin: 'http://elsewhere.example' } });
+    expect(foreign.status).toBe(403);
+    expect((await call(`${tools}/resets`)).json).toHaveLength(1);
+    const res = await fetch(`${sb.urls.extranet}/sandbox/reseed`, { method: 'POST', redirect: 'manual', headers: { Origin: sb.urls.extranet } });
     expect(res.status).toBe(303);
     expect((await call(`${tools}/outbox`)).json).toEqual([]);
     expect((await call(`${tools}/resets`)).json).toEqual([]);

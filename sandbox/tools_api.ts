@@ -18,6 +18,7 @@ export interface ToolsContext {
   tools: Tools;
   reseed: () => Promise<void>;
   resetLinkBase: string;
+  appOrigin: string;
 }
 
 function envParam(v: unknown): CoreEnv | undefined {
@@ -31,6 +32,13 @@ const IMAGE_TYPES = /^image\/(png|jpeg|gif|webp|bmp)$/i;
 export function installTools(app: FastifyInstance, ctx: ToolsContext): void {
   const { tools } = ctx;
   const resets = () => ctx.store().pendingResets().map((r) => ({ ...r, url: resetLink(ctx.resetLinkBase) }));
+
+  // State-changing calls come from the tests (no Origin), this page or the app, never from another site.
+  app.addHook('onRequest', async (request) => {
+    if (request.method === 'GET' || request.method === 'OPTIONS' || !request.url.startsWith('/sandbox')) return;
+    const origin = request.headers.origin;
+    if (origin !== undefined && origin !== `http://${request.headers.host ?? ''}` && origin !== ctx.appOrigin) throw new HttpError(403, 'Origine refusée');
+  });
 
   app.get('/sandbox', async (_request, reply) => reply.redirect('/sandbox/'));
   app.get('/sandbox/', async (_request, reply) =>
