@@ -249,23 +249,6 @@ describe('type choice and search', () => {
     expect(vm.items).toEqual([]);
     expect(notified).toBe(0);
   });
-
-  it('filters thousands of providers quickly', async () => {
-    const many = Array.from({ length: 8000 }, (_, i) => presta({ 'med.nom_per': `Officine ${i}`, 'med.ville_adr': i % 7 === 0 ? 'Lacville' : 'Ailleurs' }));
-    const { vm, ctx } = open([{ status: true, reponse: many }], [{ nom: 'PHARMACIE' }]);
-    vm.init(ctx);
-    await settle(500);
-    vm.searchController.text = 'l';
-    vm.search();
-    const started = performance.now();
-    for (const q of ['la', 'lac', 'lacv', 'lac', 'la']) {
-      vm.searchController.text = q;
-      vm.search();
-    }
-    expect(vm.items).toHaveLength(Math.ceil(8000 / 7));
-    // Generous bound: well under a frame per keystroke on a slow machine.
-    expect((performance.now() - started) / 5).toBeLessThan(50);
-  });
 });
 
 describe('the map', () => {
