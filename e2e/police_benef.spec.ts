@@ -22,7 +22,7 @@ test('the beneficiaries list leaves out the ended membership and opens a card', 
   await expect(noBirth.getByTestId('person-birth')).toHaveText('        ---');
   await expect(boxes.first().getByTestId('person-principal')).toHaveText(`    M. ${DEMO.member.nom} ${DEMO.member.prenom}`);
   await snap(page, 'police-benef');
-  const byCard = new Map(Object.values(NUMBERS).map((n) => [n.card, n.numAdh]));
+  const byCard = new Map<string, string>(Object.values(NUMBERS).map((n) => [n.card, n.numAdh]));
   const listed = (await boxes.getByTestId('person-card').allTextContents()).map((c) => byCard.get(c.trim()));
 
   const spouse = boxes.filter({ hasText: DEMO.beneficiary.prenom });

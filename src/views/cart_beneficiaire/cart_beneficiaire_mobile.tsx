@@ -150,7 +150,7 @@ function CartBenefBackWidget({ model }: { model: CartBeneficiaireViewModel }) {
   );
 }
 
-export function _CartBeneficiaireMobile({ model, context }: { model: CartBeneficiaireViewModel; context: ViewContext }) {
+function CartBeneficiaireScreen({ model, context }: { model: CartBeneficiaireViewModel; context: ViewContext }) {
   const { width: w, height: h } = useScreenSize();
   const style = { '--cart-primary': LightColor.primary } as unknown as CSSProperties;
   const b = model.benefData;
@@ -175,4 +175,9 @@ export function _CartBeneficiaireMobile({ model, context }: { model: CartBenefic
       </div>
     </div>
   );
+}
+
+/** The phone layout. */
+export function _CartBeneficiaireMobile(props: { model: CartBeneficiaireViewModel; context: ViewContext }) {
+  return <CartBeneficiaireScreen {...props} />;
 }

@@ -45,7 +45,7 @@ function MainMenu({ model, context }: { model: HomeViewModel; context: ViewConte
   );
 }
 
-export function _HomeMobile({ model, context }: { model: HomeViewModel; context: ViewContext }) {
+function HomeScreen({ model, context }: { model: HomeViewModel; context: ViewContext }) {
   const { width: w, height: h } = useScreenSize();
   const style = { '--home-primary': LightColor.primary } as CSSProperties;
   return (
@@ -86,4 +86,9 @@ export function _HomeMobile({ model, context }: { model: HomeViewModel; context:
       </div>
     </div>
   );
+}
+
+/** The phone layout. */
+export function _HomeMobile(props: { model: HomeViewModel; context: ViewContext }) {
+  return <HomeScreen {...props} />;
 }

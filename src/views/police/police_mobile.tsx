@@ -4,7 +4,7 @@ import { ShareWidget } from '../../widgets/_share';
 import type { PoliceViewModel } from './police_view_model';
 import './police.css';
 
-export function _PoliceMobile({ model, context }: { model: PoliceViewModel; context: ViewContext }) {
+function PoliceScreen({ model, context }: { model: PoliceViewModel; context: ViewContext }) {
   const { width, height } = useScreenSize();
   return (
     <div className="police-screen" data-testid="police-screen">
@@ -12,4 +12,9 @@ export function _PoliceMobile({ model, context }: { model: PoliceViewModel; cont
       <div className="police-card">{ShareWidget.menuList(model.items(context), context)}</div>
     </div>
   );
+}
+
+/** The phone layout. */
+export function _PoliceMobile(props: { model: PoliceViewModel; context: ViewContext }) {
+  return <PoliceScreen {...props} />;
 }

@@ -13,7 +13,7 @@ import '../police_info/police_info.css';
 import type { PoliceBenefListViewModel } from './police_benef_list_view_model';
 import './police_benef_list.css';
 
-export function _PoliceBenefListMobile({ model, context }: { model: PoliceBenefListViewModel; context: ViewContext }) {
+function PoliceBenefListScreen({ model, context }: { model: PoliceBenefListViewModel; context: ViewContext }) {
   const { width, height } = useScreenSize();
   return (
     <div className="pbenef-screen" data-testid="police-benef-screen">
@@ -49,4 +49,9 @@ export function _PoliceBenefListMobile({ model, context }: { model: PoliceBenefL
       <SnackBarHost messengerKey={model.messengerKey} />
     </div>
   );
+}
+
+/** The phone layout. */
+export function _PoliceBenefListMobile(props: { model: PoliceBenefListViewModel; context: ViewContext }) {
+  return <PoliceBenefListScreen {...props} />;
 }

@@ -73,7 +73,7 @@ function GarBox({ r, w }: { r: Rubrique; w: number }) {
   );
 }
 
-export function _PoliceInfoMobile({ model, context }: { model: PoliceInfoViewModel; context: ViewContext }) {
+function PoliceInfoScreen({ model, context }: { model: PoliceInfoViewModel; context: ViewContext }) {
   const { width: w } = useScreenSize();
   const ios = Capacitor.getPlatform() === 'ios';
   const person = model.assureData;
@@ -117,4 +117,9 @@ export function _PoliceInfoMobile({ model, context }: { model: PoliceInfoViewMod
       <SnackBarHost messengerKey={model.messengerKey} />
     </div>
   );
+}
+
+/** The phone layout. */
+export function _PoliceInfoMobile(props: { model: PoliceInfoViewModel; context: ViewContext }) {
+  return <PoliceInfoScreen {...props} />;
 }
