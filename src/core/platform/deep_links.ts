@@ -17,14 +17,18 @@ export interface DeepLinkPort {
 
 export class CapacitorDeepLinkPort implements DeepLinkPort {
   private handle: Promise<PluginListenerHandle> | null = null;
+  /** Bumped by each registration; an older listener still being removed stays silent. */
+  private generation = 0;
   private launchFetched = false;
 
   listen(onLink: (link: string | null) => void, onError: (error: Error) => void): void {
     const previous = this.handle;
     this.handle = null;
+    const mine = ++this.generation;
     if (previous) void previous.then((h) => h.remove()).catch(() => undefined);
     if (!Capacitor.isNativePlatform()) return;
     this.handle = CapApp.addListener('appUrlOpen', (event) => {
+      if (mine !== this.generation) return;
       try {
         onLink(event?.url ?? null);
       } catch (e) {
