@@ -180,18 +180,27 @@ function _fileBox({ model, context, slot, requis }: Props & { slot: number; requ
   );
 }
 
-/** The reimbursement request form on a phone. */
-export function _CompteRembFormMobile({ model, context }: Props) {
-  const height = context.screenSize().height / 6;
+/** The scroll area, attached to the view model's scroll controller. */
+function FormScroll({ model, children }: { model: CompteRembFormViewModel; children: ReactNode }) {
   const scrollRef = useRef<HTMLDivElement>(null);
   useEffect(() => {
     model.scrollController.attach(scrollRef.current);
     return () => model.scrollController.attach(null);
   }, [model]);
   return (
+    <div className="remb-form-scroll" ref={scrollRef}>
+      {children}
+    </div>
+  );
+}
+
+/** The reimbursement request form on a phone. */
+export function _CompteRembFormMobile({ model, context }: Props) {
+  const height = context.screenSize().height / 6;
+  return (
     <div className="remb-form-page" data-testid="remb-form-page">
       {ShareWidget.headerBox(context, height, tr('initCost'), '100%')}
-      <div className="remb-form-scroll" ref={scrollRef}>
+      <FormScroll model={model}>
         <div className="remb-card">
           <FitText className="remb-card-title" max={14} min={12}>
             {tr('costForm')}
@@ -204,7 +213,7 @@ export function _CompteRembFormMobile({ model, context }: Props) {
           <_fileBox key={box.key} model={model} context={context} slot={slot} requis={box.requis} />
         ))}
         <div style={{ height: model.bottomSize }} />
-      </div>
+      </FormScroll>
       <div className="remb-bottom">
         {model.loader
           ? null
