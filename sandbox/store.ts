@@ -27,6 +27,8 @@ CREATE TABLE counters(name TEXT PRIMARY KEY, value INTEGER);
 CREATE TABLE meta(key TEXT PRIMARY KEY, value TEXT);
 `;
 
+/** Written into every data file; a file of another version is replaced by fresh seed data. */
+const SCHEMA_VERSION = '1';
 const SAVE_DELAY_MS = 150;
 
 /** A reset link stays usable for a day. */
@@ -101,6 +103,7 @@ async function buildImage(now: Date): Promise<Uint8Array> {
   for (const s of [member, person, account, document, idadoc, bean, task]) s.free();
   db.run("INSERT INTO counters VALUES ('person', 5000500)");
   db.run("INSERT INTO meta VALUES ('seededAt', ?)", [now.toISOString()]);
+  db.run("INSERT INTO meta VALUES ('schema', ?)", [SCHEMA_VERSION]);
   db.run('COMMIT');
   const image = db.export();
   db.close();
@@ -116,6 +119,21 @@ function seedImage(now = new Date()): Promise<Uint8Array> {
     image.catch(() => seedImages.delete(key));
   }
   return image;
+}
+
+/** Opens a saved data file; null when it is unreadable or from another schema (the caller reseeds). */
+function openSaved(SQL: SqlJsStatic, file: string): Database | null {
+  let db: Database | null = null;
+  try {
+    db = new SQL.Database(readFileSync(file));
+    const version = db.exec("SELECT value FROM meta WHERE key = 'schema'")[0]?.values[0]?.[0];
+    if (version === SCHEMA_VERSION) return db;
+    console.warn(`sandbox: ${file} holds data of another version; starting from fresh seed data`);
+  } catch {
+    console.warn(`sandbox: ${file} cannot be read; starting from fresh seed data`);
+  }
+  db?.close();
+  return null;
 }
 
 // ---------------------------------------------------------------- the store
@@ -146,9 +164,9 @@ export class Store {
   static async open(dataDir: string | null, reseed: boolean): Promise<Store> {
     const SQL = await sql();
     const file = dataDir ? path.join(dataDir, 'sandbox.sqlite') : null;
-    let db: Database;
-    if (file && !reseed && existsSync(file)) db = new SQL.Database(readFileSync(file));
-    else db = new SQL.Database(await seedImage());
+    let db: Database | null = null;
+    if (file && !reseed && existsSync(file)) db = openSaved(SQL, file);
+    db ??= new SQL.Database(await seedImage());
     const store = new Store(SQL, db, file);
     if (file) {
       mkdirSync(path.dirname(file), { recursive: true });

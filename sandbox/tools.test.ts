@@ -1,4 +1,4 @@
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { PNG } from 'pngjs';
@@ -170,6 +170,10 @@ describe('persistence', () => {
       s = await startTestSandbox({ dataDir: dir, reseed: true });
       expect((await call(`${s.urls.extranet}/sandbox/api/tasks?env=PROD`)).json.map((t: { corps: string }) => t.corps)).not.toContain('persisted task');
       expect((await call(`${s.urls.PROD}${CORE}/boBy/list`, { body: query('WS_SANTE_MOB_ACTE_BY_NUMSOC', { NUMSOC: '2104' }), token: await serviceToken(s.urls.PROD) })).status).toBe(200);
+      await s.close();
+      writeFileSync(path.join(dir, 'sandbox.sqlite'), 'not a database');
+      s = await startTestSandbox({ dataDir: dir, reseed: false });
+      expect((await call(`${s.urls.extranet}/sandbox/api/accounts?env=PROD`)).json.length).toBeGreaterThan(0);
       await s.close();
     } finally {
       rmSync(dir, { recursive: true, force: true });
