@@ -57,8 +57,7 @@ test('the photo opens in the viewer, and the table survives going offline and ba
   await info.getByTestId('person-photo').click();
   const viewer = screen(page, '/photo');
   await expect(viewer.getByTestId('full-photo-img')).toBeVisible();
-  const natural = await viewer.getByTestId('full-photo-img').evaluate((img: HTMLImageElement) => img.naturalWidth);
-  expect(natural).toBeGreaterThan(0);
+  await expect.poll(() => viewer.getByTestId('full-photo-img').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
   await snap(page, 'full-photo');
   await viewer.getByTestId('full-photo-close').click();
   await expect(info).toBeVisible();

@@ -1,16 +1,22 @@
-import { useEffect, useMemo, type CSSProperties } from 'react';
+import { useEffect, useState, type CSSProperties } from 'react';
 import { Spinner } from '../../theme/loader';
 import { assetUrl } from '../../widgets/_share';
 import './photo_avatar.css';
 
-/** The address of a picture given as an asset path or as bytes; object URLs are released when no longer shown. */
-export function useImageSrc(image: string | Uint8Array): string {
-  const url = useMemo(() => (typeof image === 'string' ? assetUrl(image) : URL.createObjectURL(new Blob([image as BlobPart]))), [image]);
+/**
+ * The address of a picture given as an asset path or as bytes. Bytes get an
+ * object URL that is released when the picture changes or leaves the screen.
+ */
+export function useImageSrc(image: string | Uint8Array): string | undefined {
+  const [blob, setBlob] = useState<{ bytes: Uint8Array; url: string } | null>(null);
   useEffect(() => {
     if (typeof image === 'string') return;
+    const url = URL.createObjectURL(new Blob([image as BlobPart]));
+    setBlob({ bytes: image, url });
     return () => URL.revokeObjectURL(url);
-  }, [image, url]);
-  return url;
+  }, [image]);
+  if (typeof image === 'string') return assetUrl(image);
+  return blob && blob.bytes === image ? blob.url : undefined;
 }
 
 /**
