@@ -5,30 +5,26 @@ import { screen } from './home_helpers';
 /** The open dialog of a kind ("simple", "frCalendar", "infoSheet", "search"). */
 export const dialog = (page: Page, id: string): Locator => page.getByTestId(`dialog-${id}`);
 
-/** Picks a day in the French calendar: month and year through the month-year picker, then the day. */
+/**
+ * Picks a day in the French calendar: focus the selected day, move by years
+ * (Shift+PageUp/PageDown) and months (PageUp/PageDown) with the keyboard, then
+ * tap the day and confirm.
+ */
 export async function pickCalendarDay(page: Page, year: number, month: number, day: number): Promise<void> {
   const cal = dialog(page, 'frCalendar');
-  await expect(cal).toBeVisible();
   const datetime = cal.locator('ion-datetime');
-  // Step back or forth month by month until the wanted month shows.
-  const target = year * 12 + (month - 1);
-  for (let i = 0; i < 200; i++) {
-    const shown = await datetime.evaluate((el) => {
-      const d = (el as HTMLElement & { activeParts?: { month: number; year: number } }).activeParts;
-      const label = el.shadowRoot?.querySelector('.calendar-month-year')?.textContent ?? '';
-      return { label, month: d?.month, year: d?.year };
-    });
-    const m = /(\d{4})/.exec(shown.label);
-    const months = ['janvier', 'février', 'mars', 'avril', 'mai', 'juin', 'juillet', 'août', 'septembre', 'octobre', 'novembre', 'décembre'];
-    const mi = months.findIndex((name) => shown.label.toLowerCase().includes(name));
-    if (!m || mi < 0) throw new Error(`calendar label not understood: ${shown.label}`);
-    const current = Number(m[1]) * 12 + mi;
-    if (current === target) break;
-    const button = datetime.locator(current > target ? '.calendar-next-prev ion-button:first-of-type' : '.calendar-next-prev ion-button:last-of-type');
-    await button.click();
-    await expect.poll(async () => datetime.evaluate((el) => el.shadowRoot?.querySelector('.calendar-month-year')?.textContent ?? '')).not.toBe(shown.label);
-  }
-  await datetime.locator(`.calendar-day[data-year="${year}"][data-month="${month}"][data-day="${day}"]`).click();
+  await expect(datetime).toHaveClass(/datetime-ready/);
+  const active = datetime.locator('.calendar-day-active');
+  const at = await active.evaluate((el) => ({ y: Number(el.getAttribute('data-year')), m: Number(el.getAttribute('data-month')) }));
+  await active.focus();
+  let diff = year * 12 + month - (at.y * 12 + at.m);
+  const back = diff < 0;
+  diff = Math.abs(diff);
+  for (let i = 0; i < Math.floor(diff / 12); i++) await page.keyboard.press(back ? 'Shift+PageUp' : 'Shift+PageDown');
+  for (let i = 0; i < diff % 12; i++) await page.keyboard.press(back ? 'PageUp' : 'PageDown');
+  const target = datetime.locator(`.calendar-day[data-year="${year}"][data-month="${month}"][data-day="${day}"]`);
+  await expect(target).toBeInViewport();
+  await target.click();
   await cal.getByTestId('fr-calendar-ok').click();
   await expect(cal).toBeHidden();
 }

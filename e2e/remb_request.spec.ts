@@ -2,6 +2,7 @@ import { PNG } from 'pngjs';
 import { test, expect, DEMO } from './fixtures';
 import { loginMember, screen, snap } from './home_helpers';
 import { attach, openAccount, openForm, pngOf, searchPick, today } from './remb_helpers';
+import { pickCalendarDay } from './claims_helpers';
 
 const child = DEMO.family.find((p) => p.note.includes('NUMCART'))!;
 
@@ -122,6 +123,9 @@ test('missing fields and missing documents are refused before anything is sent; 
   await expect(form.getByText('Veuillez saisir un nombre')).toBeVisible();
   await snap(page, 'remb-form-errors');
 
+  await form.getByTestId('remb-date').click();
+  await pickCalendarDay(page, 2025, 11, 5);
+  await expect(form.getByTestId('remb-date')).toHaveText('05-11-2025');
   await form.getByTestId('remb-acte').click();
   await searchPick(page, 'consult', 'Consultation généraliste');
   await form.getByTestId('remb-prest-name').fill('Cabinet <Dr> Yao');
@@ -140,6 +144,7 @@ test('missing fields and missing documents are refused before anything is sent; 
   expect(mail.subject).toBe('Demande de remboursement | Acte Consultation généraliste du prestataire Cabinet <Dr> Yao');
   expect(mail.body).toContain("'Prestataire :'<strong> Cabinet &lt;Dr&gt; Yao </strong>");
   expect(mail.body).toContain("'Montant :'<strong> 1\u202F234\u202F567 </strong>");
+  expect(mail.body).toContain("'Date de la prestation :'<strong> 05/11/2025 </strong>");
   expect(mail.body).toContain('- Numéro de remboursement :<strong> 0707070707</strong> <br>');
   expect((await sandbox.tasks()).at(-1).corps).toBe("'Acte' 'Consultation généraliste' 'du prestataire' 'Cabinet <Dr> Yao'");
 });

@@ -74,6 +74,7 @@ class Session {
 
 let network: FakeNetwork;
 let camera: FakeCamera;
+let keyboard: (visible: boolean) => void;
 let ctx: FakeContext;
 let vm: CompteRembFormViewModel;
 let services: FakeServices;
@@ -83,7 +84,12 @@ beforeEach(async () => {
   networkPort.set(network);
   camera = new FakeCamera();
   cameraPort.set(camera);
-  keyboardPort.set({ onVisibilityChange: () => ({ cancel: () => undefined }) });
+  keyboardPort.set({
+    onVisibilityChange: (l) => {
+      keyboard = l;
+      return { cancel: () => undefined };
+    },
+  });
   ctx = new FakeContext('/compte/form');
   ctx.stack.unshift({ name: '/compte', argument: null });
   services = new FakeServices(() => vm);
@@ -196,6 +202,21 @@ describe('pickers', () => {
     camera.next.push(null);
     await vm.pickFile('gallery', 2);
     expect(vm.pickedFiles[2]).toBeNull();
+  });
+});
+
+describe('keyboard room', () => {
+  it('makes room under the amount (a third) or the refund number (half), and drops it when the keyboard hides', () => {
+    const scrolls: number[] = [];
+    vm.scrollController.attach({ set scrollTop(v: number) { scrolls.push(v); }, get scrollTop() { return scrolls.at(-1) ?? 0; } });
+    vm.makeRoom(1 / 3);
+    expect(vm.bottomSize).toBeCloseTo(844 / 3);
+    vm.makeRoom(1 / 2);
+    expect(vm.bottomSize).toBe(422);
+    keyboard(true);
+    expect(vm.bottomSize).toBe(422);
+    keyboard(false);
+    expect([vm.bottomSize, vm.scrollController.offset]).toEqual([0, 0]);
   });
 });
 
