@@ -1,4 +1,5 @@
 import type { CapacitorConfig } from '@capacitor/cli';
+import type { KeyboardResize } from '@capacitor/keyboard';
 
 const config: CapacitorConfig = {
   appId: 'com.zelu.sante',
@@ -7,6 +8,8 @@ const config: CapacitorConfig = {
   plugins: {
     // Native HTTP: the insurer's servers need no CORS for the phone apps.
     CapacitorHttp: { enabled: true },
+    // The forms make room for the keyboard themselves; the web view keeps its size.
+    Keyboard: { resize: 'none' as KeyboardResize },
     SplashScreen: { launchShowDuration: 1500, launchAutoHide: true, backgroundColor: '#1d3f8f', showSpinner: false },
     StatusBar: { overlaysWebView: true },
     CapacitorSQLite: {
