@@ -10,14 +10,35 @@ test('the language sheet: 30 % high, check on the current language, a tap switch
   await start.getByTestId('language-button').click();
   await expect(rows).toHaveText(['Français', 'Anglais', 'Portugais']);
   await expect(checked).toHaveText('Français');
+  // Once the sheet has slid in, it sits on the bottom edge.
+  const bottomEdge = async () => {
+    const box = await sheet.locator('.bottom-template').boundingBox();
+    return box ? Math.round(box.y + box.height) : null;
+  };
+  await expect.poll(bottomEdge).toBe(844);
   const frame = await sheet.locator('.bottom-template').boundingBox();
-  expect(frame).not.toBeNull();
   expect(Math.abs(frame!.height - 844 * 0.3)).toBeLessThanOrEqual(1);
-  expect(Math.round(frame!.y + frame!.height)).toBe(844);
   expect(frame!.width).toBe(390);
 
   // A tap above the sheet closes it without a choice.
   await page.mouse.click(195, 100);
+  await expect(sheet).toHaveCount(0);
+  await expect(start.getByTestId('start-login')).toHaveText('Connexion');
+
+  // A short drag of the handle springs back; a long one closes the sheet without a choice.
+  await start.getByTestId('language-button').click();
+  await expect.poll(bottomEdge).toBe(844);
+  const grip = (await sheet.getByTestId('bottom-template-grip').boundingBox())!;
+  const drag = async (dy: number) => {
+    await page.mouse.move(grip.x + grip.width / 2, grip.y + grip.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(grip.x + grip.width / 2, grip.y + grip.height / 2 + dy, { steps: 5 });
+    await page.mouse.up();
+  };
+  await drag(30);
+  await expect(rows).toHaveCount(3);
+  await expect.poll(bottomEdge).toBe(844);
+  await drag(150);
   await expect(sheet).toHaveCount(0);
   await expect(start.getByTestId('start-login')).toHaveText('Connexion');
 

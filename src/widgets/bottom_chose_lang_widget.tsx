@@ -12,7 +12,8 @@ const LANGUAGES = ['fr', 'en', 'pt'] as const;
 /**
  * The language sheet: French, English, Portuguese (in the current language),
  * with a check on the language the app had when the sheet opened. A tap closes
- * the sheet with that row's code. Open it with `openLanguageSheet(context)`.
+ * the sheet with that row's code; dragging it down closes it without a choice.
+ * Open it with `openLanguageSheet(context)`.
  */
 export function BottomChoseLangWidget({ close }: DialogProps<string>) {
   const [remembered] = useState(() => currentLanguage());
@@ -34,7 +35,7 @@ export function BottomChoseLangWidget({ close }: DialogProps<string>) {
       ))}
     </div>
   );
-  return BottomTemplateWidget(rows, Math.round(screen.height * LANGUAGE_SHEET_HEIGHT));
+  return BottomTemplateWidget(rows, Math.round(screen.height * LANGUAGE_SHEET_HEIGHT), () => close(undefined));
 }
 
 registerDialog(LANGUAGE_SHEET_ID, BottomChoseLangWidget);
