@@ -5,7 +5,7 @@ import { tr } from '../Languages/i18n';
  * sandbox back office; production values come from the build machine and are
  * never committed). Hosts are origins: scheme, host and optional port.
  */
-const env = import.meta.env as Record<string, string | undefined>;
+const env = (import.meta.env ?? {}) as Record<string, string | undefined>;
 
 function setting(name: string, fallback = ''): string {
   return (env[name] ?? fallback).trim();
