@@ -58,6 +58,12 @@ test('the photo opens in the viewer, and the table survives going offline and ba
   const viewer = screen(page, '/photo');
   await expect(viewer.getByTestId('full-photo-img')).toBeVisible();
   await expect.poll(() => viewer.getByTestId('full-photo-img').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+  // Zoom with the wheel (pinch on a phone): the photo grows.
+  const img = viewer.getByTestId('full-photo-img');
+  const before = (await img.boundingBox())!.width;
+  await page.mouse.move(195, 422);
+  await page.mouse.wheel(0, -400);
+  await expect.poll(async () => (await img.boundingBox())!.width).toBeGreaterThan(before * 1.2);
   await snap(page, 'full-photo');
   await viewer.getByTestId('full-photo-close').click();
   await expect(info).toBeVisible();
