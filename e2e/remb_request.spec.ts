@@ -148,3 +148,24 @@ test('missing fields and missing documents are refused before anything is sent; 
   expect(mail.body).toContain('- Numéro de remboursement :<strong> 0707070707</strong> <br>');
   expect((await sandbox.tasks()).at(-1).corps).toBe("'Acte' 'Consultation généraliste' 'du prestataire' 'Cabinet <Dr> Yao'");
 });
+
+test('offline, the form shows the red bar and its button does nothing; back online the three lists load again', async ({ page, context, sandbox }) => {
+  const form = await openForm(page, await openAccount(page, await loginMember(page)));
+  await fillRequest(page, form);
+  await sandbox.clearRequests();
+  await context.setOffline(true);
+  const bar = form.locator('.app-snackbar');
+  await expect(bar).toHaveText('Pas de connexion internet');
+  await form.getByTestId('remb-validate').click();
+  await expect(page.locator('.app-toast')).toHaveCount(0);
+  await snap(page, 'remb-form-offline');
+
+  await context.setOffline(false);
+  await expect(bar).toHaveCount(0);
+  await expect(form.getByTestId('remb-validate')).toBeVisible({ timeout: 30_000 });
+  const queries = (await sandbox.requests('PROD')).filter((r) => r.path.endsWith('/boBy/list')).map((r) => r.body);
+  expect(queries.join(' ')).toMatch(/BENEFICIARE.*PRESTA_BY_NUMSOC.*ACTE_BY_NUMSOC/s);
+  expect(await sandbox.outbox()).toHaveLength(0);
+  // What was typed is still there.
+  await expect(form.getByTestId('remb-montant')).toHaveValue('27450.5');
+});

@@ -215,6 +215,10 @@ export function _CompteRembFormMobile({ model, context }: Props) {
         <div style={{ height: model.bottomSize }} />
       </FormScroll>
       <div className="remb-bottom">
+        {/* The no-network bar sits above the validate button, which stays in view. */}
+        <div className="remb-snack-anchor">
+          <SnackBarHost messengerKey={model.messengerKey} />
+        </div>
         {model.loader
           ? null
           : ShareWidget.button(LightColor.primary, tr('validate'), '100%', {
@@ -229,7 +233,6 @@ export function _CompteRembFormMobile({ model, context }: Props) {
           <div className="loading-overlay-content">{ShareWidget.loaderBox(model.loaderMessage, <Spinner kind="spinkit10" />)}</div>
         </div>
       )}
-      <SnackBarHost messengerKey={model.messengerKey} />
     </div>
   );
 }

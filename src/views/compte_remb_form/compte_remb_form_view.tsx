@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { ScreenTypeLayout, ViewModelProvider } from '../../core/base/base_provider';
 import { useViewContext } from '../../core/base/route_context';
+import { useLanguage } from '../../Languages/i18n';
 import { CompteRembFormViewModel } from './compte_remb_form_view_model';
 import { _CompteRembFormMobile } from './compte_remb_form_mobile';
 import { _CompteRembFormTablet } from './compte_remb_form_tablet';
@@ -9,6 +10,8 @@ import { _CompteRembFormDesktop } from './compte_remb_form_desktop';
 /** Route "/compte/form": the reimbursement request form. */
 export function CompteRembFormView() {
   const context = useViewContext();
+  // Rebuilt on a language change, like every screen.
+  useLanguage();
   const [viewModel] = useState(() => new CompteRembFormViewModel());
   return (
     <ViewModelProvider

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { ScreenTypeLayout, ViewModelProvider } from '../../core/base/base_provider';
 import { useViewContext } from '../../core/base/route_context';
+import { useLanguage } from '../../Languages/i18n';
 import { SinistreViewModel } from './sinistre_view_model';
 import { _SinistreMobile } from './sinistre_mobile';
 import { _SinistreTablet } from './sinistre_tablet';
@@ -9,6 +10,8 @@ import { _SinistreDesktop } from './sinistre_desktop';
 /** Route "/sinistre": the claims history. */
 export function SinistreView() {
   const context = useViewContext();
+  // Rebuilt on a language change, like every screen.
+  useLanguage();
   const [viewModel] = useState(() => new SinistreViewModel());
   return (
     <ViewModelProvider
