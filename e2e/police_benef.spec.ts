@@ -33,6 +33,9 @@ test('the beneficiaries list leaves out the ended membership and opens a card', 
   // The logged-in member's policy and social security numbers.
   await expect(card.getByTestId('card-police')).toHaveText('POLICE N°POL-2104-0125');
   await expect(card.getByTestId('card-secu')).toHaveText('N° Sécurité sociale:1 84 06 99 104 521 27');
+  await page.setViewportSize({ width: 844, height: 390 });
+  await expect(card.getByTestId('card-principal')).toHaveText(`M. ${DEMO.member.nom} ${DEMO.member.prenom}`);
+  await snap(page, 'card-beneficiary');
 
   // The photos were asked once each, in list order.
   expect(listed.length).toBeGreaterThanOrEqual(3);

@@ -12,17 +12,30 @@ export function FitLines({ children, max, min, lines = 1, className, style, test
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el) return;
-    let chosen = min;
-    for (let s = max; s >= min; s--) {
-      el.style.fontSize = `${s}px`;
-      const fits = el.scrollWidth <= el.clientWidth + 0.5 && el.scrollHeight <= Math.ceil(s * 1.25 * lines) + 1;
-      if (fits) {
-        chosen = s;
-        break;
+    const fit = () => {
+      let chosen = min;
+      for (let s = max; s >= min; s--) {
+        el.style.fontSize = `${s}px`;
+        const fits = el.scrollWidth <= el.clientWidth + 0.5 && el.scrollHeight <= Math.ceil(s * 1.25 * lines) + 1;
+        if (fits) {
+          chosen = s;
+          break;
+        }
       }
-    }
-    el.style.fontSize = `${chosen}px`;
-    setSize(chosen);
+      el.style.fontSize = `${chosen}px`;
+      setSize(chosen);
+    };
+    fit();
+    // Fit again when the box changes size (the screen turning, fonts arriving).
+    if (typeof ResizeObserver === 'undefined') return;
+    let lastWidth = el.clientWidth;
+    const observer = new ResizeObserver(() => {
+      if (el.clientWidth === lastWidth) return;
+      lastWidth = el.clientWidth;
+      fit();
+    });
+    observer.observe(el);
+    return () => observer.disconnect();
   }, [children, max, min, lines]);
   const clamp: CSSProperties =
     lines === 1
