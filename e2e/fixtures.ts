@@ -103,12 +103,16 @@ export const test = base.extend<{ sandbox: SandboxClient; appUrl: string }, { wo
     },
     { scope: 'worker' },
   ],
-  sandbox: async ({ workerEnv }, use) => {
-    await workerEnv.sandbox.reseed();
-    const client = new SandboxClient(workerEnv.sandbox);
-    await client.clearFaults().catch(() => undefined);
-    await use(client);
-  },
+  // Every test starts from freshly seeded data and no fault, whether or not it asks for the sandbox.
+  sandbox: [
+    async ({ workerEnv }, use) => {
+      await workerEnv.sandbox.reseed();
+      const client = new SandboxClient(workerEnv.sandbox);
+      await client.clearFaults();
+      await use(client);
+    },
+    { auto: true },
+  ],
   appUrl: async ({ workerEnv }, use) => {
     await use(workerEnv.appUrl);
   },
