@@ -7,6 +7,8 @@
 import { performance } from 'node:perf_hooks';
 import { ReseauxViewModel } from '../src/views/reseaux/reseaux_view_model';
 import type { Bean } from '../src/core/ws/result_map';
+import { SinistreViewModel, CLAIM_SEARCH_FIELDS } from '../src/views/sinistre/sinistre_view_model';
+import { CompteRembListViewModel, REMB_SEARCH_FIELDS } from '../src/views/compte_remb_list/compte_remb_list_view_model';
 
 const CITIES = ['Abidjan', 'Bouaké', 'Yamoussoukro', 'Daloa', 'San-Pédro', 'Korhogo', 'Man', 'Gagnoa'];
 const NAMES = ['Pharmacie', 'Clinique', 'Laboratoire', 'Cabinet', 'Centre', 'Polyclinique'];
@@ -57,6 +59,43 @@ function providerSearch(n: number): void {
   );
 }
 
+/** Rows of claims or reimbursement files with the searched fields filled. */
+function files(n: number, fields: readonly string[]): Bean[] {
+  const rows: Bean[] = [];
+  for (let i = 0; i < n; i++) {
+    const row: Bean = {};
+    fields.forEach((f, j) => {
+      row[f] = j === 0 ? `${NAMES[i % NAMES.length]} ${i}` : `${CITIES[(i + j) % CITIES.length]} ${i % 31}`;
+    });
+    row['SIN_DATS_SIN'] = `20${String(20 + (i % 6))}-0${1 + (i % 9)}-1${i % 10} 00:00:00.0`;
+    rows.push(row);
+  }
+  return rows;
+}
+
+/** Typing in the claims and files lists, against the same floor. */
+function listSearch(label: string, n: number, fields: readonly string[], run: (rows: Bean[]) => (q: string) => void): void {
+  const rows = files(n, fields);
+  const search = run(rows);
+  const queries = ['p', 'ph', 'pha', 'phar', 'pharm', 'bou', '15/03', ''];
+  const lowered = rows.map((r) => fields.map((f) => String(r[f] ?? 'null')).join(' ').toLowerCase());
+  const b = time(() => queries.forEach((q) => lowered.filter((s) => s.includes(q))), 40);
+  const s = time(() => queries.forEach(search), 40);
+  console.log(`${label} search, ${n} rows: ${(s / queries.length).toFixed(3)} ms per keystroke; ratio to the floor ${(s / b).toFixed(2)}`);
+}
+
 providerSearch(1000);
 providerSearch(7105);
 providerSearch(20000);
+for (const n of [1000, 10000]) {
+  listSearch('claims', n, CLAIM_SEARCH_FIELDS, (rows) => {
+    const vm = new SinistreViewModel();
+    vm.itemsAll = rows;
+    return (q) => vm.search(q);
+  });
+  listSearch('reimbursement files', n, REMB_SEARCH_FIELDS, (rows) => {
+    const vm = new CompteRembListViewModel();
+    vm.allItems = rows;
+    return (q) => vm.search(q);
+  });
+}
