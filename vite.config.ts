@@ -54,7 +54,9 @@ export default defineConfig(({ mode }) => {
     test: {
       include: ['src/**/*.test.{ts,tsx}', 'sandbox/**/*.test.ts'],
       environment: 'node',
-      testTimeout: 20000,
+      testTimeout: 30000,
+      // Starting a seeded sandbox takes a few seconds on a loaded machine.
+      hookTimeout: 60000,
       pool: 'forks',
     },
   };

@@ -20,7 +20,9 @@ let sink: LogSink | null = null;
 
 function isDebugBuild(): boolean {
   try {
-    return Boolean(import.meta.env?.DEV) || import.meta.env?.MODE === 'test';
+    // Unit tests print only when asked (APP_LOGS=1), so failures stand out.
+    if (import.meta.env?.MODE === 'test') return typeof process !== 'undefined' && process.env?.APP_LOGS === '1';
+    return Boolean(import.meta.env?.DEV);
   } catch {
     return false;
   }
