@@ -1,25 +1,6 @@
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
-
-const HOST_SETTINGS = ['VITE_CORE_HOST_PROD', 'VITE_CORE_HOST_REC', 'VITE_CORE_HOST_DEV', 'VITE_CORE_HOST_DEV2', 'VITE_EXTRANET_HOST'];
-
-/** A production build refuses any back-office host that is not https:// (loopback excepted). */
-export function checkHosts(env: Record<string, string>): string[] {
-  const problems: string[] = [];
-  for (const name of HOST_SETTINGS) {
-    const value = env[name] ?? '';
-    let url: URL;
-    try {
-      url = new URL(value);
-    } catch {
-      problems.push(`${name} is not a URL`);
-      continue;
-    }
-    const loopback = ['127.0.0.1', 'localhost', '[::1]'].includes(url.hostname);
-    if (url.protocol !== 'https:' && !loopback) problems.push(`${name} must use https://`);
-  }
-  return problems;
-}
+import { checkHosts } from './src/utils/host_guard';
 
 function hostGuard(mode: string, env: Record<string, string>): Plugin {
   return {
