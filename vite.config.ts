@@ -1,6 +1,6 @@
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
-import { checkHosts } from './src/utils/host_guard';
+import { checkHosts } from './src/utils/host_guard.ts';
 
 function hostGuard(mode: string, env: Record<string, string>): Plugin {
   return {
