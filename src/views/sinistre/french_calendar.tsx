@@ -1,9 +1,30 @@
-import { useState } from 'react';
-import { IonDatetime } from '@ionic/react';
+import { useEffect, useRef, useState } from 'react';
+// The picker's element alone, so it ships with the screens that open it and not in the first chunk.
+import { defineCustomElement } from '@ionic/core/components/ion-datetime.js';
 import { currentLanguage } from '../../Languages/i18n';
 import type { DialogProps } from '../../widgets/dialog_host';
 import { registerDialog } from '../../widgets/dialog_host';
 import './lists.css';
+
+defineCustomElement();
+
+interface DatetimeElement extends HTMLElement {
+  presentation: string;
+  locale: string;
+  firstDayOfWeek: number;
+  value: string;
+  min: string;
+  max: string;
+}
+
+declare module 'react' {
+  // eslint-disable-next-line @typescript-eslint/no-namespace
+  namespace JSX {
+    interface IntrinsicElements {
+      'ion-datetime': DetailedHTMLProps<HTMLAttributes<DatetimeElement>, DatetimeElement>;
+    }
+  }
+}
 
 const pad = (n: number) => String(n).padStart(2, '0');
 /** A local day as the picker's value ("2024-03-05"). */
@@ -26,20 +47,24 @@ const BUTTONS: Record<string, [string, string]> = {
 export function FrenchCalendar({ initial, min, max, close }: { initial: Date; min: Date; max: Date } & DialogProps<Date>) {
   const [value, setValue] = useState(isoDay(initial));
   const [cancel, ok] = BUTTONS[currentLanguage()] ?? BUTTONS.fr;
+  const picker = useRef<DatetimeElement>(null);
+  const first = useRef(value);
+
+  useEffect(() => {
+    const el = picker.current;
+    if (!el) return;
+    Object.assign(el, { presentation: 'date', locale: 'fr-FR', firstDayOfWeek: 1, value: first.current, min: isoDay(min), max: isoDay(max) });
+    const onChange = (e: Event) => {
+      const v = (e as CustomEvent<{ value?: unknown }>).detail?.value;
+      if (typeof v === 'string') setValue(v);
+    };
+    el.addEventListener('ionChange', onChange);
+    return () => el.removeEventListener('ionChange', onChange);
+  }, [min, max]);
+
   return (
     <div className="fr-calendar" data-testid="fr-calendar">
-      <IonDatetime
-        presentation="date"
-        locale="fr-FR"
-        firstDayOfWeek={1}
-        value={value}
-        min={isoDay(min)}
-        max={isoDay(max)}
-        onIonChange={(e) => {
-          const v = e.detail.value;
-          if (typeof v === 'string') setValue(v);
-        }}
-      />
+      <ion-datetime ref={picker} />
       <div className="fr-calendar-actions">
         <button type="button" className="fr-calendar-button" onClick={() => close()}>
           {cancel}
