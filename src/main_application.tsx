@@ -1,5 +1,4 @@
 import { useEffect, useMemo, useState } from 'react';
-import { IonApp, setupIonicReact } from '@ionic/react';
 import { locator } from './core/locator';
 import { ProviderInjector } from './core/providers';
 import { Navigator } from './core/base/navigator_view';
@@ -13,8 +12,9 @@ import { routes } from './utils/routes';
 import { ToastHost } from './widgets/toast_host';
 import { DialogHost } from './widgets/dialog_host';
 import { PhoneFrame, usePhoneFrame } from './theme/phone_frame';
+import { setupIonic } from './theme/ionic';
 
-setupIonicReact({ mode: 'md' });
+setupIonic();
 
 /** The root of the app: providers, route table, theme, translations, portrait only, system bars hidden. */
 export function MainApplication() {
@@ -43,7 +43,7 @@ export function MainApplication() {
   const screenSize = useMemo<() => ScreenSize>(() => () => frame.size, [frame.size]);
 
   return (
-    <IonApp>
+    <ion-app>
       <LanguageContext.Provider value={language}>
         <ScreenSizeContext.Provider value={frame.framed ? frame.size : null}>
           <PhoneFrame framed={frame.framed} size={frame.size}>
@@ -53,6 +53,6 @@ export function MainApplication() {
           </PhoneFrame>
         </ScreenSizeContext.Provider>
       </LanguageContext.Provider>
-    </IonApp>
+    </ion-app>
   );
 }

@@ -1,10 +1,23 @@
-import { IonIcon } from '@ionic/react';
+import type { CSSProperties } from 'react';
+import { defineCustomElement as defineIonIcon } from 'ionicons/components/ion-icon.js';
 import {
   arrowBack, arrowForward, camera, checkmarkCircle, chevronForward, close, eye, eyeOff, globeOutline,
   image, calendarOutline, personOutline, search, settingsSharp, mapOutline, listOutline, refresh, funnelOutline,
   callOutline, mailOutline, locationOutline, logOutOutline, helpCircleOutline, shareSocialOutline, lockClosedOutline,
-  documentTextOutline, cardOutline, filterOutline, medkitOutline, walletOutline, peopleOutline, shieldCheckmarkOutline, timeOutline,
+  documentTextOutline, cardOutline, medkitOutline, walletOutline, peopleOutline, shieldCheckmarkOutline, timeOutline,
+  filterOutline,
 } from 'ionicons/icons';
+
+defineIonIcon();
+
+declare module 'react' {
+  // eslint-disable-next-line @typescript-eslint/no-namespace
+  namespace JSX {
+    interface IntrinsicElements {
+      'ion-icon': DetailedHTMLProps<HTMLAttributes<HTMLElement>, HTMLElement> & { icon?: string };
+    }
+  }
+}
 
 /** Icons by name, so view models can name one without importing the icon set. */
 export const ICONS: Record<string, string> = {
@@ -13,16 +26,14 @@ export const ICONS: Record<string, string> = {
   list: listOutline, refresh, filter: funnelOutline, call: callOutline, mail: mailOutline, location: locationOutline,
   logout: logOutOutline, help: helpCircleOutline, share: shareSocialOutline, lock: lockClosedOutline,
   document: documentTextOutline, card: cardOutline, medkit: medkitOutline, wallet: walletOutline,
-  people: peopleOutline, filterList: filterOutline, shield: shieldCheckmarkOutline, time: timeOutline,
+  people: peopleOutline, shield: shieldCheckmarkOutline, time: timeOutline, filterList: filterOutline,
 };
 
+/** One icon of the icon set (an SVG), decorative: screen readers skip it. */
+export function Icon({ icon, className, style }: { icon: string; className?: string; style?: CSSProperties }) {
+  return <ion-icon icon={icon} className={className} style={{ flexShrink: 0, ...style }} aria-hidden="true" />;
+}
+
 export function AppIcon({ name, className, color, size }: { name: string; className?: string; color?: string; size?: number }) {
-  return (
-    <IonIcon
-      icon={ICONS[name] ?? ICONS.help}
-      className={className}
-      aria-hidden="true"
-      style={{ color, fontSize: size ? `${size}px` : undefined, flexShrink: 0 }}
-    />
-  );
+  return <Icon icon={ICONS[name] ?? ICONS.help} className={className} style={{ color, fontSize: size ? `${size}px` : undefined }} />;
 }

@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { IonIcon } from '@ionic/react';
+import { Icon } from '../../widgets/icons';
 import { close, refresh } from 'ionicons/icons';
 import { useScreenSize } from '../../core/base/screen_size';
 import type { ViewContext } from '../../core/base/view_context';
@@ -68,7 +68,7 @@ function CartBenefFrontWidget({ model, context, b, w }: { model: CartBeneficiair
   return (
     <div className="cart-face cart-face-front" data-testid="card-front">
       <CardBanniaireWidget />
-      <span className="cart-corner" aria-hidden="true" />
+      <span className="cart-corner"/>
       <div className="cart-police" style={{ width: w / 3.5 }} data-testid="card-police">
         {tr('policyNum')}
         {text(b.numPolice)}
@@ -166,10 +166,10 @@ function CartBeneficiaireScreen({ model, context }: { model: CartBeneficiaireVie
         </div>
         <div className="cart-buttons">
           <button type="button" className="cart-round" data-testid="card-turn" aria-label="⟲" onClick={() => model.turn()}>
-            <IonIcon icon={refresh} style={{ fontSize: 24 }} aria-hidden="true" />
+            <Icon icon={refresh} style={{ fontSize: 24 }} />
           </button>
           <button type="button" className="cart-round" data-testid="card-close" aria-label={tr('close')} onClick={() => model.back(context)}>
-            <IonIcon icon={close} style={{ fontSize: 24 }} aria-hidden="true" />
+            <Icon icon={close} style={{ fontSize: 24 }} />
           </button>
         </div>
       </div>

@@ -1,5 +1,5 @@
 import { useEffect, useRef, type ReactNode } from 'react';
-import { IonIcon } from '@ionic/react';
+import { Icon } from '../../widgets/icons';
 import { add, cameraOutline, chevronDown } from 'ionicons/icons';
 import type { ViewContext } from '../../core/base/view_context';
 import { tr } from '../../Languages/i18n';
@@ -44,7 +44,7 @@ function PickerField({ label, value, onTap, testId }: { label: string; value: st
     <Field label={label} error={null}>
       <button type="button" className="remb-field-control remb-picker" data-testid={testId} onClick={onTap}>
         <span className={`remb-picker-text${value === '' ? ' is-hint' : ''}`}>{value === '' ? tr('select') : value}</span>
-        <IonIcon icon={chevronDown} aria-hidden="true" className="remb-picker-arrow" />
+        <Icon icon={chevronDown} className="remb-picker-arrow" />
       </button>
     </Field>
   );
@@ -162,7 +162,7 @@ function _fileBox({ model, context, slot, requis }: Props & { slot: number; requ
     <div className={`remb-file${requis ? ' is-required' : ''}`} data-testid={`remb-file-${slot}`}>
       <div className="remb-file-top">
         <div className="remb-file-thumb" style={{ width: side, height: side }}>
-          {file ? <img src={file.webPath} alt="" data-testid={`remb-file-photo-${slot}`} /> : <IonIcon icon={add} aria-hidden="true" />}
+          {file ? <img src={file.webPath} alt="" data-testid={`remb-file-photo-${slot}`} /> : <Icon icon={add} />}
         </div>
         <span className="remb-file-title">{tr(FILE_BOXES[slot].key)}</span>
       </div>
@@ -174,7 +174,7 @@ function _fileBox({ model, context, slot, requis }: Props & { slot: number; requ
         aria-label={tr('upFile')}
         onClick={() => void model.openDialorg(context, slot)}
       >
-        <IonIcon icon={cameraOutline} aria-hidden="true" />
+        <Icon icon={cameraOutline} />
       </button>
     </div>
   );

@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { Icon } from '../../widgets/icons';
 import { close } from 'ionicons/icons';
 import { Capacitor } from '@capacitor/core';
 import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
@@ -25,7 +25,7 @@ export function _FullPhotoMobile({ model, context }: { model: FullPhotoViewModel
     <div className="fphoto-screen" data-testid="full-photo-screen">
       {model.data && <ZoomablePhoto bytes={model.data.photo} />}
       <button type="button" className="fphoto-close" style={ios ? { top: 42 } : undefined} aria-label={tr('close')} data-testid="full-photo-close" onClick={() => model.close(context)}>
-        <IonIcon icon={close} style={{ fontSize: 30 }} aria-hidden="true" />
+        <Icon icon={close} style={{ fontSize: 30 }} />
       </button>
     </div>
   );

@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { IonIcon } from '@ionic/react';
+import { Icon } from '../../widgets/icons';
 import { close, cardOutline, globeOutline, helpCircleOutline, informationCircleOutline, personOutline, powerOutline, settingsSharp } from 'ionicons/icons';
 import { useScreenSize } from '../../core/base/screen_size';
 import type { ViewContext } from '../../core/base/view_context';
@@ -37,7 +37,7 @@ function MainMenu({ model, context }: { model: HomeViewModel; context: ViewConte
             {tr(e.key)}
           </button>
           <button type="button" className="home-menu-button" aria-label={tr(e.key)} onClick={(ev) => { ev.stopPropagation(); e.action(); }}>
-            <IonIcon icon={e.icon} style={{ fontSize: 24 }} aria-hidden="true" />
+            <Icon icon={e.icon} style={{ fontSize: 24 }} />
           </button>
         </div>
       ))}
@@ -53,10 +53,10 @@ function HomeScreen({ model, context }: { model: HomeViewModel; context: ViewCon
       <div className="home-body">
         <div className="home-scroll">
           <div className="home-header" style={{ height: h / 3, background: `linear-gradient(135deg, ${LightColor.primary}, ${LightColor.second})` }}>
-            <img src={assetUrl('assets/images/home.png')} alt="" aria-hidden="true" />
+            <img src={assetUrl('assets/images/home.png')} alt=""/>
           </div>
           <div className="home-africa" style={{ marginTop: h / 19 }}>
-            <img className="home-africa-bg" src={assetUrl('assets/images/africa.png')} alt="" aria-hidden="true" />
+            <img className="home-africa-bg" src={assetUrl('assets/images/africa.png')} alt=""/>
             <div className={`home-fade-layer home-loading${model.loading ? '' : ' home-fade-out'}`} style={{ height: (2 * h) / 5 }} aria-hidden={!model.loading}>
               <Spinner kind="spinkit2" />
             </div>
@@ -81,7 +81,7 @@ function HomeScreen({ model, context }: { model: HomeViewModel; context: ViewCon
           <span className="home-copyright">{tr('copyright')}</span>
         </div>
         <button type="button" className="home-fab" data-testid="home-fab" aria-label={model.menu ? tr('close') : 'Menu'} aria-expanded={model.menu} onClick={() => model.setting()}>
-          <IonIcon icon={model.menu ? close : settingsSharp} style={{ fontSize: 22, color: '#fff' }} aria-hidden="true" />
+          <Icon icon={model.menu ? close : settingsSharp} style={{ fontSize: 22, color: '#fff' }} />
         </button>
       </div>
     </div>

@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { Icon } from '../../widgets/icons';
 import { chevronDown } from 'ionicons/icons';
 import { useScreenSize } from '../../core/base/screen_size';
 import type { ViewContext } from '../../core/base/view_context';
@@ -37,7 +37,7 @@ function PoliceBenefListScreen({ model, context }: { model: PoliceBenefListViewM
                     onTap={() => model.showPhoto(context, tag, entry.photo, entry.photoLoader)}
                   />
                   <button type="button" className="pbenef-card-button" data-testid="benef-card" aria-label={tr('insCard')} onClick={() => model.openCard(context, entry)}>
-                    <IonIcon icon={chevronDown} aria-hidden="true" />
+                    <Icon icon={chevronDown} />
                   </button>
                 </>
               }

@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { Icon } from '../../widgets/icons';
 import { arrowBack } from 'ionicons/icons';
 import { Capacitor } from '@capacitor/core';
 import { useScreenSize } from '../../core/base/screen_size';
@@ -79,11 +79,11 @@ function PoliceInfoScreen({ model, context }: { model: PoliceInfoViewModel; cont
   const person = model.assureData;
   return (
     <div className="pinfo-screen" data-testid="police-info-screen">
-      <img className="pinfo-africa" src={assetUrl('assets/images/africa.png')} alt="" aria-hidden="true" />
+      <img className="pinfo-africa" src={assetUrl('assets/images/africa.png')} alt=""/>
       <div className="pinfo-header-fill" />
-      <img className="pinfo-header" src={assetUrl('assets/images/header-info.png')} alt="" aria-hidden="true" />
+      <img className="pinfo-header" src={assetUrl('assets/images/header-info.png')} alt=""/>
       <button type="button" className="pinfo-back" style={ios ? { top: 34 } : undefined} aria-label={tr('close')} onClick={() => context.nav.pop()}>
-        <IonIcon icon={arrowBack} style={{ fontSize: 26 }} aria-hidden="true" />
+        <Icon icon={arrowBack} style={{ fontSize: 26 }} />
       </button>
       <div className="pinfo-column">
         {person && (
