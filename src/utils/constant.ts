@@ -71,8 +71,11 @@ export class Constant {
     .map((s) => s.trim())
     .filter(Boolean);
 
+  private static copyRightText?: string;
+
+  /** The rights notice, in the language of the moment it is first read; it keeps that text afterwards. */
   static get copyRight(): string {
-    return tr('copyright');
+    return (Constant.copyRightText ??= tr('copyright'));
   }
 }
 
