@@ -182,9 +182,14 @@ describe('WsCompte writes', () => {
     expect(appHeaders(sent)[2]).toEqual(['Authorization', 'Bearer member-token']);
   });
 
-  it('createTask refused gives status false', async () => {
-    routes({ 'POST /rs/rsExtranet2/tache/simple': { status: 400, json: { message: 'no' } } });
-    expect(await WsCompte.createTask(task)).toEqual({ status: false, message: null, reponse: null });
+  it.each([
+    ['a 200 with an empty body', { body: '' }, { status: true, message: null, reponse: null }],
+    ['a 200 whose body is not JSON', { body: 'T9 created' }, { status: true, message: null, reponse: 'T9 created' }],
+    ['a 201', { status: 201, json: { id: 'T9' } }, { status: false, message: null, reponse: null }],
+    ['a refusal', { status: 400, json: { message: 'no' } }, { status: false, message: null, reponse: null }],
+  ] as [string, FixtureRoute, ResultMap][])('createTask answered with %s', async (_n, reply, expected) => {
+    routes({ 'POST /rs/rsExtranet2/tache/simple': reply });
+    expect(await WsCompte.createTask(task)).toEqual(expected);
   });
 
   const mail = new MailsModels('Demande', '<p>Bonjour</p>', ['desk@insurer.test'], [

@@ -51,10 +51,10 @@ export class WsCompte {
     const body = task instanceof TachesModel ? task.toJson() : task;
     const res = await WsCore.post(JSON.stringify(body), '/tache/simple', member.token);
     if (res.status !== 200) return result;
+    // A 200 means the task is recorded, whatever the body: an answer that is not JSON is kept as its text.
     const text = utf8Text(res);
     const answer = text.trim() === '' ? null : parseJson(text);
-    if (answer === undefined) return result;
-    result.reponse = answer;
+    result.reponse = answer === undefined ? text : answer;
     result.status = true;
     return result;
   }
