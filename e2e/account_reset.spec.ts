@@ -72,8 +72,13 @@ test.describe('password reset', () => {
     await expect(toast(page)).toHaveText('Le champs Numéro de carte est requis');
     await shot(page, 'reset-request');
 
+    // While the request runs the screen lies under a black veil at half opacity.
+    await sandbox.fault({ listener: 'PROD', method: 'POST', path: '/rs/rsExtranet2/login', count: 1, delayMs: 1500 });
     await req.locator('input[name="num_assure"]').fill(DEMO.unregistered.card);
     await req.getByTestId('reset-request-submit').click();
+    const veil = page.getByTestId('loading-overlay').locator('.loading-overlay-veil');
+    await expect(veil).toHaveCSS('background-color', 'rgb(0, 0, 0)');
+    await expect(veil).toHaveCSS('opacity', '0.5');
     await expect(toast(page)).toHaveText("Ce compte n'existe pas. Veuillez créer un compte svp");
     await expect(top(page, '/resetpassword')).toBeVisible();
 

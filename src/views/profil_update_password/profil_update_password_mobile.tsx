@@ -48,7 +48,7 @@ export function _ProfilUpdatePasswordMobile({ model, context }: { model: ProfilU
         {!model.loader &&
           ShareWidget.button(LightColor.primary, tr('validChanges'), '100%', { margin: 30, onTap: () => void model.save(context), testId: 'update-password-submit' })}
       </div>
-      <LoadingOverlay busy={model.loader} opacity={0.5} color="rgba(0,0,0,0.87)" indicator="spinkit10" />
+      <LoadingOverlay busy={model.loader} opacity={0.5} color="#000000" indicator="spinkit10" />
       <SnackBarHost messengerKey={model.messengerKey} />
     </div>
   );

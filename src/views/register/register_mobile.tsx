@@ -71,7 +71,7 @@ export function _RegisterMobile({ model, context }: { model: RegisterViewModel; 
         {ShareWidget.button(LightColor.primary, tr('sendForm'), '100%', { margin: 30, onTap: () => void model.register(context), testId: 'register-submit' })}
         <div style={{ height: model.bottomSize }} data-testid="keyboard-room" />
       </div>
-      <LoadingOverlay busy={model.loader} opacity={0.5} color="rgba(0,0,0,0.87)" indicator="spinkit10" />
+      <LoadingOverlay busy={model.loader} opacity={0.5} color="#000000" indicator="spinkit10" />
       <SnackBarHost messengerKey={model.messengerKey} />
     </div>
   );

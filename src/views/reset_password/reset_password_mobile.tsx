@@ -31,7 +31,7 @@ export function _ResetPasswordMobile({ model, context }: { model: ResetPasswordV
         <div style={{ height: h / 19 }} />
       </div>
       <CornerBar height={h} cornerSize={h / 15} radius={106} dim={model.loader} />
-      <LoadingOverlay busy={model.loader} opacity={0.5} color="rgba(0,0,0,0.87)" indicator="spinkit10" />
+      <LoadingOverlay busy={model.loader} opacity={0.5} color="#000000" indicator="spinkit10" />
       <SnackBarHost messengerKey={model.messengerKey} />
     </div>
   );

@@ -41,7 +41,7 @@ export function _ResetPasswordFormMobile({ model, context }: { model: ResetPassw
         {ShareWidget.button(LightColor.primary, tr('sendForm'), '100%', { margin: 30, onTap: () => void model.reset(context), testId: 'reset-form-submit' })}
         <div style={{ height: 100 }} />
       </div>
-      <LoadingOverlay busy={model.loader} opacity={0.5} color="rgba(0,0,0,0.87)" indicator="spinkit10" />
+      <LoadingOverlay busy={model.loader} opacity={0.5} color="#000000" indicator="spinkit10" />
       <SnackBarHost messengerKey={model.messengerKey} />
     </div>
   );
