@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { locator } from './core/locator';
 import { ProviderInjector } from './core/providers';
 import { Navigator } from './core/base/navigator_view';
@@ -21,6 +21,7 @@ export function MainApplication() {
   const navigator = useMemo(() => locator.get<NavigatorService>('NavigatorService').navigatorKey.currentState, []);
   const [language, setLanguage] = useState(i18n.language);
   const frame = usePhoneFrame();
+  const firstRouteReported = useRef(false);
 
   useEffect(() => {
     const ui = systemUiPort.get();
@@ -30,12 +31,18 @@ export function MainApplication() {
     i18n.on('languageChanged', onLang);
     // The analytics route observer: every route shown is reported by name.
     const analytics = analyticsPort.get();
-    analytics.logScreen(navigator.top?.name ?? '/');
-    navigator.addObserver({ didChangeTop: (entry) => analytics.logScreen(entry.name) });
+    // StrictMode runs this effect twice in development: report the first route once,
+    // and let the cleanup remove the observer so no route is reported twice.
+    if (!firstRouteReported.current) {
+      firstRouteReported.current = true;
+      analytics.logScreen(navigator.top?.name ?? '/');
+    }
+    const removeObserver = navigator.addObserver({ didChangeTop: (entry) => analytics.logScreen(entry.name) });
     // The providers above the root are created here once.
     void ProviderInjector.providers.map((p) => p.value());
     return () => {
       i18n.off('languageChanged', onLang);
+      removeObserver();
       void ui.lockOrientation('any');
     };
   }, [navigator]);

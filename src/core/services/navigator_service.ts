@@ -39,8 +39,13 @@ export class NavigatorState {
     return this.entries[this.entries.length - 1] ?? null;
   }
 
-  addObserver(observer: NavigatorObserver): void {
+  /** Adds an observer; the returned function removes it again. */
+  addObserver(observer: NavigatorObserver): () => void {
     this.observers.push(observer);
+    return () => {
+      const i = this.observers.indexOf(observer);
+      if (i >= 0) this.observers.splice(i, 1);
+    };
   }
 
   subscribe(listener: () => void): () => void {
