@@ -1,5 +1,5 @@
 import { gzipSync } from 'node:zlib';
-import { test, expect } from './fixtures';
+import { test, expect, DEMO } from './fixtures';
 
 test('with no session the splash routes to the start screen after about a second, sending nothing', async ({ page, sandbox }) => {
   await sandbox.clearRequests();
@@ -10,6 +10,24 @@ test('with no session the splash routes to the start screen after about a second
   expect(Date.now() - started).toBeGreaterThanOrEqual(900);
   await expect(page.locator('[data-route="/"]')).toHaveCount(0);
   expect(await sandbox.requests('PROD')).toEqual([]);
+});
+
+test('a stored session opens home from the splash, and the back action does not return to the splash', async ({ page }) => {
+  const top = (route: string) => page.locator(`.route-layer.route-top[data-route="${route}"]`);
+  await page.goto('/');
+  await top('/start').getByTestId('start-login').click();
+  await top('/login').locator('input[name="uid"]').fill(DEMO.member.card);
+  await top('/login').locator('input[name="passwd"]').fill(DEMO.member.password);
+  await top('/login').getByTestId('login-submit').click();
+  await expect(top('/main').getByTestId('home-screen')).toBeVisible();
+
+  await page.reload();
+  await expect(page.getByTestId('index-splash')).toBeVisible();
+  await expect(top('/main').getByTestId('home-screen')).toBeVisible();
+  await expect(page.locator('.route-layer')).toHaveCount(1);
+  await page.goBack();
+  await expect(top('/main').getByTestId('home-screen')).toBeVisible();
+  await expect(page.locator('[data-route="/"]')).toHaveCount(0);
 });
 
 test('the first screen needs under 200 KB of gzipped JavaScript', async ({ page }) => {
