@@ -1,5 +1,5 @@
-import { expect, test } from './fixtures';
-import { openStart, top } from './account_helpers';
+import { DEMO, expect, test } from './fixtures';
+import { openLogin, openStart, submitLogin, top } from './account_helpers';
 
 test('the language sheet: 30 % high, check on the current language, a tap switches, a dismissal changes nothing', async ({ page }) => {
   const start = await openStart(page);
@@ -52,4 +52,17 @@ test('the language sheet: 30 % high, check on the current language, a tap switch
   await expect(checked).toHaveText('English');
   await rows.filter({ hasText: 'Portuguese' }).click();
   await expect(top(page, '/start').getByTestId('start-login')).toHaveText('Conexão');
+});
+
+test('Portuguese chosen on the login screen is the language sent with the member login', async ({ page, sandbox }) => {
+  const login = await openLogin(page);
+  await login.getByTestId('language-button').click();
+  await page.getByTestId('dialog-lang').locator('.lang-sheet-row', { hasText: 'Portugais' }).click();
+  await expect(login.getByTestId('login-submit')).toHaveText('Conexão');
+  await sandbox.clearRequests();
+  await submitLogin(login, DEMO.member.card, DEMO.member.password);
+  await expect(top(page, '/main').getByTestId('home-screen')).toBeVisible();
+  const logins = (await sandbox.requests('PROD')).filter((r) => r.method === 'POST' && r.path === '/rs/rsExtranet2/login');
+  const member = logins.map((r) => JSON.parse(r.body)).find((b) => b.uid === DEMO.member.numAdh);
+  expect(member?.language).toBe('pt');
 });
