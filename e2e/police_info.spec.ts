@@ -37,6 +37,15 @@ test('the guarantee table of the demo member, grouped in a single pass', async (
   await expect(excl).toContainText('Sont exclus de la garantie');
   await expect(info.locator('.gar-box').last()).toHaveAttribute('data-testid', 'gar-exclusions');
   await snap(page, 'police-info');
+
+  // On the narrowest phones a heading title too wide for its column gets smaller rather than cut.
+  await page.setViewportSize({ width: 280, height: 653 });
+  const titles = headings.getByTestId('gar-title');
+  await expect.poll(() => titles.nth(1).evaluate((e) => parseFloat(getComputedStyle(e).fontSize))).toBeLessThan(13);
+  const clipped = await titles.evaluateAll((els) =>
+    els.filter((e) => e.scrollWidth > e.clientWidth || e.scrollHeight > 2 * parseFloat(getComputedStyle(e).lineHeight) + 1).map((e) => e.textContent),
+  );
+  expect(clipped).toEqual([]);
 });
 
 test('the photo opens in the viewer, and the table survives going offline and back', async ({ page, context }) => {

@@ -10,6 +10,7 @@ import { assetUrl, FitText } from '../../widgets/_share';
 import { LoadingOverlay } from '../../widgets/loading_overlay';
 import { SnackBarHost } from '../../widgets/snack_bar_host';
 import { getImage } from '../cart_beneficiaire/cart_beneficiaire_view_model';
+import { FitLines } from '../cart_beneficiaire/fit_lines';
 import { PhotoAvatar } from '../cart_beneficiaire/photo_image';
 import { PersonBox, type PersonBoxData } from './person_box';
 import type { PoliceInfoViewModel, Rubrique } from './police_info_view_model';
@@ -46,9 +47,10 @@ function GarBox({ r, w }: { r: Rubrique; w: number }) {
   return (
     <div className="gar-box" data-testid="gar-heading">
       <div className="gar-heading">
-        <span className="gar-heading-title" style={{ width: w / 2.6 }} data-testid="gar-title">
+        {/* At most two lines; a title too long for them gets smaller, whole words kept. */}
+        <FitLines className="gar-heading-title" max={13} min={10} lines={2} style={{ width: w / 2.6, flexShrink: 0, overflowWrap: 'normal' }} testId="gar-title">
           {shown(r.titre)}
-        </span>
+        </FitLines>
         <span style={{ width: w / 10 }}>{r.taux}</span>
         <span className="gar-right" style={{ width: w / 3.5, marginLeft: 'auto' }}>
           {r.plafond}
