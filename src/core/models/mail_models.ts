@@ -14,7 +14,9 @@ export class AttachmentModels {
   /** An attachment from a file path (or name) and its bytes. */
   static fromFile(path: string, bytes: Uint8Array): AttachmentModels {
     const name = path.split(/[\\/]/).pop() ?? path;
-    return new AttachmentModels(mime.getType(name), name, bytesToBase64(bytes));
+    // The type comes from the extension only: a name without one has no type.
+    const type = /\.[^.]+$/.test(name) ? mime.getType(name) : null;
+    return new AttachmentModels(type, name, bytesToBase64(bytes));
   }
 
   toJson(): { contentType: string | null; name: string; data: string } {
