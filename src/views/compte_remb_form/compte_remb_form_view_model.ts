@@ -1,13 +1,12 @@
-import { BaseViewModel } from '../../core/base/base_view_model';
-import { ConnectivityWatch } from '../../core/base/connectivity_watch';
-import { MessengerKey, type ViewContext } from '../../core/base/view_context';
+import { ConnectedFormViewModel } from '../../core/base/connected_view_model';
+import type { ViewContext } from '../../core/base/view_context';
 import { MBeneficiaire, cardNumberOf } from '../../core/models/beneficiaire_models';
 import { Item } from '../../core/models/_models';
 import { MailsModels } from '../../core/models/mail_models';
 import { TachesModel, type TacheFields } from '../../core/models/tache_models';
 import { cameraPort, ImageReadError, type ImageSource, type PickedImage } from '../../core/platform/camera';
 import { keyboardPort } from '../../core/platform/keyboard';
-import type { ConnectivityResult, Subscription } from '../../core/platform/network';
+import type { Subscription } from '../../core/platform/network';
 import { DatabaseService } from '../../core/services/database_service';
 import { WsAuth } from '../../core/ws/ws_auth';
 import { WsCompte } from '../../core/ws/ws_compte';
@@ -59,16 +58,13 @@ const NOT_A_NUMBER: Record<string, string> = {
 };
 
 /** The reimbursement request form: choice lists, pickers, photos, validation and submission. */
-export class CompteRembFormViewModel extends BaseViewModel {
+export class CompteRembFormViewModel extends ConnectedFormViewModel {
   get title(): string {
     return 'CompteRembFormViewModel';
   }
 
-  private _loader = false;
   private _isOtherPres = false;
   private _isMobileMoney = false;
-  readonly messengerKey = new MessengerKey();
-  private _isNetwork = true;
   formInit: Record<string, unknown> = {};
   private _pickedFiles: (PickedImage | null)[] = [null, null, null, null];
   prestItems: Item[] = [];
@@ -88,7 +84,6 @@ export class CompteRembFormViewModel extends BaseViewModel {
   private _bottomSize = 0;
   readonly scrollController = new ScrollController();
   private _context: ViewContext | null = null;
-  private readonly watch: ConnectivityWatch;
   private keyboardSubscription: Subscription | null = null;
 
   constructor(
@@ -96,26 +91,17 @@ export class CompteRembFormViewModel extends BaseViewModel {
     private readonly session: SessionReader = new DatabaseService(),
   ) {
     super();
-    this.watch = new ConnectivityWatch(this.messengerKey, {
-      onOffline: () => {
-        this.loader = false;
-        this.isNetwork = false;
-      },
-      onOnline: () => {
-        this.isNetwork = true;
-        void this.loadComboData();
-      },
-    });
   }
 
-  get loader(): boolean { return this._loader; }
-  set loader(v: boolean) { this._loader = v; this.notifyListeners(); }
+  /** Back online: the choice lists are loaded again. */
+  protected override onReconnected(): void {
+    void this.loadComboData();
+  }
+
   get isOtherPres(): boolean { return this._isOtherPres; }
   set isOtherPres(v: boolean) { this._isOtherPres = v; this.notifyListeners(); }
   get isMobileMoney(): boolean { return this._isMobileMoney; }
   set isMobileMoney(v: boolean) { this._isMobileMoney = v; this.notifyListeners(); }
-  get isNetwork(): boolean { return this._isNetwork; }
-  set isNetwork(v: boolean) { this._isNetwork = v; this.notifyListeners(); }
   get pickedFiles(): (PickedImage | null)[] { return this._pickedFiles; }
   set pickedFiles(v: (PickedImage | null)[]) { this._pickedFiles = v; this.notifyListeners(); }
   get presValue(): string { return this._presValue; }
@@ -145,14 +131,6 @@ export class CompteRembFormViewModel extends BaseViewModel {
     this.keyboardSubscription = keyboardPort.get().onVisibilityChange((visible) => {
       if (!visible) this.keyboardHidden();
     });
-  }
-
-  _checkNetwork(context: ViewContext): void {
-    this.watch.checkNetwork(context);
-  }
-
-  _networkState(result: ConnectivityResult): void {
-    this.watch.networkState(result);
   }
 
   /** The keyboard went away: scroll back to the top and drop the extra room. */
@@ -373,9 +351,8 @@ export class CompteRembFormViewModel extends BaseViewModel {
     }
   }
 
-  dispose(): void {
+  override dispose(): void {
     super.dispose();
-    this.watch.cancel();
     this.keyboardSubscription?.cancel();
     this.keyboardSubscription = null;
     this.scrollController.dispose();

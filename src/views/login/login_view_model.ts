@@ -1,7 +1,5 @@
-import { BaseViewModel } from '../../core/base/base_view_model';
-import { ConnectivityWatch } from '../../core/base/connectivity_watch';
-import { MessengerKey, type SnackBarSpec, type ViewContext } from '../../core/base/view_context';
-import type { ConnectivityResult } from '../../core/platform/network';
+import { ConnectedFormViewModel } from '../../core/base/connected_view_model';
+import type { ViewContext } from '../../core/base/view_context';
 import { DatabaseService } from '../../core/services/database_service';
 import { DynamicLinkService } from '../../core/services/dynamic_link_service';
 import { WsAuth } from '../../core/ws/ws_auth';
@@ -11,41 +9,15 @@ import { FormKey, required, stripSpaces } from './form_key';
 /** The session values whose presence the login screen traces (never their values). */
 const TRACED_KEYS = ['token', 'assureData', 'userExtranetData', 'userSocieteData', 'mode', 'reset-token'] as const;
 
-export class LoginViewModel extends BaseViewModel {
+export class LoginViewModel extends ConnectedFormViewModel {
   get title(): string {
     return 'LoginViewModel';
   }
 
   readonly formKey = new FormKey({ uid: [required], passwd: [required] });
   private readonly db = new DatabaseService();
-  readonly messengerKey = new MessengerKey();
-  private readonly networkSubscription = new ConnectivityWatch(this.messengerKey, {
-    onOffline: () => {
-      this.loader = false;
-      this.isNetwork = false;
-    },
-    onOnline: () => {
-      this.isNetwork = true;
-    },
-  });
-  private _isNetwork = true;
-  private _loader = false;
   private _obscureText = true;
 
-  get isNetwork(): boolean {
-    return this._isNetwork;
-  }
-  set isNetwork(value: boolean) {
-    this._isNetwork = value;
-    this.notifyListeners();
-  }
-  get loader(): boolean {
-    return this._loader;
-  }
-  set loader(value: boolean) {
-    this._loader = value;
-    this.notifyListeners();
-  }
   get obscureText(): boolean {
     return this._obscureText;
   }
@@ -72,14 +44,6 @@ export class LoginViewModel extends BaseViewModel {
       if (value !== null && value !== undefined) present.push(key);
     }
     this.log.d(`session values present: ${present.length ? present.join(', ') : 'none'}`);
-  }
-
-  _checkNetwork(context: ViewContext): void {
-    this.networkSubscription.checkNetwork(context);
-  }
-
-  _networkState(result: ConnectivityResult, snackBar?: SnackBarSpec): void {
-    this.networkSubscription.networkState(result, snackBar);
   }
 
   /** The language sheet; a chosen code becomes the locale, in lower case. */
@@ -120,10 +84,5 @@ export class LoginViewModel extends BaseViewModel {
     } finally {
       this.loader = false;
     }
-  }
-
-  override dispose(): void {
-    super.dispose();
-    this.networkSubscription.cancel();
   }
 }

@@ -1,8 +1,7 @@
-import { BaseViewModel } from '../../core/base/base_view_model';
-import { ConnectivityWatch } from '../../core/base/connectivity_watch';
-import { MessengerKey, type SnackBarSpec, type ViewContext } from '../../core/base/view_context';
+import { ConnectedFormViewModel } from '../../core/base/connected_view_model';
+import type { ViewContext } from '../../core/base/view_context';
 import { keyboardPort } from '../../core/platform/keyboard';
-import type { ConnectivityResult, Subscription } from '../../core/platform/network';
+import type { Subscription } from '../../core/platform/network';
 import { WsAuth } from '../../core/ws/ws_auth';
 import { FormKey, required } from '../login/form_key';
 import { ScrollController } from '../register/scroll_controller';
@@ -11,7 +10,7 @@ import { ScrollController } from '../register/scroll_controller';
 export const ROOM_NEW_PASSWORD = 30;
 export const ROOM_CONFIRMATION = 70;
 
-export class ProfilUpdatePasswordViewModel extends BaseViewModel {
+export class ProfilUpdatePasswordViewModel extends ConnectedFormViewModel {
   get title(): string {
     return 'ProfilUpdatePasswordViewModel';
   }
@@ -21,36 +20,10 @@ export class ProfilUpdatePasswordViewModel extends BaseViewModel {
     { old_passwd: [required], passwd: [required], conf_passwd: [required] },
     { validateOnInteraction: true },
   );
-  private _loader = false;
-  readonly messengerKey = new MessengerKey();
-  private readonly networkSubscription = new ConnectivityWatch(this.messengerKey, {
-    onOffline: () => {
-      this.loader = false;
-      this.isNetwork = false;
-    },
-    onOnline: () => {
-      this.isNetwork = true;
-    },
-  });
-  private _isNetwork = true;
   private _bottomSize = 0;
   readonly scrollController = new ScrollController();
   private keyboardSubscription: Subscription | null = null;
 
-  get loader(): boolean {
-    return this._loader;
-  }
-  set loader(v: boolean) {
-    this._loader = v;
-    this.notifyListeners();
-  }
-  get isNetwork(): boolean {
-    return this._isNetwork;
-  }
-  set isNetwork(v: boolean) {
-    this._isNetwork = v;
-    this.notifyListeners();
-  }
   get bottomSize(): number {
     return this._bottomSize;
   }
@@ -65,14 +38,6 @@ export class ProfilUpdatePasswordViewModel extends BaseViewModel {
     this.keyboardSubscription = keyboardPort.get().onVisibilityChange((visible) => {
       if (!visible) this.keyboardHidden();
     });
-  }
-
-  _checkNetwork(context: ViewContext): void {
-    this.networkSubscription.checkNetwork(context);
-  }
-
-  _networkState(result: ConnectivityResult, snackBar?: SnackBarSpec): void {
-    this.networkSubscription.networkState(result, snackBar);
   }
 
   reserveKeyboardRoom(room: number): void {
@@ -119,7 +84,6 @@ export class ProfilUpdatePasswordViewModel extends BaseViewModel {
 
   override dispose(): void {
     super.dispose();
-    this.networkSubscription.cancel();
     this.keyboardSubscription?.cancel();
     this.keyboardSubscription = null;
     this.scrollController.dispose();

@@ -1,8 +1,7 @@
-import { BaseViewModel } from '../../core/base/base_view_model';
-import { ConnectivityWatch } from '../../core/base/connectivity_watch';
-import { MessengerKey, type SnackBarSpec, type ViewContext } from '../../core/base/view_context';
+import { ConnectedFormViewModel } from '../../core/base/connected_view_model';
+import type { ViewContext } from '../../core/base/view_context';
 import { keyboardPort } from '../../core/platform/keyboard';
-import type { ConnectivityResult, Subscription } from '../../core/platform/network';
+import type { Subscription } from '../../core/platform/network';
 import { MailsModels } from '../../core/models/mail_models';
 import { WsAuth } from '../../core/ws/ws_auth';
 import { WsCompte } from '../../core/ws/ws_compte';
@@ -36,7 +35,7 @@ export function welcomeMailBody(t: (key: string) => string, name: string): strin
 
 type RegisterField = 'num_assure' | 'email' | 'password' | 'conf_password';
 
-export class RegisterViewModel extends BaseViewModel {
+export class RegisterViewModel extends ConnectedFormViewModel {
   get title(): string {
     return 'RegisterViewModel';
   }
@@ -47,19 +46,7 @@ export class RegisterViewModel extends BaseViewModel {
     password: [required],
     conf_password: [required],
   });
-  readonly messengerKey = new MessengerKey();
-  private readonly networkSubscription = new ConnectivityWatch(this.messengerKey, {
-    onOffline: () => {
-      this.loader = false;
-      this.isNetwork = false;
-    },
-    onOnline: () => {
-      this.isNetwork = true;
-    },
-  });
-  private _isNetwork = true;
   private _isAgreeCgu = false;
-  private _loader = false;
   private _obscureText = true;
   private _obscureConfirm = true;
   private _bottomSize = 0;
@@ -67,25 +54,11 @@ export class RegisterViewModel extends BaseViewModel {
   private keyboardSubscription: Subscription | null = null;
   private context: ViewContext | null = null;
 
-  get isNetwork(): boolean {
-    return this._isNetwork;
-  }
-  set isNetwork(v: boolean) {
-    this._isNetwork = v;
-    this.notifyListeners();
-  }
   get isAgreeCgu(): boolean {
     return this._isAgreeCgu;
   }
   set isAgreeCgu(v: boolean) {
     this._isAgreeCgu = v;
-    this.notifyListeners();
-  }
-  get loader(): boolean {
-    return this._loader;
-  }
-  set loader(v: boolean) {
-    this._loader = v;
     this.notifyListeners();
   }
   get obscureText(): boolean {
@@ -117,15 +90,6 @@ export class RegisterViewModel extends BaseViewModel {
     this.keyboardSubscription = keyboardPort.get().onVisibilityChange((visible) => {
       if (!visible) this.keyboardHidden();
     });
-  }
-
-  _checkNetwork(context: ViewContext): void {
-    // A missing route counts as no argument: the first check runs.
-    this.networkSubscription.checkNetwork(context);
-  }
-
-  _networkState(result: ConnectivityResult, snackBar?: SnackBarSpec): void {
-    this.networkSubscription.networkState(result, snackBar);
   }
 
   /** Tapping the password field (`ROOM_PASSWORD`) or the confirmation field (`ROOM_CONFIRMATION`). */
@@ -206,7 +170,6 @@ export class RegisterViewModel extends BaseViewModel {
 
   override dispose(): void {
     super.dispose();
-    this.networkSubscription.cancel();
     this.keyboardSubscription?.cancel();
     this.keyboardSubscription = null;
     this.scrollController.dispose();

@@ -1,56 +1,20 @@
-import { BaseViewModel } from '../../core/base/base_view_model';
-import { ConnectivityWatch } from '../../core/base/connectivity_watch';
-import { MessengerKey, type SnackBarSpec, type ViewContext } from '../../core/base/view_context';
-import type { ConnectivityResult } from '../../core/platform/network';
+import { ConnectedFormViewModel } from '../../core/base/connected_view_model';
+import type { ViewContext } from '../../core/base/view_context';
 import { DatabaseService } from '../../core/services/database_service';
 import { WsAuth } from '../../core/ws/ws_auth';
 import { FormKey, required, stripSpaces } from '../login/form_key';
 
-export class ResetPasswordViewModel extends BaseViewModel {
+export class ResetPasswordViewModel extends ConnectedFormViewModel {
   get title(): string {
     return 'ResetPasswordViewModel';
   }
 
   readonly formKey = new FormKey({ num_assure: [required] });
   readonly db = new DatabaseService();
-  private _loader = false;
-  readonly messengerKey = new MessengerKey();
-  private readonly networkSubscription = new ConnectivityWatch(this.messengerKey, {
-    onOffline: () => {
-      this.loader = false;
-      this.isNetwork = false;
-    },
-    onOnline: () => {
-      this.isNetwork = true;
-    },
-  });
-  private _isNetwork = true;
 
-  get loader(): boolean {
-    return this._loader;
-  }
-  set loader(v: boolean) {
-    this._loader = v;
-    this.notifyListeners();
-  }
-  get isNetwork(): boolean {
-    return this._isNetwork;
-  }
-  set isNetwork(v: boolean) {
-    this._isNetwork = v;
-    this.notifyListeners();
-  }
 
   init(context: ViewContext): void {
     this._checkNetwork(context);
-  }
-
-  _checkNetwork(context: ViewContext): void {
-    this.networkSubscription.checkNetwork(context);
-  }
-
-  _networkState(result: ConnectivityResult, snackBar?: SnackBarSpec): void {
-    this.networkSubscription.networkState(result, snackBar);
   }
 
   async reset(context: ViewContext): Promise<void> {
@@ -80,10 +44,5 @@ export class ResetPasswordViewModel extends BaseViewModel {
     } finally {
       this.loader = false;
     }
-  }
-
-  override dispose(): void {
-    super.dispose();
-    this.networkSubscription.cancel();
   }
 }

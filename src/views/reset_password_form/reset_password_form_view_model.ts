@@ -1,30 +1,16 @@
-import { BaseViewModel } from '../../core/base/base_view_model';
-import { ConnectivityWatch } from '../../core/base/connectivity_watch';
-import { MessengerKey, type SnackBarSpec, type ViewContext } from '../../core/base/view_context';
-import type { ConnectivityResult } from '../../core/platform/network';
+import { ConnectedFormViewModel } from '../../core/base/connected_view_model';
+import type { ViewContext } from '../../core/base/view_context';
 import { DatabaseService } from '../../core/services/database_service';
 import { WsAuth } from '../../core/ws/ws_auth';
 import { FormKey, required } from '../login/form_key';
 
-export class ResetPasswordFormViewModel extends BaseViewModel {
+export class ResetPasswordFormViewModel extends ConnectedFormViewModel {
   get title(): string {
     return 'ResetPasswordFormViewModel';
   }
 
   readonly formKey = new FormKey({ passwd: [required], conf_passwd: [required] });
   readonly db = new DatabaseService();
-  readonly messengerKey = new MessengerKey();
-  private readonly networkSubscription = new ConnectivityWatch(this.messengerKey, {
-    onOffline: () => {
-      this.loader = false;
-      this.isNetwork = false;
-    },
-    onOnline: () => {
-      this.isNetwork = true;
-    },
-  });
-  private _isNetwork = true;
-  private _loader = false;
   private _obscureText = true;
   private _obscureConfirm = true;
   /** The pending reset of this device: the guard of the form. */
@@ -32,20 +18,6 @@ export class ResetPasswordFormViewModel extends BaseViewModel {
   /** The member number the reset is for. */
   uid: string | null = null;
 
-  get isNetwork(): boolean {
-    return this._isNetwork;
-  }
-  set isNetwork(v: boolean) {
-    this._isNetwork = v;
-    this.notifyListeners();
-  }
-  get loader(): boolean {
-    return this._loader;
-  }
-  set loader(v: boolean) {
-    this._loader = v;
-    this.notifyListeners();
-  }
   get obscureText(): boolean {
     return this._obscureText;
   }
@@ -78,14 +50,6 @@ export class ResetPasswordFormViewModel extends BaseViewModel {
       this.log.d('no pending reset: closing the form');
       context.nav.pop();
     }
-  }
-
-  _checkNetwork(context: ViewContext): void {
-    this.networkSubscription.checkNetwork(context);
-  }
-
-  _networkState(result: ConnectivityResult, snackBar?: SnackBarSpec): void {
-    this.networkSubscription.networkState(result, snackBar);
   }
 
   async reset(context: ViewContext): Promise<void> {
@@ -131,10 +95,5 @@ export class ResetPasswordFormViewModel extends BaseViewModel {
       this.log.w(`reset token not deleted: ${String(e)}`);
     }
     context.nav.replace(route);
-  }
-
-  override dispose(): void {
-    super.dispose();
-    this.networkSubscription.cancel();
   }
 }
