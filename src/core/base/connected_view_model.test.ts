@@ -13,6 +13,9 @@ class Screen extends ConnectedFormViewModel {
   protected override onReconnected(): void {
     this.reconnections++;
   }
+  run(context: FakeContext, request: () => Promise<void>): Promise<void> {
+    return this.underLoader(context, 'request failed', 'errorSent', request);
+  }
 }
 
 let net: FakeNetwork;
@@ -75,5 +78,23 @@ describe('ConnectedFormViewModel', () => {
     expect(net.subscribers).toBe(0);
     net.emit('wifi');
     expect(vm.isNetwork).toBe(false);
+  });
+
+  it('a request runs under the overlay; a thrown error becomes the long failure toast and the overlay comes down either way', async () => {
+    const vm = new Screen();
+    const ctx = new FakeContext('/x');
+    const during: boolean[] = [];
+    await vm.run(ctx, async () => {
+      during.push(vm.loader);
+      ctx.toast('done', 'short');
+    });
+    expect([during, vm.loader, ctx.toasts]).toEqual([[true], false, [{ message: 'done', length: 'short' }]]);
+
+    await vm.run(ctx, async () => {
+      throw new Error('unreachable');
+    });
+    expect(vm.loader).toBe(false);
+    expect(ctx.toasts.at(-1)).toEqual({ message: ctx.t('errorSent'), length: 'long' });
+    expect(ctx.toasts).toHaveLength(2);
   });
 });

@@ -55,6 +55,23 @@ export abstract class ConnectedFormViewModel extends BaseViewModel {
     this.networkWatch.networkState(result, snackBar);
   }
 
+  /**
+   * Runs a request under the overlay. A thrown error (the back office could not
+   * be reached) is traced as `failure: <reason>` and shown as the long toast of
+   * `failureKey`; the overlay comes down in every case.
+   */
+  protected async underLoader(context: ViewContext, failure: string, failureKey: string, request: () => Promise<void>): Promise<void> {
+    this.loader = true;
+    try {
+      await request();
+    } catch (e) {
+      this.log.w(`${failure}: ${e instanceof Error ? e.message : String(e)}`);
+      context.toast(context.t(failureKey), 'long');
+    } finally {
+      this.loader = false;
+    }
+  }
+
   override dispose(): void {
     super.dispose();
     this.networkWatch.cancel();

@@ -62,8 +62,8 @@ export class LoginViewModel extends ConnectedFormViewModel {
   }
 
   async _login(context: ViewContext): Promise<void> {
-    this.loader = true;
-    try {
+    // The back office could not be reached: the typed values stay.
+    await this.underLoader(context, 'login failed', 'errorMsgCnx', async () => {
       if (!(await this.formKey.saveAndValidate())) {
         context.toast(context.t('errorMsgCnx2'), 'short');
         return;
@@ -77,12 +77,6 @@ export class LoginViewModel extends ConnectedFormViewModel {
       } else {
         context.toast(res.message || context.t('errorMsgCnx'), 'long');
       }
-    } catch (e) {
-      // The back office could not be reached: the typed values stay.
-      this.log.w(`login failed: ${e instanceof Error ? e.message : String(e)}`);
-      context.toast(context.t('errorMsgCnx'), 'long');
-    } finally {
-      this.loader = false;
-    }
+    });
   }
 }

@@ -56,8 +56,7 @@ export class ProfilUpdatePasswordViewModel extends ConnectedFormViewModel {
   }
 
   async _save(context: ViewContext): Promise<void> {
-    this.loader = true;
-    try {
+    await this.underLoader(context, 'password change failed', 'errorSent', async () => {
       if (!(await this.formKey.saveAndValidate())) {
         context.toast(context.t('errorMsgCnx2'), 'short');
         return;
@@ -74,12 +73,7 @@ export class ProfilUpdatePasswordViewModel extends ConnectedFormViewModel {
       } else {
         context.toast(res.message || context.t('oldPassError'), 'long');
       }
-    } catch (e) {
-      this.log.w(`password change failed: ${e instanceof Error ? e.message : String(e)}`);
-      context.toast(context.t('errorSent'), 'long');
-    } finally {
-      this.loader = false;
-    }
+    });
   }
 
   override dispose(): void {

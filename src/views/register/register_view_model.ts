@@ -120,8 +120,7 @@ export class RegisterViewModel extends ConnectedFormViewModel {
   }
 
   async _register(context: ViewContext): Promise<void> {
-    this.loader = true;
-    try {
+    await this.underLoader(context, 'registration failed', 'verifyCard', async () => {
       if (!(await this.formKey.saveAndValidate())) {
         context.toast(context.t('errorMsgCnx2'), 'short');
         return;
@@ -148,12 +147,7 @@ export class RegisterViewModel extends ConnectedFormViewModel {
       } else {
         context.toast(res.message || context.t('verifyCard'), 'long');
       }
-    } catch (e) {
-      this.log.w(`registration failed: ${e instanceof Error ? e.message : String(e)}`);
-      context.toast(context.t('verifyCard'), 'long');
-    } finally {
-      this.loader = false;
-    }
+    });
   }
 
   /** The welcome e-mail; its outcome is only traced, and a failure never undoes the registration. */

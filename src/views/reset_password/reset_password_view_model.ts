@@ -23,8 +23,7 @@ export class ResetPasswordViewModel extends ConnectedFormViewModel {
   }
 
   async _reset(context: ViewContext): Promise<void> {
-    this.loader = true;
-    try {
+    await this.underLoader(context, 'reset request failed', 'errorSent', async () => {
       if (!(await this.formKey.saveAndValidate())) {
         context.toast(context.t('cardRequired'), 'short');
         return;
@@ -38,11 +37,6 @@ export class ResetPasswordViewModel extends ConnectedFormViewModel {
       } else {
         context.toast(res.message || context.t('errorSent'), 'long');
       }
-    } catch (e) {
-      this.log.w(`reset request failed: ${e instanceof Error ? e.message : String(e)}`);
-      context.toast(context.t('errorSent'), 'long');
-    } finally {
-      this.loader = false;
-    }
+    });
   }
 }

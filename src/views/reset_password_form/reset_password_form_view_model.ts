@@ -58,8 +58,8 @@ export class ResetPasswordFormViewModel extends ConnectedFormViewModel {
   }
 
   async _reset(context: ViewContext): Promise<void> {
-    this.loader = true;
-    try {
+    // The extranet could not be reached: the pending reset and the typed values stay, so the member can retry.
+    await this.underLoader(context, 'reset failed', 'reTry', async () => {
       if (!(await this.formKey.saveAndValidate())) {
         context.toast(context.t('errorMsgCnx2'), 'short');
         return;
@@ -78,13 +78,7 @@ export class ResetPasswordFormViewModel extends ConnectedFormViewModel {
         void this.goTo(context, '/resetpassword');
         context.toast(res.message || context.t('reTry'), 'long');
       }
-    } catch (e) {
-      // The extranet could not be reached: the pending reset and the typed values stay, so the member can retry.
-      this.log.w(`reset failed: ${e instanceof Error ? e.message : String(e)}`);
-      context.toast(context.t('reTry'), 'long');
-    } finally {
-      this.loader = false;
-    }
+    });
   }
 
   /** Deletes the reset token (the reset user id stays) and replaces the form with `route`. */
