@@ -1,11 +1,14 @@
 import i18next from 'i18next';
 import { createContext, useContext } from 'react';
-import { Translation } from './translations';
+import { Translation, type LanguageCode } from './translations';
+import { addedTexts } from './added';
 
 /** Texts are looked up by language code; a missing key or language falls back to "en", then to the key. */
 export const i18n = i18next.createInstance();
 void i18n.init({
-  resources: Object.fromEntries(Object.entries(Translation.keys).map(([lang, table]) => [lang, { translation: table }])),
+  resources: Object.fromEntries(
+    Object.entries(Translation.keys).map(([lang, table]) => [lang, { translation: { ...addedTexts(lang as LanguageCode), ...table } }]),
+  ),
   lng: 'fr',
   fallbackLng: 'en',
   initAsync: false,
