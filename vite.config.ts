@@ -1,6 +1,7 @@
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { checkHosts } from './src/utils/host_guard.ts';
+import { sqlWasm } from './scripts/sql_wasm.ts';
 
 function hostGuard(mode: string, env: Record<string, string>): Plugin {
   return {
@@ -17,7 +18,7 @@ function hostGuard(mode: string, env: Record<string, string>): Plugin {
 export default defineConfig(({ mode }) => {
   const env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...Object.fromEntries(Object.entries(process.env).filter(([k]) => k.startsWith('VITE_'))) } as Record<string, string>;
   return {
-    plugins: [react(), hostGuard(mode, env)],
+    plugins: [react(), hostGuard(mode, env), sqlWasm()],
     server: { host: '127.0.0.1', port: 5173, strictPort: true },
     preview: { host: '127.0.0.1' },
     build: {

@@ -1,9 +1,9 @@
-import mime from 'mime';
+import { photoTypeOf } from '../../utils/photo_types';
 
 /** One attached file of an e-mail. */
 export class AttachmentModels {
   constructor(
-    /** The MIME type from the file's extension, or null when the extension is unknown. */
+    /** The picture's MIME type from the file's extension, or null when it has none or an unknown one. */
     readonly contentType: string | null,
     /** The file's name (the last segment of its path). */
     readonly name: string,
@@ -14,9 +14,7 @@ export class AttachmentModels {
   /** An attachment from a file path (or name) and its bytes. */
   static fromFile(path: string, bytes: Uint8Array): AttachmentModels {
     const name = path.split(/[\\/]/).pop() ?? path;
-    // The type comes from the extension only: a name without one has no type.
-    const type = /\.[^.]+$/.test(name) ? mime.getType(name) : null;
-    return new AttachmentModels(type, name, bytesToBase64(bytes));
+    return new AttachmentModels(photoTypeOf(name), name, bytesToBase64(bytes));
   }
 
   toJson(): { contentType: string | null; name: string; data: string } {
