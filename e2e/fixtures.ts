@@ -1,4 +1,4 @@
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect } from '@playwright/test';
 import { startSandbox, type Sandbox } from '../sandbox/server';
 import { DEMO } from '../sandbox/demo';
 import { PLACEHOLDER_PORTS } from './build_app';
@@ -120,8 +120,3 @@ export const test = base.extend<{ sandbox: SandboxClient; appUrl: string }, { wo
     await use(workerEnv.appUrl);
   },
 });
-
-/** Opens the app at its index route and waits for the start screen. */
-export async function openApp(page: Page, query = ''): Promise<void> {
-  await page.goto(`/${query}`);
-}

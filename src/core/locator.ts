@@ -18,10 +18,6 @@ export class Locator {
     this.instances.set(name, instance);
   }
 
-  isRegistered(name: string): boolean {
-    return this.instances.has(name) || this.factories.has(name);
-  }
-
   /** Looks `name` up; when nothing is registered, `fallback` becomes the lazy singleton. */
   get<T>(name: string, fallback?: Factory<T>): T {
     if (this.instances.has(name)) return this.instances.get(name) as T;

@@ -41,10 +41,7 @@ export class SimpleLogPrinter {
 }
 
 export class Logger {
-  readonly printer: SimpleLogPrinter;
-  constructor(readonly className: string) {
-    this.printer = new SimpleLogPrinter(className);
-  }
+  constructor(readonly className: string) {}
   private emit(level: LogLevel, message: string): void {
     if (sink) {
       sink(level, this.className, message);

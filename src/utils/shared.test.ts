@@ -47,7 +47,7 @@ describe('formatAmount', () => {
     [undefined, '---'],
   ])('%j -> %j', (value, expected) => {
     expect(formatAmount(value)).toBe(expected);
-    expect(SharedFunc.amountFormat(value)).toBe(expected);
+    expect(SharedFunc.formatAmount(value)).toBe(expected);
   });
 
   it('groups with U+202F only, never another space', () => {

@@ -129,11 +129,6 @@ export class SharedFunc {
   }
 
   /** The amount format; see `formatAmount`. */
-  static amountFormat(value: unknown): string {
-    return formatAmount(value);
-  }
-
-  /** The amount format (same as `amountFormat`). */
   static formatAmount(value: unknown): string {
     return formatAmount(value);
   }

@@ -2,8 +2,7 @@ import { useContext, useId, useLayoutEffect, useRef, useState, type CSSPropertie
 import { useController, useFormContext, type Control, type FieldValues } from 'react-hook-form';
 import { RouteScopeContext } from '../core/base/route_context';
 import { tr } from '../Languages/i18n';
-import { AppTheme, FONTS } from '../theme/theme';
-import { LightColor } from '../theme/light_color';
+import { FONTS } from '../theme/theme';
 import { AppIcon } from './icons';
 import { Validators, type FieldValidator } from './validators';
 
@@ -316,6 +315,4 @@ export const ShareWidget = {
   },
 };
 
-/** Colours the builders use most, re-exported for screens styling around them. */
-export const SHARE_COLORS = { primary: LightColor.primary, second: LightColor.second, error: AppTheme.lightTheme.colorScheme.error } as const;
 export { FONTS };

@@ -1,5 +1,3 @@
-import { locator } from '../locator';
-
 export interface RouteEntry {
   /** Unique per pushed route. */
   readonly id: number;
@@ -118,8 +116,4 @@ export class NavigatorService {
   constructor(initialRoute = '/') {
     this.navigatorKey = { currentState: new NavigatorState(initialRoute) };
   }
-}
-
-export function navigatorService(): NavigatorService {
-  return locator.get<NavigatorService>('NavigatorService');
 }

@@ -149,8 +149,8 @@ export class PoliceInfoViewModel extends BaseViewModel {
     return {
       libelle: textOf(row['grp.CD_GAR_lib']),
       taux: this._calculeTaux(textOf(row['grp.CD_TYFR']), textOf(row['grp.FRA_GARP'])),
-      montant: absent(row['grp.CSV_GARP']) ? '---' : SharedFunc.amountFormat(row['grp.CSV_GARP']),
-      plafond: absent(ceiling) ? '---/---' : `${SharedFunc.amountFormat(ceiling)}/${periode}`,
+      montant: absent(row['grp.CSV_GARP']) ? '---' : SharedFunc.formatAmount(row['grp.CSV_GARP']),
+      plafond: absent(ceiling) ? '---/---' : `${SharedFunc.formatAmount(ceiling)}/${periode}`,
     };
   }
 
