@@ -3,6 +3,8 @@
  * active-beneficiary rule. Plain TypeScript, usable from view models.
  */
 
+import type { Bean } from '../core/models/bean';
+
 const MISSING = '---';
 
 /** Narrow no-break space, the French digit-group separator. */
@@ -89,8 +91,7 @@ export function parseDateTime(value: unknown): Date | null {
   return date;
 }
 
-/** A back-office row: column name to value. */
-export type Bean = Record<string, unknown>;
+export type { Bean };
 
 /**
  * The active-beneficiary rule, the same on the policy beneficiaries list, the

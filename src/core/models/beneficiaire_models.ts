@@ -1,3 +1,5 @@
+import { base64ToBytes } from '../../utils/base64';
+
 /**
  * The data printed on an insurance card; also the record of a person in the
  * pickers of the claims and reimbursement screens. A plain mutable record:
@@ -53,10 +55,7 @@ export function documentBytes(record: unknown): Uint8Array {
   if (typeof datas !== 'string') throw new Error('document record without "datas"');
   const clean = datas.replace(/\s+/g, '');
   if (!/^[A-Za-z0-9+/]*={0,2}$/.test(clean) || clean.length % 4 === 1) throw new Error('document "datas" is not Base64');
-  const bin = atob(clean);
-  const out = new Uint8Array(bin.length);
-  for (let i = 0; i < bin.length; i++) out[i] = bin.charCodeAt(i);
-  return out;
+  return base64ToBytes(clean);
 }
 
 /** The answer of a policy service operation, as the screens read it. */

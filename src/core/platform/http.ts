@@ -1,4 +1,5 @@
 import { Capacitor, CapacitorHttp } from '@capacitor/core';
+import { base64ToBytes } from '../../utils/base64';
 import { portSlot } from '../locator';
 
 export interface HttpRequest {
@@ -44,13 +45,6 @@ export class FetchHttpPort implements HttpPort {
 }
 
 const BASE64 = /^[A-Za-z0-9+/]*={0,2}$/;
-
-function base64ToBytes(text: string): Uint8Array {
-  const s = atob(text);
-  const out = new Uint8Array(s.length);
-  for (let i = 0; i < s.length; i++) out[i] = s.charCodeAt(i);
-  return out;
-}
 
 /**
  * Through Capacitor's native HTTP on a device, so the servers need no CORS.

@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+import { base64ToBytes, bytesToBase64 } from '../../utils/base64';
 import { portSlot } from '../locator';
 import { runsOnNode } from './sqlite';
 
@@ -46,19 +47,6 @@ function idb<T>(run: (store: IDBObjectStore) => IDBRequest<T>, mode: IDBTransact
   });
 }
 
-function toBase64(bytes: Uint8Array): string {
-  let s = '';
-  for (const b of bytes) s += String.fromCharCode(b);
-  return btoa(s);
-}
-
-function fromBase64(text: string): Uint8Array<ArrayBuffer> {
-  const s = atob(text);
-  const out = new Uint8Array(s.length);
-  for (let i = 0; i < s.length; i++) out[i] = s.charCodeAt(i);
-  return out;
-}
-
 /**
  * In the browser there is no keychain. Values are sealed with AES-GCM under a
  * key that the browser generates as non-extractable and keeps in IndexedDB:
@@ -90,7 +78,7 @@ export class WebSecureStorage implements SecureStoragePort {
     const [ivText, dataText] = sealed.split('.');
     if (!ivText || !dataText) return null;
     try {
-      const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: fromBase64(ivText) }, await this.cryptoKey(), fromBase64(dataText));
+      const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: base64ToBytes(ivText) }, await this.cryptoKey(), base64ToBytes(dataText));
       return new TextDecoder().decode(plain);
     } catch {
       // Sealed under a key that no longer exists (site data partly cleared): unreadable, so absent.
@@ -101,7 +89,7 @@ export class WebSecureStorage implements SecureStoragePort {
   async set(key: string, value: string): Promise<void> {
     const iv = crypto.getRandomValues(new Uint8Array(12));
     const data = await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, await this.cryptoKey(), new TextEncoder().encode(value));
-    localStorage.setItem(VALUE_PREFIX + key, `${toBase64(iv)}.${toBase64(new Uint8Array(data))}`);
+    localStorage.setItem(VALUE_PREFIX + key, `${bytesToBase64(iv)}.${bytesToBase64(new Uint8Array(data))}`);
   }
 
   async remove(key: string): Promise<void> {

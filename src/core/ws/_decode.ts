@@ -1,5 +1,5 @@
 import type { HttpResponse } from '../platform/http';
-import type { Bean } from './result_map';
+import { beanList, isBean, type Bean } from '../models/bean';
 
 /** The body as UTF-8 text, whatever the response declares. */
 export function utf8Text(res: HttpResponse): string {
@@ -47,9 +47,7 @@ export function parseJson(text: string): unknown {
   }
 }
 
-export function isObject(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
+export const isObject: (v: unknown) => v is Record<string, unknown> = isBean;
 
 /** The UTF-8 JSON object of a body, or null when the body is not a JSON object. */
 export function jsonObject(res: HttpResponse): Record<string, unknown> | null {
@@ -73,9 +71,7 @@ export function firstResponse(res: HttpResponse): Record<string, unknown> | null
 
 /** "responses"[0]."beans" of a named-query body, or null when it is missing or not a list of rows. */
 export function beansOf(response: Record<string, unknown> | null): Bean[] | null {
-  const beans = response?.['beans'];
-  if (!Array.isArray(beans) || !beans.every(isObject)) return null;
-  return beans as Bean[];
+  return beanList(response?.['beans']);
 }
 
 /** A value as a request parameter: text as is, a number as its digits, a missing value as "null". */

@@ -1,5 +1,6 @@
-/** One row of a named query: column name to value. */
-export type Bean = Record<string, unknown>;
+import type { Bean } from '../models/bean';
+
+export type { Bean };
 
 /**
  * What every service operation resolves to. "status" is always there; the

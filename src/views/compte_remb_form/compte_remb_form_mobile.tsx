@@ -5,6 +5,7 @@ import type { ViewContext } from '../../core/base/view_context';
 import { tr } from '../../Languages/i18n';
 import { Spinner } from '../../theme/loader';
 import { LightColor } from '../../theme/light_color';
+import { pad } from '../../utils/text';
 import { FitText, ShareWidget } from '../../widgets/_share';
 import { SnackBarHost } from '../../widgets/snack_bar_host';
 import type { CompteRembFormViewModel } from './compte_remb_form_view_model';
@@ -17,7 +18,6 @@ interface Props {
   context: ViewContext;
 }
 
-const pad = (n: number) => String(n).padStart(2, '0');
 /** The date field's text: "dd-MM-yyyy". */
 export function shownDate(value: unknown): string {
   if (!(value instanceof Date) || Number.isNaN(value.getTime())) return '';

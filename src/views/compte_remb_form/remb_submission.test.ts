@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { MBeneficiaire } from '../../core/models/beneficiaire_models';
 import type { PickedImage } from '../../core/platform/camera';
 import { FakeContext } from '../../test/fake_context';
-import { buildAttachments, buildBody, buildSubject, buildTask, escapeHtml, type SubmissionData } from './remb_submission';
+import { escapeHtml } from '../../utils/text';
+import { buildAttachments, buildBody, buildSubject, buildTask, type SubmissionData } from './remb_submission';
 
 const t = (k: string) => new FakeContext().t(k);
 const NNBSP = '\u202F';

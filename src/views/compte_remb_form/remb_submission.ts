@@ -3,6 +3,7 @@ import { AttachmentModels } from '../../core/models/mail_models';
 import { TachesModel, type TacheFields } from '../../core/models/tache_models';
 import type { PickedImage } from '../../core/platform/camera';
 import { SharedFunc } from '../../utils/shared';
+import { escapeHtml, pad } from '../../utils/text';
 
 /** What the validated form hands to the submission. */
 export interface SubmissionData {
@@ -28,22 +29,11 @@ export interface RequestFacts {
 
 type Translate = (key: string) => string;
 
-/** Escapes a value placed into the HTML body. */
-export function escapeHtml(value: string): string {
-  return value
-    .replace(/&/g, '&amp;')
-    .replace(/</g, '&lt;')
-    .replace(/>/g, '&gt;')
-    .replace(/"/g, '&quot;')
-    .replace(/'/g, '&#39;');
-}
-
 /** Text form of a record value; an absent one is empty. */
 export function textOf(value: unknown): string {
   return value === null || value === undefined ? '' : String(value);
 }
 
-const pad = (n: number, w = 2) => String(n).padStart(w, '0');
 
 /** The standard text form of a local date-time: "2024-03-05 14:07:09.000". */
 export function dateTimeText(d: Date): string {

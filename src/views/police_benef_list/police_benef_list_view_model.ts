@@ -2,11 +2,10 @@ import { BaseViewModel } from '../../core/base/base_view_model';
 import { ConnectivityWatch } from '../../core/base/connectivity_watch';
 import { MessengerKey, type ViewContext } from '../../core/base/view_context';
 import type { ConnectivityResult } from '../../core/platform/network';
+import type { Bean } from '../../core/models/bean';
 import { MBeneficiaire, PhotoModel, cardNumberOf, documentBytes, type PoliceApi } from '../../core/models/beneficiaire_models';
 import { WsPolice } from '../../core/ws/ws_police';
 import { SharedFunc, verifIfActif } from '../../utils/shared';
-
-type Bean = Record<string, unknown>;
 
 const present = (v: unknown): boolean => v !== null && v !== undefined && String(v) !== '';
 /** Civility and name; an absent part is left out rather than shown as a placeholder word. */

@@ -7,17 +7,12 @@ import { WsAuth } from '../../core/ws/ws_auth';
 import { WsCompte } from '../../core/ws/ws_compte';
 import { email, FormKey, required, stripSpaces } from '../login/form_key';
 import { CGU_DIALOG } from '../cgu/cgu_dialog_id';
+import { escapeHtml } from '../../utils/text';
 import { ScrollController } from './scroll_controller';
 
 /** Keyboard room reserved when the password field is tapped, and the confirmation field. */
 export const ROOM_PASSWORD = 70;
 export const ROOM_CONFIRMATION = 200;
-
-const HTML_ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
-
-export function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => HTML_ESCAPES[c]);
-}
 
 /** The welcome e-mail's HTML, in the current language, the name escaped. */
 export function welcomeMailBody(t: (key: string) => string, name: string): string {

@@ -1,8 +1,10 @@
+import type { Bean } from '../../core/models/bean';
+
 /**
  * What the provider details sheet shows, worked out from one provider bean.
  * Kept apart from the sheet so it can be checked without a DOM.
  */
-export type Bean = Record<string, unknown>;
+export type { Bean };
 
 export interface InfoRow {
   label: string;

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 // The picker's element alone, so it ships with the screens that open it and not in the first chunk.
 import { defineCustomElement } from '@ionic/core/components/ion-datetime.js';
 import { currentLanguage } from '../../Languages/i18n';
+import { pad } from '../../utils/text';
 import type { DialogProps } from '../../widgets/dialog_host';
 import { registerDialog } from '../../widgets/dialog_host';
 import './lists.css';
@@ -26,7 +27,6 @@ declare module 'react' {
   }
 }
 
-const pad = (n: number) => String(n).padStart(2, '0');
 /** A local day as the picker's value ("2024-03-05"). */
 export function isoDay(d: Date): string {
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;

@@ -1,7 +1,8 @@
+import { beanList, type Bean } from '../../core/models/bean';
 import { SharedFunc } from '../../utils/shared';
+import { pad } from '../../utils/text';
 
-/** A bean: one row of a named query. */
-export type Bean = Record<string, unknown>;
+export type { Bean };
 
 /** The part of a service result map these screens read. */
 export interface Result {
@@ -10,10 +11,9 @@ export interface Result {
   reponse?: unknown;
 }
 
-/** The beans of a result's "reponse"; anything that is not a list of records gives none. */
+/** The beans of a result's "reponse" (a list of rows as the services decode it); anything else gives none. */
 export function beansOf(reponse: unknown): Bean[] {
-  if (!Array.isArray(reponse)) return [];
-  return reponse.filter((b): b is Bean => b !== null && typeof b === 'object' && !Array.isArray(b));
+  return beanList(reponse) ?? [];
 }
 
 /** The result's message when it has one, else the screen's own text. */
@@ -82,7 +82,6 @@ export function calendarRange(now: Date = new Date()): { min: Date; max: Date } 
   return { min: new Date(y - 5, 0, 1), max: new Date(y + 5, 0, 1) };
 }
 
-const pad = (n: number, w = 2) => String(n).padStart(w, '0');
 
 /** A picked calendar day as the search field shows it: day/month/year ("05/03/2024"). */
 export function pickedDateText(d: Date): string {

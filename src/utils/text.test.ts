@@ -1,0 +1,42 @@
+import { describe, expect, it } from 'vitest';
+import { base64ToBytes, bytesToBase64 } from './base64';
+import { escapeHtml, pad } from './text';
+
+describe('text helpers', () => {
+  it('escapes the five HTML-special characters and leaves the rest', () => {
+    expect(escapeHtml(`<b a="1">Tom & Jerry's</b> é`)).toBe('&lt;b a=&quot;1&quot;&gt;Tom &amp; Jerry&#39;s&lt;/b&gt; é');
+  });
+
+  it.each([
+    [7, 2, '07'],
+    [12, 2, '12'],
+    [123, 2, '123'],
+    [5, 3, '005'],
+    [33, 4, '0033'],
+  ])('pad(%i, %i) is %s', (n, width, text) => {
+    expect(pad(n, width)).toBe(text);
+  });
+});
+
+describe('Base64', () => {
+  it('round-trips bytes of every value, past the chunk size', () => {
+    const bytes = new Uint8Array(20000).map((_, i) => (i * 7) % 256);
+    const text = bytesToBase64(bytes);
+    expect(text).toBe(Buffer.from(bytes).toString('base64'));
+    expect(base64ToBytes(text)).toEqual(bytes);
+  });
+
+  it.each([
+    [[], ''],
+    [[1, 2, 3], 'AQID'],
+    [[0xff, 0xd8], '/9g='],
+    [[0xfb], '+w=='],
+  ])('%j is %s', (bytes, text) => {
+    expect(bytesToBase64(new Uint8Array(bytes))).toBe(text);
+    expect([...base64ToBytes(text)]).toEqual(bytes);
+  });
+
+  it('refuses a text that is not Base64', () => {
+    expect(() => base64ToBytes('a$b')).toThrow();
+  });
+});
