@@ -6,10 +6,10 @@ describe('Constant.copyRight', () => {
   it('is read once, in the language of its first use', () => {
     setLanguage('en');
     const english = tr('copyright');
-    expect(Constant.copyRight).toBe(english);
+    expect(Constant.copyRight(tr)).toBe(english);
     setLanguage('pt');
     expect(tr('copyright')).not.toBe(english);
-    expect(Constant.copyRight).toBe(english);
+    expect(Constant.copyRight(tr)).toBe(english);
     setLanguage('fr');
   });
 });

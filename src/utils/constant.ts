@@ -1,5 +1,3 @@
-import { tr } from '../Languages/i18n';
-
 /**
  * Settings of the build, from `VITE_*` variables (`.env.sandbox` for the local
  * sandbox back office; production values come from the build machine and are
@@ -73,9 +71,12 @@ export class Constant {
 
   private static copyRightText?: string;
 
-  /** The rights notice, in the language of the moment it is first read; it keeps that text afterwards. */
-  static get copyRight(): string {
-    return (Constant.copyRightText ??= tr('copyright'));
+  /**
+   * The rights notice, looked up with `translate` (the caller's translations) the
+   * first time it is read, so in the language of that moment; it keeps that text afterwards.
+   */
+  static copyRight(translate: (key: string) => string): string {
+    return (Constant.copyRightText ??= translate('copyright'));
   }
 }
 

@@ -1,5 +1,5 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { setLanguage } from '../../Languages/i18n';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { setUiLanguageSource } from '../services/ui_language';
 import { appHeaders, beansReply, loginChainRoutes, startWsFixture, type FixtureRoute, type WsFixture } from '../../test/ws_fixture';
 import { WsAuth } from './ws_auth';
 
@@ -20,8 +20,8 @@ beforeEach(async () => {
   for (const k of Object.keys(ws.routes)) delete ws.routes[k];
   await ws.storage.clear();
   ws.clearRequests();
-  setLanguage('fr');
 });
+afterEach(() => setUiLanguageSource(() => 'fr'));
 
 async function session() {
   const keys = ['token', 'assureData', 'userExtranetData', 'userSocieteData', 'mode', 'userExtranetLogin'];
@@ -31,8 +31,7 @@ async function session() {
 describe('WsAuth.login', () => {
   it('runs the five requests of the chain and stores the session', async () => {
     chain();
-    setLanguage('pt');
-    expect(await WsAuth.login({ uid: '1234567', passwd: 'pw' })).toEqual({ status: true, message: null });
+    expect(await WsAuth.login({ uid: '1234567', passwd: 'pw' }, 'pt')).toEqual({ status: true, message: null });
     expect(ws.requests.map((r) => `${r.method} ${r.path}`)).toEqual([
       'POST /rs/rsExtranet2/login',
       'POST /rs/rsExtranet2/boBy/list',
@@ -110,6 +109,21 @@ describe('WsAuth.login', () => {
     expect(await WsAuth.refreshSession()).toEqual({ status: true, message: null });
     expect(ws.requests.every((r) => r.host === 'REC')).toBe(true);
     expect(await ws.storage.getItem('mode')).toBe('REC');
+  });
+
+  it('sends the language it is given, the app language when given none, and "fr" for an empty one', async () => {
+    chain();
+    const sentLanguage = () => JSON.parse(ws.sent('POST /rs/rsExtranet2/login')[1].bodyText).language;
+    setUiLanguageSource(() => 'en');
+    await ws.storage.setItem('userExtranetLogin', { uid: '1234567', passwd: 'pw' });
+    await WsAuth.refreshSession();
+    expect(sentLanguage()).toBe('en');
+    ws.clearRequests();
+    await WsAuth.login({ uid: '1234567', passwd: 'pw' }, 'pt');
+    expect(sentLanguage()).toBe('pt');
+    ws.clearRequests();
+    await WsAuth.login({ uid: '1234567', passwd: 'pw' }, '');
+    expect(sentLanguage()).toBe('fr');
   });
 });
 

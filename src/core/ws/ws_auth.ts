@@ -1,4 +1,3 @@
-import { currentLanguage } from '../../Languages/i18n';
 import { Constant, coreServicePassword, type ServiceAccount } from '../../utils/constant';
 import { getLogger } from '../logger';
 import type { HttpResponse } from '../platform/http';
@@ -8,6 +7,7 @@ import { WsCore } from './_core';
 import { WsCoreExtranet } from './_core_extra';
 import { asText, beansOf, firstResponse, isObject, jsonObject, personObject, segment } from './_decode';
 import type { Bean, ResultMap } from './result_map';
+import { uiLanguage } from '../services/ui_language';
 
 export type { Bean, ResultMap } from './result_map';
 
@@ -31,10 +31,9 @@ const TEST_MODES = ['REC', 'DEV', 'DEV2'];
 
 const log = getLogger('WsAuth');
 
-/** The language code sent with member logins. */
-function languageCode(): string {
-  const code = currentLanguage();
-  return typeof code === 'string' && code.length > 0 ? code : 'fr';
+/** The language code sent with member logins; an empty one is sent as "fr". */
+function languageCode(language: string): string {
+  return typeof language === 'string' && language.length > 0 ? language : 'fr';
 }
 
 /** A token read from a 200 answer, or null when the answer carries none. */
@@ -57,12 +56,16 @@ export class WsAuth {
     return (this.storage ??= new DatabaseService());
   }
 
-  /** The login chain: service login, member lookup, member login, the user's and the company's person records. */
-  static async login(data: LoginRecord | Record<string, unknown>): Promise<ResultMap> {
-    return (await WsAuth._loginChain(data)).result;
+  /**
+   * The login chain: service login, member lookup, member login, the user's and
+   * the company's person records. `language` is the one the member reads the app
+   * in, sent with the member login; a caller with no screen behind it leaves it out.
+   */
+  static async login(data: LoginRecord | Record<string, unknown>, language: string = uiLanguage()): Promise<ResultMap> {
+    return (await WsAuth._loginChain(data, language)).result;
   }
 
-  private static async _loginChain(data: LoginRecord | Record<string, unknown>): Promise<ChainOutcome> {
+  private static async _loginChain(data: LoginRecord | Record<string, unknown>, language: string): Promise<ChainOutcome> {
     const result: ResultMap = { status: false, message: null };
     const out: ChainOutcome = { result };
     await WsAuth._storage.setItem(LOGIN_RECORD_KEY, data);
@@ -80,7 +83,7 @@ export class WsAuth {
     if (response?.['statusCode'] !== 0 || beans === null || beans.length === 0) return out;
     const bean = beans[0];
 
-    const memberLogin = { uid: bean['NUM_ADH'], passwd: record['passwd'], language: languageCode() };
+    const memberLogin = { uid: bean['NUM_ADH'], passwd: record['passwd'], language: languageCode(language) };
     const memberToken = tokenOf(await WsCore.post(JSON.stringify(memberLogin), '/login'));
     if (memberToken === null) return out;
 
@@ -107,10 +110,10 @@ export class WsAuth {
   }
 
   /** Replays the login chain with the stored login record. */
-  static async refreshSession(): Promise<ResultMap> {
+  static async refreshSession(language: string = uiLanguage()): Promise<ResultMap> {
     const stored = await WsAuth._storage.getItem(LOGIN_RECORD_KEY);
     if (!isObject(stored)) return { status: false, reponse: null };
-    return WsAuth.login(stored);
+    return WsAuth.login(stored, language);
   }
 
   /** Strips an environment suffix ("-REC", "-DEV", "-DEV2") from the card number and records the environment. */
@@ -316,8 +319,9 @@ export class WsAuth {
    * Checks the old password with a login, then sets the new one and keeps the
    * stored login record in step with it. A failed check puts the previous
    * record back, so one mistyped old password does not break later refreshes.
+   * `language` is sent with both the check and the change.
    */
-  static async updatePassword(form: Record<string, unknown>): Promise<ResultMap> {
+  static async updatePassword(form: Record<string, unknown>, language: string): Promise<ResultMap> {
     const result: ResultMap = { status: false, message: null };
     const stored = await WsAuth._storage.getItem(LOGIN_RECORD_KEY);
     if (!isObject(stored)) return result;
@@ -325,7 +329,7 @@ export class WsAuth {
 
     let check: ChainOutcome;
     try {
-      check = await WsAuth._loginChain({ uid, passwd: form['old_passwd'] });
+      check = await WsAuth._loginChain({ uid, passwd: form['old_passwd'] }, language);
     } catch (e) {
       await WsAuth._storage.setItem(LOGIN_RECORD_KEY, stored);
       throw e;
@@ -336,7 +340,7 @@ export class WsAuth {
     }
 
     const newRecord = { uid, passwd: form['passwd'] };
-    const body = { uid: check.bean['NUM_ADH'], passwd: form['passwd'], language: languageCode() };
+    const body = { uid: check.bean['NUM_ADH'], passwd: form['passwd'], language: languageCode(language) };
     const res = await WsCore.post(JSON.stringify(body), '/login/reset', check.memberToken);
     if (res.status === 200) {
       await WsAuth._storage.setItem(LOGIN_RECORD_KEY, newRecord);

@@ -167,7 +167,7 @@ describe('WsAuth.updatePassword', () => {
 
   it('checks the old password, sets the new one and stores the new login record', async () => {
     back();
-    expect(await WsAuth.updatePassword({ old_passwd: 'old-pw', passwd: 'new-pw', conf_passwd: 'new-pw' })).toEqual({ status: true, message: null });
+    expect(await WsAuth.updatePassword({ old_passwd: 'old-pw', passwd: 'new-pw', conf_passwd: 'new-pw' }, 'fr')).toEqual({ status: true, message: null });
     const reset = ws.sent('POST /rs/rsExtranet2/login/reset');
     expect(reset).toHaveLength(1);
     expect(reset[0].host).toBe('REC');
@@ -178,7 +178,7 @@ describe('WsAuth.updatePassword', () => {
 
   it('with a wrong old password sends no change and keeps the working login record', async () => {
     back();
-    expect(await WsAuth.updatePassword({ old_passwd: 'typo', passwd: 'new-pw', conf_passwd: 'new-pw' })).toEqual({ status: false, message: null });
+    expect(await WsAuth.updatePassword({ old_passwd: 'typo', passwd: 'new-pw', conf_passwd: 'new-pw' }, 'fr')).toEqual({ status: false, message: null });
     expect(ws.sent('POST /rs/rsExtranet2/login/reset')).toEqual([]);
     expect(await ws.storage.getItem('userExtranetLogin')).toEqual(stored);
     expect(await WsAuth.refreshSession()).toEqual({ status: true, message: null });
@@ -186,14 +186,14 @@ describe('WsAuth.updatePassword', () => {
 
   it('keeps the old record when the change is refused', async () => {
     back({ 'POST /rs/rsExtranet2/login/reset': { status: 500, json: {} } });
-    expect(await WsAuth.updatePassword({ old_passwd: 'old-pw', passwd: 'new-pw', conf_passwd: 'new-pw' })).toEqual({ status: false, message: null });
+    expect(await WsAuth.updatePassword({ old_passwd: 'old-pw', passwd: 'new-pw', conf_passwd: 'new-pw' }, 'fr')).toEqual({ status: false, message: null });
     expect(await ws.storage.getItem('userExtranetLogin')).toEqual(stored);
   });
 
   it('puts the old record back when the check fails on the network', async () => {
     await ws.close();
     try {
-      await expect(WsAuth.updatePassword({ old_passwd: 'typo', passwd: 'n', conf_passwd: 'n' })).rejects.toThrow();
+      await expect(WsAuth.updatePassword({ old_passwd: 'typo', passwd: 'n', conf_passwd: 'n' }, 'fr')).rejects.toThrow();
       expect(await ws.storage.getItem('userExtranetLogin')).toEqual(stored);
     } finally {
       ws = await startWsFixture();

@@ -1,12 +1,12 @@
 import { Icon } from '../../widgets/icons';
 import { close } from 'ionicons/icons';
-import { Capacitor } from '@capacitor/core';
 import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
 import type { ViewContext } from '../../core/base/view_context';
 import { tr } from '../../Languages/i18n';
 import { useImageSrc } from '../cart_beneficiaire/photo_image';
 import type { FullPhotoViewModel } from './full_photo_view_model';
 import './full_photo.css';
+import { devicePort } from '../../core/platform/device';
 
 function ZoomablePhoto({ bytes }: { bytes: Uint8Array }) {
   const src = useImageSrc(bytes);
@@ -20,7 +20,7 @@ function ZoomablePhoto({ bytes }: { bytes: Uint8Array }) {
 }
 
 export function _FullPhotoMobile({ model, context }: { model: FullPhotoViewModel; context: ViewContext }) {
-  const ios = Capacitor.getPlatform() === 'ios';
+  const ios = devicePort.get().platform() === 'ios';
   return (
     <div className="fphoto-screen" data-testid="full-photo-screen">
       {model.data && <ZoomablePhoto bytes={model.data.photo} />}

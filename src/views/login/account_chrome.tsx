@@ -1,6 +1,6 @@
-import { Capacitor } from '@capacitor/core';
 import type { ReactNode } from 'react';
 import { PlaceholderVariant } from '../../core/base/base_provider';
+import { devicePort } from '../../core/platform/device';
 import { tr } from '../../Languages/i18n';
 import { LightColor } from '../../theme/light_color';
 import { Constant } from '../../utils/constant';
@@ -16,7 +16,9 @@ export function UnsupportedDevice() {
 }
 
 /** Status-bar room above the header's back arrow on iOS. */
-export const IOS_TOP_OFFSET = Capacitor.getPlatform() === 'ios' ? 20 : 0;
+export function iosTopOffset(): number {
+  return devicePort.get().platform() === 'ios' ? 20 : 0;
+}
 
 /**
  * The foot of the start, login and reset-request screens, aligned bottom right:
@@ -31,7 +33,7 @@ export function CornerBar({ height, cornerSize, radius, onGlobe, dim }: {
     <div className="account-corner-bar" style={{ height: Math.max(cornerSize, noticeHeight) }}>
       <div className="account-corner" style={{ width: cornerSize, height: cornerSize, borderTopLeftRadius: radius, background: LightColor.second }} />
       <div className="account-copyright" style={{ height: noticeHeight }}>
-        {Constant.copyRight}
+        {Constant.copyRight(tr)}
       </div>
       {onGlobe && (
         <button type="button" className="account-globe" aria-label={tr('lang')} data-testid="language-button" onClick={onGlobe}>
@@ -47,7 +49,7 @@ export function CornerBar({ height, cornerSize, radius, onGlobe, dim }: {
 export function PictureHeader({ height, width, onBack, backLabel }: { height: number; width: number; onBack: () => void; backLabel: string }) {
   return (
     <div className="account-picture-header" style={{ height, backgroundImage: `url("${assetUrl('assets/images/login-solide.png')}")` }}>
-      <button type="button" className="account-back" style={{ top: 8 + IOS_TOP_OFFSET }} aria-label={backLabel} onClick={onBack} data-testid="back-button">
+      <button type="button" className="account-back" style={{ top: 8 + iosTopOffset() }} aria-label={backLabel} onClick={onBack} data-testid="back-button">
         <AppIcon name="arrowBack" color="#FFFFFF" size={26} />
       </button>
       <img className="account-logo" src={assetUrl('assets/images/logo-sante.png')} alt="Zelu Vovav" style={{ marginLeft: width / 5, marginRight: width / 5 }} />

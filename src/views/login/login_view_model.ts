@@ -70,7 +70,7 @@ export class LoginViewModel extends ConnectedFormViewModel {
       }
       const map: Record<string, string> = { ...this.formKey.values() };
       map.uid = stripSpaces(map.uid);
-      const res = await WsAuth.login(map);
+      const res = await WsAuth.login(map, context.language());
       if (res.status === true) {
         context.toast(context.t('connected'), 'short');
         context.nav.openAndClearHistory('/main');

@@ -1,6 +1,5 @@
 import { Icon } from '../../widgets/icons';
 import { arrowBack } from 'ionicons/icons';
-import { Capacitor } from '@capacitor/core';
 import { useScreenSize } from '../../core/base/screen_size';
 import type { ViewContext } from '../../core/base/view_context';
 import { cardNumberOf } from '../../core/models/beneficiaire_models';
@@ -15,6 +14,7 @@ import { PhotoAvatar } from '../cart_beneficiaire/photo_image';
 import { PersonBox, type PersonBoxData } from './person_box';
 import type { PoliceInfoViewModel, Rubrique } from './police_info_view_model';
 import './police_info.css';
+import { devicePort } from '../../core/platform/device';
 
 const shown = (v: string) => (v === 'null' ? '---' : v);
 const present = (v: unknown) => v !== null && v !== undefined && String(v) !== '';
@@ -77,7 +77,7 @@ function GarBox({ r, w }: { r: Rubrique; w: number }) {
 
 function PoliceInfoScreen({ model, context }: { model: PoliceInfoViewModel; context: ViewContext }) {
   const { width: w } = useScreenSize();
-  const ios = Capacitor.getPlatform() === 'ios';
+  const ios = devicePort.get().platform() === 'ios';
   const person = model.assureData;
   return (
     <div className="pinfo-screen" data-testid="police-info-screen">

@@ -66,7 +66,7 @@ export class ProfilUpdatePasswordViewModel extends ConnectedFormViewModel {
         context.toast(context.t('different'), 'short');
         return;
       }
-      const res = await WsAuth.updatePassword(map);
+      const res = await WsAuth.updatePassword(map, context.language());
       if (res.status === true) {
         context.toast(context.t('successEdit'), 'short');
         context.nav.pop();
