@@ -7,14 +7,8 @@ describe('text helpers', () => {
     expect(escapeHtml(`<b a="1">Tom & Jerry's</b> é`)).toBe('&lt;b a=&quot;1&quot;&gt;Tom &amp; Jerry&#39;s&lt;/b&gt; é');
   });
 
-  it.each([
-    [7, 2, '07'],
-    [12, 2, '12'],
-    [123, 2, '123'],
-    [5, 3, '005'],
-    [33, 4, '0033'],
-  ])('pad(%i, %i) is %s', (n, width, text) => {
-    expect(pad(n, width)).toBe(text);
+  it('writes whole numbers with zeros in front, up to the width', () => {
+    expect([pad(7), pad(12), pad(123), pad(5, 3), pad(33, 4)]).toEqual(['07', '12', '123', '005', '0033']);
   });
 });
 
