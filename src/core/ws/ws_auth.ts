@@ -47,7 +47,22 @@ interface ChainOutcome {
   result: ResultMap;
   bean?: Bean;
   memberToken?: string;
+  /** The back office answered and turned the member down (unknown card, wrong password). */
+  refused?: boolean;
 }
+
+/**
+ * What replaying the stored login tells about the session: still good, turned
+ * down by the back office, or not decided because the back office could not be
+ * reached (transport error, time-out, 5xx or a malformed answer).
+ */
+export type SessionCheck = 'valid' | 'refused' | 'unreachable';
+
+/** The session key of the time (ms since the epoch) of the last complete login chain. */
+export const LAST_REFRESH_KEY = 'lastRefresh';
+
+/** Statuses by which the back office refuses the member's credentials. */
+const REFUSAL_STATUSES = [400, 401, 403];
 
 /** Logs members in, keeps the session fresh, creates accounts and handles passwords. */
 export class WsAuth {
@@ -80,12 +95,17 @@ export class WsAuth {
     if (lookup.status !== 200) return out;
     const response = firstResponse(lookup);
     const beans = beansOf(response);
+    if (response?.['statusCode'] === 0 && beans !== null && beans.length === 0) out.refused = true;
     if (response?.['statusCode'] !== 0 || beans === null || beans.length === 0) return out;
     const bean = beans[0];
 
     const memberLogin = { uid: bean['NUM_ADH'], passwd: record['passwd'], language: languageCode(language) };
-    const memberToken = tokenOf(await WsCore.post(JSON.stringify(memberLogin), '/login'));
-    if (memberToken === null) return out;
+    const memberRes = await WsCore.post(JSON.stringify(memberLogin), '/login');
+    const memberToken = tokenOf(memberRes);
+    if (memberToken === null) {
+      out.refused = REFUSAL_STATUSES.includes(memberRes.status);
+      return out;
+    }
 
     const userRes = await WsAuth._getPersonneUserExtranet(memberToken);
     if (userRes.status !== 200) return out;
@@ -104,6 +124,7 @@ export class WsAuth {
     await WsAuth._storage.setItem('assureData', bean);
     await WsAuth._storage.setItem('userExtranetData', user);
     await WsAuth._storage.setItem('userSocieteData', companyRecord);
+    await WsAuth._storage.setItem(LAST_REFRESH_KEY, Date.now());
     result.status = true;
     log.d('login chain complete');
     return { result, bean, memberToken };
@@ -114,6 +135,28 @@ export class WsAuth {
     const stored = await WsAuth._storage.getItem(LOGIN_RECORD_KEY);
     if (!isObject(stored)) return { status: false, reponse: null };
     return WsAuth.login(stored, language);
+  }
+
+  /**
+   * Replays the login chain with the stored login record (the same requests as
+   * `refreshSession`) and says what became of the session. A thrown transport
+   * error is `unreachable`; so is an answer that is neither a success nor a
+   * refusal of the member (a 5xx, a malformed body), since a server failure
+   * must never end the member's session. No stored login record is `refused`:
+   * the session cannot be renewed.
+   */
+  static async checkSession(language: string = uiLanguage()): Promise<SessionCheck> {
+    let outcome: ChainOutcome;
+    try {
+      const stored = await WsAuth._storage.getItem(LOGIN_RECORD_KEY);
+      if (!isObject(stored)) return 'refused';
+      outcome = await WsAuth._loginChain(stored, language);
+    } catch (e) {
+      log.w(`session check: back office unreachable: ${e instanceof Error ? e.name : 'error'}`);
+      return 'unreachable';
+    }
+    if (outcome.result.status === true) return 'valid';
+    return outcome.refused === true ? 'refused' : 'unreachable';
   }
 
   /** Strips an environment suffix ("-REC", "-DEV", "-DEV2") from the card number and records the environment. */

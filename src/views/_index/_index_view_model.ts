@@ -3,6 +3,7 @@ import type { ViewContext } from '../../core/base/view_context';
 import { pushPort } from '../../core/platform/push';
 import { urlLauncherPort } from '../../core/platform/url_launcher';
 import { DatabaseService } from '../../core/services/database_service';
+import { SessionResume, sessionResume } from '../../core/services/session_resume';
 import { WsAuth } from '../../core/ws/ws_auth';
 import { PUSH_APP_ID } from '../../utils/constant';
 
@@ -34,21 +35,62 @@ export class IndexViewModel extends BaseViewModel {
     await this.routing(context, token);
   }
 
-  /** Home when a token is stored and the session refresh succeeds, otherwise the start screen. */
+  /**
+   * Home when a token is stored and the session refresh succeeds. When the back
+   * office cannot be reached, home opens on the stored member data (and the
+   * session is renewed once the connection returns); without stored data, the
+   * start screen tells the service is unreachable. A refused session is cleared
+   * and the start screen says it expired. No token: the start screen.
+   */
   async routing(context: ViewContext, token: unknown): Promise<void> {
-    if (token !== null && token !== undefined) {
-      try {
-        const res = await WsAuth.refreshSession();
-        if (res.status === true) {
-          context.nav.openAndClearHistory('/main');
-          return;
-        }
-      } catch (e) {
-        // No network or an unreachable back office: never leave the splash up.
-        this.log.w(`session refresh failed: ${String(e)}`);
-      }
+    if (token === null || token === undefined) {
+      context.nav.replace('/start');
+      return;
+    }
+    const outcome = await WsAuth.checkSession();
+    if (outcome === 'valid') {
+      context.nav.openAndClearHistory('/main');
+      return;
+    }
+    if (outcome === 'refused') {
+      await this.endSession();
+      context.nav.replace('/start');
+      context.toast(context.t('sessionExpired'), 'long');
+      return;
+    }
+    if (await this.hasMemberData()) {
+      this.log.w('session refresh: back office unreachable, opening on the stored session');
+      const resume = new SessionResume(async () => {
+        await this.endSession();
+        context.nav.openAndClearHistory('/start');
+        context.toast(context.t('sessionExpired'), 'long');
+      });
+      sessionResume.set(resume);
+      resume.start();
+      context.nav.openAndClearHistory('/main');
+      return;
     }
     context.nav.replace('/start');
+    context.toast(context.t('serviceUnavailable'), 'long');
+  }
+
+  private async hasMemberData(): Promise<boolean> {
+    try {
+      const data = await this.db.getItem('assureData');
+      return data !== null && typeof data === 'object';
+    } catch (e) {
+      this.log.e(`session store unreadable: ${String(e)}`);
+      return false;
+    }
+  }
+
+  /** Clears the refused session; a store that cannot be cleared still leaves for the start screen. */
+  private async endSession(): Promise<void> {
+    try {
+      await this.db.clear();
+    } catch (e) {
+      this.log.e(`session store not cleared: ${String(e)}`);
+    }
   }
 
   async initOnesignale(): Promise<void> {

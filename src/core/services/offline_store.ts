@@ -1,0 +1,108 @@
+import { getLogger } from '../logger';
+import type { Bean } from '../ws/result_map';
+import { LAST_REFRESH_KEY } from '../ws/ws_auth';
+import { DatabaseService } from './database_service';
+
+/** The kinds of picture the card keeps for offline use. */
+export type KeptPicture = 'photo' | 'logo';
+
+/** Session keys of what is kept for offline use (cleared at logout with the rest of the session). */
+export const KEPT_PICTURES_KEY = 'keptPictures';
+export const KEPT_BENEFICIAIRES_KEY = 'keptBeneficiaires';
+
+/** At most this many bytes of pictures are kept, all persons together. */
+export const KEPT_PICTURES_MAX_BYTES = 3 * 1024 * 1024;
+
+/** One kept picture: its owner and kind, and its bytes in Base64. */
+interface PictureEntry {
+  kind: KeptPicture;
+  person: string;
+  data: string;
+  /** Size of the decoded bytes. */
+  size: number;
+}
+
+/** The last successful beneficiaries answer: the rows and the member bean that came with them. */
+export interface KeptBeneficiaires {
+  beans: Bean[];
+  assureData: Bean | null;
+}
+
+const log = getLogger('OfflineStore');
+
+function toBase64(bytes: Uint8Array): string {
+  let s = '';
+  const chunk = 0x8000;
+  for (let i = 0; i < bytes.length; i += chunk) s += String.fromCharCode(...bytes.subarray(i, i + chunk));
+  return btoa(s);
+}
+
+function fromBase64(text: string): Uint8Array | null {
+  try {
+    const s = atob(text);
+    const out = new Uint8Array(s.length);
+    for (let i = 0; i < s.length; i++) out[i] = s.charCodeAt(i);
+    return out;
+  } catch {
+    return null;
+  }
+}
+
+function isEntry(v: unknown): v is PictureEntry {
+  if (v === null || typeof v !== 'object') return false;
+  const e = v as Record<string, unknown>;
+  return (e['kind'] === 'photo' || e['kind'] === 'logo') && typeof e['person'] === 'string' && typeof e['data'] === 'string' && typeof e['size'] === 'number';
+}
+
+/**
+ * What the card and the beneficiaries list keep from their last successful load,
+ * so they still open when the back office cannot be reached: the photos and the
+ * company logo (newest last, the oldest dropped past the byte budget) and the
+ * beneficiaries answer. Everything lives in the session store, through its
+ * public API, so a logout's `clear()` removes it too.
+ */
+export class OfflineStore {
+  constructor(private readonly db: DatabaseService = new DatabaseService()) {}
+
+  private async entries(): Promise<PictureEntry[]> {
+    const v = await this.db.getItem(KEPT_PICTURES_KEY);
+    return Array.isArray(v) ? v.filter(isEntry) : [];
+  }
+
+  /** Keeps the picture of a person, replacing the one kept before; a picture over the whole budget is not kept. */
+  async keepPicture(kind: KeptPicture, person: string, bytes: Uint8Array): Promise<void> {
+    const kept = (await this.entries()).filter((e) => !(e.kind === kind && e.person === person));
+    if (bytes.length > KEPT_PICTURES_MAX_BYTES) {
+      log.w(`${kind} too large to keep offline (${bytes.length} bytes)`);
+    } else {
+      kept.push({ kind, person, data: toBase64(bytes), size: bytes.length });
+    }
+    let total = kept.reduce((n, e) => n + e.size, 0);
+    while (total > KEPT_PICTURES_MAX_BYTES && kept.length > 0) total -= (kept.shift() as PictureEntry).size;
+    await this.db.setItem(KEPT_PICTURES_KEY, kept);
+  }
+
+  /** The kept picture of a person, or null. */
+  async keptPicture(kind: KeptPicture, person: string): Promise<Uint8Array | null> {
+    const found = (await this.entries()).find((e) => e.kind === kind && e.person === person);
+    return found ? fromBase64(found.data) : null;
+  }
+
+  async keepBeneficiaires(answer: KeptBeneficiaires): Promise<void> {
+    await this.db.setItem(KEPT_BENEFICIAIRES_KEY, answer);
+  }
+
+  async keptBeneficiaires(): Promise<KeptBeneficiaires | null> {
+    const v = await this.db.getItem<Record<string, unknown>>(KEPT_BENEFICIAIRES_KEY);
+    if (v === null || typeof v !== 'object' || !Array.isArray(v['beans'])) return null;
+    const beans = (v['beans'] as unknown[]).filter((b): b is Bean => b !== null && typeof b === 'object');
+    const member = v['assureData'];
+    return { beans, assureData: member !== null && typeof member === 'object' ? (member as Bean) : null };
+  }
+
+  /** When the session data was last refreshed from the back office, or null. */
+  async lastRefresh(): Promise<Date | null> {
+    const v = await this.db.getItem(LAST_REFRESH_KEY);
+    return typeof v === 'number' && Number.isFinite(v) ? new Date(v) : null;
+  }
+}
