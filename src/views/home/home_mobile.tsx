@@ -9,6 +9,7 @@ import { Spinner } from '../../theme/loader';
 import { assetUrl, FitText } from '../../widgets/_share';
 import { HomeAdherentWidget } from '../../widgets/home_widgets/home_adherent_widget';
 import { HomeBeneficiareWidget } from '../../widgets/home_widgets/home_beneficiare_widget';
+import { SnackBarHost } from '../../widgets/snack_bar_host';
 import type { HomeViewModel } from './home_view_model';
 import './home.css';
 
@@ -48,6 +49,7 @@ function MainMenu({ model, context }: { model: HomeViewModel; context: ViewConte
 function HomeScreen({ model, context }: { model: HomeViewModel; context: ViewContext }) {
   const { width: w, height: h } = useScreenSize();
   const style = { '--home-primary': LightColor.primary } as CSSProperties;
+  const lastUpdate = model.lastUpdateText(tr);
   return (
     <div className="home-screen" style={style} data-testid="home-screen">
       <div className="home-body">
@@ -55,7 +57,12 @@ function HomeScreen({ model, context }: { model: HomeViewModel; context: ViewCon
           <div className="home-header" style={{ height: h / 3, background: `linear-gradient(135deg, ${LightColor.primary}, ${LightColor.second})` }}>
             <img src={assetUrl('assets/images/home.png')} alt=""/>
           </div>
-          <div className="home-africa" style={{ marginTop: h / 19 }}>
+          {lastUpdate !== null && (
+            <p className="home-last-update" data-testid="home-last-update" style={{ height: h / 19 }}>
+              {lastUpdate}
+            </p>
+          )}
+          <div className="home-africa" style={{ marginTop: lastUpdate === null ? h / 19 : 0 }}>
             <img className="home-africa-bg" src={assetUrl('assets/images/africa.png')} alt=""/>
             <div className={`home-fade-layer home-loading${model.loading ? '' : ' home-fade-out'}`} style={{ height: (2 * h) / 5 }} aria-hidden={!model.loading}>
               <Spinner kind="spinkit2" />
@@ -75,6 +82,7 @@ function HomeScreen({ model, context }: { model: HomeViewModel; context: ViewCon
           </div>
         )}
         {model.menu && <MainMenu model={model} context={context} />}
+        <SnackBarHost messengerKey={model.messengerKey} />
       </div>
       <div className="home-bottom">
         <div className="home-bottom-bar">

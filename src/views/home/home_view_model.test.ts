@@ -3,7 +3,11 @@ import { devicePort, type DeviceDetails, type DevicePlatform, type DevicePort } 
 import { urlLauncherPort } from '../../core/platform/url_launcher';
 import { DatabaseService } from '../../core/services/database_service';
 import { FakeContext } from '../../test/fake_context';
-import { HomeViewModel } from './home_view_model';
+import { HomeViewModel, lastUpdateLine } from './home_view_model';
+import { networkPort } from '../../core/platform/network';
+import { FakeNetwork } from '../../test/fake_network';
+import { i18n } from '../../Languages/i18n';
+import { LAST_REFRESH_KEY } from '../../core/ws/ws_auth';
 import { mailtoUri, supportBody } from './support_mail';
 
 const RULE = '+'.repeat(34);
@@ -37,6 +41,7 @@ beforeEach(async () => {
   devicePort.set(new FakeDevice('android', ANDROID));
 });
 afterEach(() => {
+  networkPort.reset();
   urlLauncherPort.reset();
   devicePort.reset();
 });
@@ -125,5 +130,31 @@ describe('support e-mail', () => {
     expect(url.pathname).toBe('');
     expect(url.searchParams.get('subject')).toBe('Support Application Mobile Zelu Vovav');
     expect(url.searchParams.get('body')).toBe(supportBody(t, member({ EMAIL_SANTE: undefined }), ANDROID, 'android').replace(/\n/g, '\r\n'));
+  });
+});
+
+describe('HomeViewModel offline', () => {
+  const at = new Date(2026, 11, 20, 8, 15);
+
+  it.each([
+    ['fr', 'Dernière mise à jour le 20/12/2026 à 08:15'],
+    ['en', 'Last updated on 20/12/2026 at 08:15'],
+    ['pt', 'Última atualização em 20/12/2026 às 08:15'],
+  ])('the last-update line in %s', (lng, text) => {
+    expect(lastUpdateLine((k) => i18n.t(k, { lng }), at)).toBe(text);
+  });
+
+  it('shows when the data was last refreshed only while the device is offline', async () => {
+    const network = new FakeNetwork('none');
+    networkPort.set(network);
+    await db.setItem(LAST_REFRESH_KEY, at.getTime());
+    const { vm } = await openHome(member());
+    const t = (k: string) => i18n.t(k, { lng: 'fr' });
+    await expect.poll(() => vm.lastUpdateText(t)).toBe('Dernière mise à jour le 20/12/2026 à 08:15');
+    network.emit('wifi');
+    expect(vm.isNetwork).toBe(true);
+    expect(vm.lastUpdateText(t)).toBeNull();
+    vm.dispose();
+    expect(network.subscribers).toBe(0);
   });
 });

@@ -1,5 +1,8 @@
 import { BaseViewModel } from '../../core/base/base_view_model';
-import type { ViewContext } from '../../core/base/view_context';
+import { ConnectivityWatch } from '../../core/base/connectivity_watch';
+import { MessengerKey, type ViewContext } from '../../core/base/view_context';
+import { OfflineStore } from '../../core/services/offline_store';
+import { sessionResume } from '../../core/services/session_resume';
 import { urlLauncherPort } from '../../core/platform/url_launcher';
 import { DatabaseService } from '../../core/services/database_service';
 import { EnvService } from '../../core/services/environement_service';
@@ -8,6 +11,15 @@ import { devicePort, type DeviceDetails } from '../../core/platform/device';
 import { mailtoUri, supportBody } from './support_mail';
 
 export type MemberData = Record<string, unknown>;
+
+const two = (n: number) => String(n).padStart(2, '0');
+
+/** "Dernière mise à jour le 20/12/2026 à 08:15" in the current language, local time. */
+export function lastUpdateLine(t: (key: string) => string, when: Date): string {
+  const date = `${two(when.getDate())}/${two(when.getMonth() + 1)}/${when.getFullYear()}`;
+  const time = `${two(when.getHours())}:${two(when.getMinutes())}`;
+  return t('lastUpdate').replace('{date}', date).replace('{time}', time);
+}
 
 /** Home: the person's panel, the environment banner and the main menu. */
 export class HomeViewModel extends BaseViewModel {
@@ -22,6 +34,46 @@ export class HomeViewModel extends BaseViewModel {
   private _envLabel: string | null = null;
   private readonly db = new DatabaseService();
   private context: ViewContext | null = null;
+  private _isNetwork = true;
+  private _lastRefresh: Date | null = null;
+  readonly messengerKey = new MessengerKey();
+  private readonly watch = new ConnectivityWatch(this.messengerKey, {
+    onOffline: () => {
+      this.isNetwork = false;
+      void this.loadLastRefresh();
+    },
+    onOnline: () => {
+      this.isNetwork = true;
+    },
+  });
+
+  /** The device has a connection (the home shows the red bar and the last update otherwise). */
+  get isNetwork(): boolean {
+    return this._isNetwork;
+  }
+  set isNetwork(v: boolean) {
+    this._isNetwork = v;
+    this.notifyListeners();
+  }
+
+  /** When the member data on screen was last refreshed from the back office, or null. */
+  get lastRefresh(): Date | null {
+    return this._lastRefresh;
+  }
+
+  /** The last-update line shown while offline, or null. */
+  lastUpdateText(t: (key: string) => string): string | null {
+    return this._isNetwork || this._lastRefresh === null ? null : lastUpdateLine(t, this._lastRefresh);
+  }
+
+  private async loadLastRefresh(): Promise<void> {
+    try {
+      this._lastRefresh = await new OfflineStore(this.db).lastRefresh();
+      this.notifyListeners();
+    } catch (e) {
+      this.log.w(`last refresh unreadable: ${String(e)}`);
+    }
+  }
 
   /** The main menu is open. */
   get menu(): boolean {
@@ -78,6 +130,7 @@ export class HomeViewModel extends BaseViewModel {
       this._assureData = data;
       this.isAdherent = data['CDLIEN_ADH'] === 'AD';
       this.loading = false;
+      this.watch.checkNetwork(context, { hasRouteArgument: false });
       this.log.d(`init: token ${token !== null ? 'present' : 'absent'}, member data present, at ${Date.now()}`);
     } catch (e) {
       this.log.e(`init: session store unreadable: ${String(e)}`);
@@ -118,8 +171,14 @@ export class HomeViewModel extends BaseViewModel {
     await openLanguageSheet(context);
   }
 
+  dispose(): void {
+    super.dispose();
+    this.watch.cancel();
+  }
+
   /** Clears the session and opens the login screen with no way back. */
   async logout(context: ViewContext): Promise<void> {
+    sessionResume.set(null);
     await this.db.clear();
     this.log.d('logout: session cleared');
     context.nav.openAndClearHistory('/login');
