@@ -11,7 +11,7 @@ export const KEPT_PICTURES_KEY = 'keptPictures';
 export const KEPT_BENEFICIAIRES_KEY = 'keptBeneficiaires';
 
 /** At most this many bytes of pictures are kept, all persons together. */
-export const KEPT_PICTURES_MAX_BYTES = 3 * 1024 * 1024;
+export const KEPT_PICTURES_MAX_BYTES = 2 * 1024 * 1024;
 
 /** One kept picture: its owner and kind, and its bytes in Base64. */
 interface PictureEntry {
@@ -29,6 +29,8 @@ export interface KeptBeneficiaires {
 }
 
 const log = getLogger('OfflineStore');
+
+let pictureWrites: Promise<void> = Promise.resolve();
 
 function toBase64(bytes: Uint8Array): string {
   let s = '';
@@ -62,7 +64,10 @@ function isEntry(v: unknown): v is PictureEntry {
  * public API, so a logout's `clear()` removes it too.
  */
 export class OfflineStore {
-  constructor(private readonly db: DatabaseService = new DatabaseService()) {}
+  constructor(
+    private readonly db: DatabaseService = new DatabaseService(),
+    private readonly maxBytes = KEPT_PICTURES_MAX_BYTES,
+  ) {}
 
   private async entries(): Promise<PictureEntry[]> {
     const v = await this.db.getItem(KEPT_PICTURES_KEY);
@@ -70,15 +75,22 @@ export class OfflineStore {
   }
 
   /** Keeps the picture of a person, replacing the one kept before; a picture over the whole budget is not kept. */
-  async keepPicture(kind: KeptPicture, person: string, bytes: Uint8Array): Promise<void> {
+  keepPicture(kind: KeptPicture, person: string, bytes: Uint8Array): Promise<void> {
+    // One read-modify-write of the kept pictures at a time: the photo and the logo load side by side.
+    const next = pictureWrites.then(() => this.writePicture(kind, person, bytes));
+    pictureWrites = next.catch(() => undefined);
+    return next;
+  }
+
+  private async writePicture(kind: KeptPicture, person: string, bytes: Uint8Array): Promise<void> {
     const kept = (await this.entries()).filter((e) => !(e.kind === kind && e.person === person));
-    if (bytes.length > KEPT_PICTURES_MAX_BYTES) {
+    if (bytes.length > this.maxBytes) {
       log.w(`${kind} too large to keep offline (${bytes.length} bytes)`);
     } else {
       kept.push({ kind, person, data: toBase64(bytes), size: bytes.length });
     }
     let total = kept.reduce((n, e) => n + e.size, 0);
-    while (total > KEPT_PICTURES_MAX_BYTES && kept.length > 0) total -= (kept.shift() as PictureEntry).size;
+    while (total > this.maxBytes && kept.length > 0) total -= (kept.shift() as PictureEntry).size;
     await this.db.setItem(KEPT_PICTURES_KEY, kept);
   }
 

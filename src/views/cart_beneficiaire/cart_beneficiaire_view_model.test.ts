@@ -103,6 +103,25 @@ describe('CartBeneficiaireViewModel photo, logo and close', () => {
     expect(ctx.currentRoute).toBe('/cartbeneficaire');
   });
 
+  it('offline, shows the photo and logo kept from the last successful load of that person', async () => {
+    const online = new FakePolice({ status: true, reponse: { datas: 'AQID' } }, { status: true, reponse: { datas: 'BAU=' } });
+    await open(SELF, null, online);
+    await expect.poll(async () => (await db.getItem<unknown[]>('keptPictures'))?.length).toBe(2);
+    const unreachable = () => new FakePolice(new TypeError('Failed to fetch'), new TypeError('Failed to fetch'));
+
+    const { vm } = await open(SELF, null, unreachable());
+    await expect.poll(() => vm.ploader || vm.ploaderLogo).toBe(false);
+    expect(getImage(vm.photoData, vm.ploader)).toEqual(new Uint8Array([1, 2, 3]));
+    expect(getLogo(vm.logoData, vm.ploaderLogo)).toEqual(new Uint8Array([4, 5]));
+
+    // Another person's card has nothing kept: the default pictures.
+    const other = new MBeneficiaire({ numAdh: '501', nom: 'KOUASSI', prenom: 'Yao', numCarte: 'C501' });
+    const second = await open(SELF, other, unreachable());
+    await expect.poll(() => second.vm.ploader || second.vm.ploaderLogo).toBe(false);
+    expect(getImage(second.vm.photoData, second.vm.ploader)).toBe('assets/images/profile.png');
+    expect(getLogo(second.vm.logoData, second.vm.ploaderLogo)).toBe('assets/images/empty_logo.png');
+  });
+
   it('turns the card both ways', async () => {
     const { vm } = await open(SELF);
     vm.turn();

@@ -3,6 +3,7 @@ import type { ViewContext } from '../../core/base/view_context';
 import { systemUiPort } from '../../core/platform/orientation';
 import { MBeneficiaire, PhotoModel, cardNumberOf, documentBytes, type PoliceApi } from '../../core/models/beneficiaire_models';
 import { DatabaseService } from '../../core/services/database_service';
+import { OfflineStore, type KeptPicture } from '../../core/services/offline_store';
 import { WsPolice } from '../../core/ws/ws_police';
 import { SharedFunc } from '../../utils/shared';
 
@@ -58,6 +59,7 @@ export class CartBeneficiaireViewModel extends BaseViewModel {
   private _logoData: Uint8Array | null = null;
   private _flipped = false;
   private readonly db = new DatabaseService();
+  private readonly kept = new OfflineStore(this.db);
   private closeTimer: ReturnType<typeof setTimeout> | null = null;
 
   constructor(private readonly police: PoliceApi = WsPolice) {
@@ -135,24 +137,42 @@ export class CartBeneficiaireViewModel extends BaseViewModel {
 
   async loadPhoto(): Promise<void> {
     this.ploader = true;
-    try {
-      const res = await this.police.getPhoto(this._benefData?.numAdh ?? '');
-      if (res.status === true) this.photoData = documentBytes(res.reponse);
-    } catch (e) {
-      this.log.d(`loadPhoto: ${String(e)}`);
-    }
+    const person = this._benefData?.numAdh ?? '';
+    const bytes = await this.loadPicture('photo', person, () => this.police.getPhoto(person));
+    if (bytes) this.photoData = bytes;
     this.ploader = false;
   }
 
   async loadLogoSoc(): Promise<void> {
     this.ploaderLogo = true;
-    try {
-      const res = await this.police.getLogoSoc(this._benefData?.numAdh ?? '');
-      if (res.status === true) this.logoData = documentBytes(res.reponse);
-    } catch (e) {
-      this.log.d(`loadLogoSoc: ${String(e)}`);
-    }
+    const person = this._benefData?.numAdh ?? '';
+    const bytes = await this.loadPicture('logo', person, () => this.police.getLogoSoc(person));
+    if (bytes) this.logoData = bytes;
     this.ploaderLogo = false;
+  }
+
+  /**
+   * The picture from the back office, kept in the session store for offline use;
+   * when the back office cannot be reached, the one kept from the last successful
+   * load. Null when there is none (the default picture stays).
+   */
+  private async loadPicture(kind: KeptPicture, person: string, load: () => Promise<{ status: boolean; reponse?: unknown }>): Promise<Uint8Array | null> {
+    let bytes: Uint8Array | null = null;
+    try {
+      const res = await load();
+      if (res.status !== true) return null;
+      bytes = documentBytes(res.reponse);
+    } catch (e) {
+      this.log.d(`load ${kind}: ${String(e)}`);
+      try {
+        return await this.kept.keptPicture(kind, person);
+      } catch (err) {
+        this.log.w(`kept ${kind} unreadable: ${String(err)}`);
+        return null;
+      }
+    }
+    this.kept.keepPicture(kind, person, bytes).catch((e: unknown) => this.log.w(`${kind} not kept: ${String(e)}`));
+    return bytes;
   }
 
   /** Turns the card over. */

@@ -1,0 +1,52 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { MemorySecureStorage, secureStoragePort } from '../platform/secure_storage';
+import { sqlitePort } from '../platform/sqlite';
+import { SqlJsSqlitePort } from '../platform/sqlite_sqljs';
+import { DatabaseService } from './database_service';
+import { OfflineStore } from './offline_store';
+
+const bytes = (size: number, fill: number) => new Uint8Array(size).fill(fill);
+
+let store: OfflineStore;
+beforeEach(() => {
+  sqlitePort.set(new SqlJsSqlitePort());
+  secureStoragePort.set(new MemorySecureStorage());
+  store = new OfflineStore(new DatabaseService());
+});
+
+describe('OfflineStore on SQLite', () => {
+  it('keeps one picture per person and kind, replaced by the next load, written side by side without loss', async () => {
+    await Promise.all([
+      store.keepPicture('photo', '500', bytes(3, 1)),
+      store.keepPicture('logo', '500', bytes(2, 2)),
+      store.keepPicture('photo', '501', bytes(4, 3)),
+    ]);
+    await store.keepPicture('photo', '500', bytes(5, 9));
+    expect(await store.keptPicture('photo', '500')).toEqual(bytes(5, 9));
+    expect(await store.keptPicture('logo', '500')).toEqual(bytes(2, 2));
+    expect(await store.keptPicture('photo', '501')).toEqual(bytes(4, 3));
+    expect(await store.keptPicture('logo', '501')).toBeNull();
+  });
+
+  it('stays within its byte budget by dropping the oldest pictures; one over the budget is not kept', async () => {
+    const budget = 3000;
+    store = new OfflineStore(new DatabaseService(), budget);
+    const third = Math.floor(budget / 3);
+    for (const person of ['1', '2', '3']) await store.keepPicture('photo', person, bytes(third, Number(person)));
+    await store.keepPicture('photo', '4', bytes(third, 4));
+    expect(await store.keptPicture('photo', '1')).toBeNull();
+    expect(await store.keptPicture('photo', '4')).toEqual(bytes(third, 4));
+    await store.keepPicture('photo', '2', bytes(budget + 1, 7));
+    expect(await store.keptPicture('photo', '2')).toBeNull();
+    expect(await store.keptPicture('photo', '3')).toEqual(bytes(third, 3));
+  });
+
+  it('keeps the beneficiaries answer, and the session clear removes everything kept', async () => {
+    await store.keepBeneficiaires({ beans: [{ NUM_ADH: '501' }], assureData: { NUM_ADH: '500' } });
+    await store.keepPicture('photo', '500', bytes(3, 1));
+    expect(await store.keptBeneficiaires()).toEqual({ beans: [{ NUM_ADH: '501' }], assureData: { NUM_ADH: '500' } });
+    await new DatabaseService().clear();
+    expect(await store.keptBeneficiaires()).toBeNull();
+    expect(await store.keptPicture('photo', '500')).toBeNull();
+  });
+});
