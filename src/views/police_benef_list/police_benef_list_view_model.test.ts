@@ -3,6 +3,9 @@ import { networkPort } from '../../core/platform/network';
 import { MBeneficiaire, PhotoModel, type PoliceApi, type PoliceResult } from '../../core/models/beneficiaire_models';
 import { FakeContext } from '../../test/fake_context';
 import { FakeNetwork } from '../../test/fake_network';
+import { MemorySecureStorage, secureStoragePort } from '../../core/platform/secure_storage';
+import { sqlitePort } from '../../core/platform/sqlite';
+import { SqlJsSqlitePort } from '../../core/platform/sqlite_sqljs';
 import { PoliceBenefListViewModel } from './police_benef_list_view_model';
 
 const flush = async (n = 5) => {
@@ -138,5 +141,75 @@ describe('PoliceBenefListViewModel', () => {
     expect(police.events.filter((e) => e === 'getBeneficiaire')).toHaveLength(2);
     expect(vm.benefList).toHaveLength(0);
     expect(vm.loader).toBe(false);
+  });
+});
+
+/** A back office that answers, or cannot be reached (every call rejects as fetch does offline). */
+class SwitchablePolice implements PoliceApi {
+  reachable = true;
+  calls = 0;
+  constructor(private readonly beans: Record<string, unknown>[]) {}
+  private call<T>(answer: () => T): Promise<T> {
+    this.calls++;
+    return this.reachable ? Promise.resolve(answer()) : Promise.reject(new TypeError('Failed to fetch'));
+  }
+  getBeneficiaire() {
+    return this.call(() => ({ status: true, reponse: this.beans, assureData: PRINCIPAL }));
+  }
+  getPhoto(num: string) {
+    return this.call(() => ({ status: true, reponse: { datas: b64([Number(num)]) } }));
+  }
+  getGaranties(): Promise<PoliceResult> {
+    throw new Error('not used here');
+  }
+  getLogoSoc(): Promise<PoliceResult> {
+    throw new Error('not used here');
+  }
+}
+
+describe('PoliceBenefListViewModel without the back office', () => {
+  beforeEach(() => {
+    sqlitePort.set(new SqlJsSqlitePort());
+    secureStoragePort.set(new MemorySecureStorage());
+  });
+
+  async function openWith(police: PoliceApi) {
+    const vm = new PoliceBenefListViewModel(police);
+    const ctx = new FakeContext('/police/benef');
+    vm.init(ctx);
+    await flush(20);
+    return { vm, ctx };
+  }
+  const shown = (vm: PoliceBenefListViewModel) => vm.benefList.map((b) => [b.numAdh, b.photo ? Array.from(b.photo) : null]);
+
+  it('shows the last successful answer and its photos when the back office cannot be reached', async () => {
+    const police = new SwitchablePolice([{ NUM_ADH: '7' }, { NUM_ADH: '8' }]);
+    expect(shown((await openWith(police)).vm)).toEqual([['7', [7]], ['8', [8]]]);
+    police.reachable = false;
+    const { vm, ctx } = await openWith(police);
+    expect(shown(vm)).toEqual([['7', [7]], ['8', [8]]]);
+    expect(ctx.toasts).toEqual([]);
+    expect(vm.loader).toBe(false);
+  });
+
+  it('opened offline, lists the kept answer at once, and the fresh answer replaces it once back online', async () => {
+    await openWith(new SwitchablePolice([{ NUM_ADH: '7' }]));
+    net.state = 'none';
+    const police = new SwitchablePolice([{ NUM_ADH: '7' }, { NUM_ADH: '9' }]);
+    police.reachable = false;
+    const { vm } = await openWith(police);
+    expect(shown(vm)).toEqual([['7', [7]]]);
+    police.reachable = true;
+    net.emit('wifi');
+    await flush(20);
+    expect(shown(vm)).toEqual([['7', [7]], ['9', [9]]]);
+  });
+
+  it('with nothing kept, an unreachable back office is told, never shown as an empty list', async () => {
+    const police = new SwitchablePolice([{ NUM_ADH: '7' }]);
+    police.reachable = false;
+    const { vm, ctx } = await openWith(police);
+    expect(vm.benefList).toHaveLength(0);
+    expect(ctx.toasts).toEqual([{ message: 'Erreur de chargement', length: 'long' }]);
   });
 });

@@ -4,6 +4,7 @@ import { MessengerKey, type ViewContext } from '../../core/base/view_context';
 import type { ConnectivityResult } from '../../core/platform/network';
 import type { Bean } from '../../core/models/bean';
 import { MBeneficiaire, PhotoModel, cardNumberOf, documentBytes, type PoliceApi } from '../../core/models/beneficiaire_models';
+import { OfflineStore } from '../../core/services/offline_store';
 import { WsPolice } from '../../core/ws/ws_police';
 import { SharedFunc, verifIfActif } from '../../utils/shared';
 
@@ -39,6 +40,8 @@ export class PoliceBenefListViewModel extends BaseViewModel {
   private readonly watch = new ConnectivityWatch(this.messengerKey, {
     onOffline: () => {
       this.loader = false;
+      // No signal: the list of the last successful answer, if the screen shows nothing yet.
+      if (this.firstLoad) void this.loadKept();
     },
     onOnline: () => {
       void this.loadBeneficiaire();
@@ -46,6 +49,9 @@ export class PoliceBenefListViewModel extends BaseViewModel {
   });
   private readonly _benefList: MBeneficiaire[] = [];
   private context: ViewContext | null = null;
+  private readonly kept = new OfflineStore();
+  /** The list on screen came from the session store: the next answer of the back office replaces it. */
+  private fromStore = false;
 
   constructor(private readonly police: PoliceApi = WsPolice) {
     super();
@@ -83,24 +89,49 @@ export class PoliceBenefListViewModel extends BaseViewModel {
     this.loader = true;
     try {
       const res = await this.police.getBeneficiaire();
-      if (this.firstLoad) {
-        this.firstLoad = false;
+      if (this.firstLoad || this.fromStore) {
         if (res.status === true && Array.isArray(res.reponse)) {
+          this.fromStore = false;
+          this._benefList.length = 0;
           const principal = res.assureData !== null && typeof res.assureData === 'object' ? (res.assureData as Bean) : {};
-          for (const bean of res.reponse as unknown[]) {
-            if (bean === null || typeof bean !== 'object') continue;
-            if (this.verifIfActif(bean as Bean)) this._benefList.push(beneficiaireOf(bean as Bean, principal));
-          }
-          void this.loadPhotos();
-        } else {
+          const beans = (res.reponse as unknown[]).filter((b): b is Bean => b !== null && typeof b === 'object');
+          this.showBeneficiaires(beans, principal);
+          this.kept.keepBeneficiaires({ beans, assureData: principal }).catch((e: unknown) => this.log.w(`answer not kept: ${String(e)}`));
+        } else if (this.firstLoad) {
+          this.firstLoad = false;
           this.context?.toast(res.message ?? this.t('error'), 'long');
         }
       }
     } catch (e) {
       this.log.w(`loadBeneficiaire: ${String(e)}`);
-      this.context?.toast(this.t('error'), 'long');
+      // The back office cannot be reached: the last successful answer, else the error.
+      if (!(await this.loadKept())) this.context?.toast(this.t('error'), 'long');
     }
     this.loader = false;
+  }
+
+  /** Shows the beneficiaries of the last successful answer kept in the session store; false when none is kept. */
+  async loadKept(): Promise<boolean> {
+    if (!this.firstLoad) return true;
+    let kept = null;
+    try {
+      kept = await this.kept.keptBeneficiaires();
+    } catch (e) {
+      this.log.w(`kept answer unreadable: ${String(e)}`);
+    }
+    if (!kept || !this.firstLoad) return kept !== null;
+    this.fromStore = true;
+    this.showBeneficiaires(kept.beans, kept.assureData ?? {});
+    this.notifyListeners();
+    return true;
+  }
+
+  private showBeneficiaires(beans: Bean[], principal: Bean): void {
+    this.firstLoad = false;
+    for (const bean of beans) {
+      if (this.verifIfActif(bean)) this._benefList.push(beneficiaireOf(bean, principal));
+    }
+    void this.loadPhotos();
   }
 
   /** One photo after the other, in list order. */
@@ -115,9 +146,13 @@ export class PoliceBenefListViewModel extends BaseViewModel {
     entry.photoLoader = true;
     try {
       const res = await this.police.getPhoto(entry.numAdh);
-      if (res.status === true) entry.photo = documentBytes(res.reponse);
+      if (res.status === true) {
+        entry.photo = documentBytes(res.reponse);
+        this.kept.keepPicture('photo', entry.numAdh, entry.photo).catch((e: unknown) => this.log.w(`photo not kept: ${String(e)}`));
+      }
     } catch (e) {
       this.log.d(`loadPhoto: ${String(e)}`);
+      entry.photo = await this.kept.keptPicture('photo', entry.numAdh).catch(() => null);
     }
     entry.photoLoader = false;
     this.notifyListeners();
