@@ -55,7 +55,7 @@ test('the own card shows the member, turns only by its button, and its QR code h
   await expect(page.locator('[data-route="/cartbeneficaire"]')).toHaveCount(0);
 });
 
-test('offline, the card still shows every text of the session with the default pictures', async ({ page, context }) => {
+test('offline, the card still shows every text of the session with the photo and logo kept from the last load', async ({ page, context }) => {
   // The installed app carries its code; in the browser the card's code is fetched once first.
   let card = await openOwnCard(page);
   await card.getByTestId('card-close').click();
@@ -69,9 +69,7 @@ test('offline, the card still shows every text of the session with the default p
   await expect(card.getByTestId('card-number')).toHaveText(`N° CARTE : ${DEMO.member.card}`);
   await expect(card.getByTestId('card-secu')).toHaveText('N° Sécurité sociale:1 84 06 99 104 521 27');
   await expect(card.getByTestId('card-photo')).toHaveAttribute('aria-busy', 'false');
-  await expect(card.getByTestId('card-photo').locator('img')).toHaveAttribute('src', /assets\/images\/profile\.png$/);
-  await expect(card.getByTestId('card-logo').locator('img')).toHaveAttribute('src', /assets\/images\/empty_logo\.png$/);
-  await card.getByTestId('card-photo').click();
-  await expect(page.getByRole('status').filter({ hasText: 'Aucune photo disponible pour le bénéficiaire' })).toBeVisible();
+  await expect(card.getByTestId('card-photo').locator('img')).toHaveAttribute('src', /^blob:/);
+  await expect(card.getByTestId('card-logo').locator('img')).toHaveAttribute('src', /^blob:/);
   await expect.poll(() => decodeQr(card.getByTestId('card-qr'))).toBe(DEMO.member.card);
 });

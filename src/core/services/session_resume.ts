@@ -4,16 +4,21 @@ import { WsAuth, type SessionCheck } from '../ws/ws_auth';
 
 const log = getLogger('SessionResume');
 
+/** After the connection returns, a renewal that still finds no back office is tried again after these pauses. */
+export const RESUME_RETRY_MS = [2000, 5000, 15000];
+
 /**
  * After the app opened on the stored session because the back office could not
  * be reached, renews the session once in the background when the connection
  * comes back. A refusal hands over to `onRefused` (clear the session, back to
- * the start screen); a back office still unreachable waits for the next return
- * of the connection.
+ * the start screen). A back office still unreachable (the link often comes up
+ * before traffic flows) is tried again a few times, then waits for the next
+ * return of the connection.
  */
 export class SessionResume {
   private subscription: Subscription | null = null;
   private running: Promise<SessionCheck> | null = null;
+  private retry: ReturnType<typeof setTimeout> | null = null;
 
   constructor(
     private readonly onRefused: () => void | Promise<void>,
@@ -28,13 +33,29 @@ export class SessionResume {
   start(): void {
     this.stop();
     this.subscription = networkPort.get().onChange((result) => {
-      if (result !== 'none') void this.renew();
+      this.cancelRetry();
+      if (result !== 'none') void this.renewWithRetries(0);
     });
   }
 
   stop(): void {
+    this.cancelRetry();
     this.subscription?.cancel();
     this.subscription = null;
+  }
+
+  private cancelRetry(): void {
+    if (this.retry) clearTimeout(this.retry);
+    this.retry = null;
+  }
+
+  private async renewWithRetries(attempt: number): Promise<void> {
+    const outcome = await this.renew();
+    if (outcome !== 'unreachable' || !this.watching || attempt >= RESUME_RETRY_MS.length || this.retry) return;
+    this.retry = setTimeout(() => {
+      this.retry = null;
+      if (this.watching) void this.renewWithRetries(attempt + 1);
+    }, RESUME_RETRY_MS[attempt]);
   }
 
   /** One renewal at a time; the outcome of the one under way otherwise. */

@@ -82,7 +82,9 @@ function HomeScreen({ model, context }: { model: HomeViewModel; context: ViewCon
           </div>
         )}
         {model.menu && <MainMenu model={model} context={context} />}
-        <SnackBarHost messengerKey={model.messengerKey} />
+        <div className="home-snack">
+          <SnackBarHost messengerKey={model.messengerKey} />
+        </div>
       </div>
       <div className="home-bottom">
         <div className="home-bottom-bar">
