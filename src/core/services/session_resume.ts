@@ -19,11 +19,18 @@ export class SessionResume {
   private subscription: Subscription | null = null;
   private running: Promise<SessionCheck> | null = null;
   private retry: ReturnType<typeof setTimeout> | null = null;
+  private readonly settled = new Set<() => void>();
 
   constructor(
     private readonly onRefused: () => void | Promise<void>,
     private readonly check: () => Promise<SessionCheck> = () => WsAuth.checkSession(),
   ) {}
+
+  /** Runs `listener` once the session is renewed or ended; the returned function removes it. */
+  onSettled(listener: () => void): () => void {
+    this.settled.add(listener);
+    return () => this.settled.delete(listener);
+  }
 
   /** Whether it still waits for a renewal. */
   get watching(): boolean {
@@ -77,6 +84,8 @@ export class SessionResume {
     if (outcome === 'unreachable') return outcome;
     this.stop();
     if (outcome === 'refused') await this.onRefused();
+    for (const l of [...this.settled]) l();
+    this.settled.clear();
     return outcome;
   }
 }

@@ -8,6 +8,7 @@ import { networkPort } from '../../core/platform/network';
 import { FakeNetwork } from '../../test/fake_network';
 import { i18n } from '../../Languages/i18n';
 import { LAST_REFRESH_KEY } from '../../core/ws/ws_auth';
+import { SessionResume, sessionResume } from '../../core/services/session_resume';
 import { mailtoUri, supportBody } from './support_mail';
 
 const RULE = '+'.repeat(34);
@@ -41,6 +42,7 @@ beforeEach(async () => {
   devicePort.set(new FakeDevice('android', ANDROID));
 });
 afterEach(() => {
+  sessionResume.set(null);
   networkPort.reset();
   urlLauncherPort.reset();
   devicePort.reset();
@@ -156,5 +158,21 @@ describe('HomeViewModel offline', () => {
     expect(vm.lastUpdateText(t)).toBeNull();
     vm.dispose();
     expect(network.subscribers).toBe(0);
+  });
+
+  it('opened on the stored session with a connection but no back office, shows the line until the session is renewed', async () => {
+    const network = new FakeNetwork('wifi');
+    networkPort.set(network);
+    await db.setItem(LAST_REFRESH_KEY, at.getTime());
+    const resume = new SessionResume(() => undefined, async () => 'valid');
+    sessionResume.set(resume);
+    resume.start();
+    const { vm } = await openHome(member());
+    const t = (k: string) => i18n.t(k, { lng: 'fr' });
+    await expect.poll(() => vm.lastUpdateText(t)).toBe('Dernière mise à jour le 20/12/2026 à 08:15');
+    await db.setItem(LAST_REFRESH_KEY, new Date(2026, 11, 20, 9, 30).getTime());
+    expect(await resume.renew()).toBe('valid');
+    await expect.poll(() => vm.lastUpdateText(t)).toBeNull();
+    await expect.poll(() => vm.lastRefresh?.getHours()).toBe(9);
   });
 });

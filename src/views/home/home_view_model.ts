@@ -61,9 +61,14 @@ export class HomeViewModel extends BaseViewModel {
     return this._lastRefresh;
   }
 
-  /** The last-update line shown while offline, or null. */
+  /** The screen shows the stored session, not yet renewed since the back office could not be reached at start. */
+  private _fromStore = false;
+  private stopSettled: (() => void) | null = null;
+
+  /** The last-update line, shown while offline or while the stored session is not yet renewed; else null. */
   lastUpdateText(t: (key: string) => string): string | null {
-    return this._isNetwork || this._lastRefresh === null ? null : lastUpdateLine(t, this._lastRefresh);
+    if ((this._isNetwork && !this._fromStore) || this._lastRefresh === null) return null;
+    return lastUpdateLine(t, this._lastRefresh);
   }
 
   private async loadLastRefresh(): Promise<void> {
@@ -130,6 +135,15 @@ export class HomeViewModel extends BaseViewModel {
       this._assureData = data;
       this.isAdherent = data['CDLIEN_ADH'] === 'AD';
       this.loading = false;
+      const resume = sessionResume.get();
+      if (resume?.watching) {
+        this._fromStore = true;
+        this.stopSettled = resume.onSettled(() => {
+          this._fromStore = false;
+          void this.loadLastRefresh();
+        });
+        void this.loadLastRefresh();
+      }
       this.watch.checkNetwork(context, { hasRouteArgument: false });
       this.log.d(`init: token ${token !== null ? 'present' : 'absent'}, member data present, at ${Date.now()}`);
     } catch (e) {
@@ -174,6 +188,7 @@ export class HomeViewModel extends BaseViewModel {
   dispose(): void {
     super.dispose();
     this.watch.cancel();
+    this.stopSettled?.();
   }
 
   /** Clears the session and opens the login screen with no way back. */
