@@ -142,9 +142,8 @@ test('restarted with no signal, home, the card and the beneficiaries open from t
   await expect(screen(page, '/police/info').getByTestId('gar-heading')).toHaveCount(5);
 });
 
-test('a session the back office now refuses is cleared at start and the start screen says it expired', async ({ page, sandbox }) => {
-  await loginMember(page);
-  // The member changes the password elsewhere.
+/** The member changes the password elsewhere (another phone), straight on the back office. */
+async function changePasswordElsewhere(sandbox: SandboxClient): Promise<void> {
   const core = `${sandbox.urls.PROD}/rs/rsExtranet2`;
   const login = await fetch(`${core}/login`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ uid: DEMO.member.numAdh, passwd: DEMO.member.password }) });
   const { token } = (await login.json()) as { token: string };
@@ -154,6 +153,11 @@ test('a session the back office now refuses is cleared at start and the start sc
     body: JSON.stringify({ uid: DEMO.member.numAdh, passwd: 'Autre-Mot-2026' }),
   });
   expect(changed.status).toBe(200);
+}
+
+test('a session the back office now refuses is cleared at start and the start screen says it expired', async ({ page, sandbox }) => {
+  await loginMember(page);
+  await changePasswordElsewhere(sandbox);
 
   await page.reload();
   await expect(screen(page, '/start').getByTestId('start-login')).toBeVisible();
@@ -177,4 +181,16 @@ test('restarted with no signal and no stored session, the start screen opens', a
   await expect(screen(page, '/start').getByTestId('start-login')).toBeVisible();
   expect(await sandbox.requests('PROD')).toEqual([]);
   await backOnline(context);
+});
+
+test('opened offline, a session refused on its renewal once back online ends on the start screen with the expiry message', async ({ page, context, sandbox, appUrl }) => {
+  await loginMember(page);
+  await restartOffline(page, context, appUrl);
+  await expect(screen(page, '/main').getByTestId('home-last-update')).toBeVisible();
+  await changePasswordElsewhere(sandbox);
+  await backOnline(context);
+  await expect(screen(page, '/start').getByTestId('start-login')).toBeVisible();
+  await expect(page.getByRole('status').filter({ hasText: EXPIRED })).toBeVisible();
+  await expect(page.locator('.route-layer')).toHaveCount(1);
+  expect(await page.evaluate(() => JSON.stringify(Object.entries(localStorage)))).not.toContain('userExtranetLogin');
 });
