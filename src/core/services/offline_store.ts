@@ -1,5 +1,6 @@
 import { getLogger } from '../logger';
-import type { Bean } from '../ws/result_map';
+import { base64ToBytes, bytesToBase64 } from '../../utils/base64';
+import type { Bean } from '../models/bean';
 import { LAST_REFRESH_KEY } from '../ws/ws_auth';
 import { DatabaseService } from './database_service';
 
@@ -31,24 +32,6 @@ export interface KeptBeneficiaires {
 const log = getLogger('OfflineStore');
 
 let pictureWrites: Promise<void> = Promise.resolve();
-
-function toBase64(bytes: Uint8Array): string {
-  let s = '';
-  const chunk = 0x8000;
-  for (let i = 0; i < bytes.length; i += chunk) s += String.fromCharCode(...bytes.subarray(i, i + chunk));
-  return btoa(s);
-}
-
-function fromBase64(text: string): Uint8Array | null {
-  try {
-    const s = atob(text);
-    const out = new Uint8Array(s.length);
-    for (let i = 0; i < s.length; i++) out[i] = s.charCodeAt(i);
-    return out;
-  } catch {
-    return null;
-  }
-}
 
 function isEntry(v: unknown): v is PictureEntry {
   if (v === null || typeof v !== 'object') return false;
@@ -87,7 +70,7 @@ export class OfflineStore {
     if (bytes.length > this.maxBytes) {
       log.w(`${kind} too large to keep offline (${bytes.length} bytes)`);
     } else {
-      kept.push({ kind, person, data: toBase64(bytes), size: bytes.length });
+      kept.push({ kind, person, data: bytesToBase64(bytes), size: bytes.length });
     }
     let total = kept.reduce((n, e) => n + e.size, 0);
     while (total > this.maxBytes && kept.length > 0) total -= (kept.shift() as PictureEntry).size;
@@ -97,7 +80,12 @@ export class OfflineStore {
   /** The kept picture of a person, or null. */
   async keptPicture(kind: KeptPicture, person: string): Promise<Uint8Array | null> {
     const found = (await this.entries()).find((e) => e.kind === kind && e.person === person);
-    return found ? fromBase64(found.data) : null;
+    if (!found) return null;
+    try {
+      return base64ToBytes(found.data);
+    } catch {
+      return null;
+    }
   }
 
   async keepBeneficiaires(answer: KeptBeneficiaires): Promise<void> {
