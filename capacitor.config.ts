@@ -20,7 +20,7 @@ const config: CapacitorConfig = {
       androidIsEncryption: true,
     },
     // The member's data is hidden in the app switcher and the recent apps from the first screen on.
-    PrivacyScreen: { enable: true, imageName: 'Splash', contentMode: 'scaleAspectFill', preventScreenshots: false },
+    PrivacyScreen: { enable: true, imageName: 'Splash', contentMode: 'scaleAspectFill' },
   },
   android: { allowMixedContent: false },
   ios: { contentInset: 'never' },
