@@ -33,7 +33,7 @@ export function _ProfilMobile({ model, context }: { model: ProfilViewModel; cont
                 {
                   title: tr('appLockOption'),
                   subtitle: tr(model.lockEnabled ? 'appLockOn' : 'appLockOff'),
-                  icon: <AppIcon name="lock" size={30} color={LightColor.primary} />,
+                  icon: <AppIcon name="lock" size={30} color={LightColor.second} />,
                   action: () => void model.toggleLock(context),
                 },
               ]
