@@ -6,7 +6,7 @@ import { deviceAuthPort, type DeviceAuthPort } from '../platform/device_auth';
 import { secureStoragePort, type SecureStoragePort } from '../platform/secure_storage';
 import type { Subscription } from '../platform/network';
 import { DatabaseService } from './database_service';
-import { navigatorService } from './navigator_service';
+import type { NavigatorService } from './navigator_service';
 
 /** How long the app may stay in the background before a stored session needs unlocking again. */
 export const LOCK_AFTER_BACKGROUND_MS = 5 * 60 * 1000;
@@ -37,7 +37,7 @@ function defaultDeps(): AppLockDeps {
     appState: appStatePort.get(),
     sessionToken: () => db.getItem('token'),
     clearSession: () => db.clear(),
-    openStart: () => navigatorService().navigatorKey.currentState.openAndClearHistory('/start'),
+    openStart: () => locator.get<NavigatorService>('NavigatorService').navigatorKey.currentState.openAndClearHistory('/start'),
     now: () => Date.now(),
   };
 }
