@@ -12,11 +12,15 @@ const config: CapacitorConfig = {
     Keyboard: { resize: 'none' as KeyboardResize },
     SplashScreen: { launchShowDuration: 1500, launchAutoHide: true, backgroundColor: '#1d3f8f', showSpinner: false },
     StatusBar: { overlaysWebView: true },
+    // The session database is encrypted on the phone (SQLCipher); its passphrase is generated on first run.
     CapacitorSQLite: {
       iosDatabaseLocation: 'Library/CapacitorDatabase',
-      iosIsEncryption: false,
-      androidIsEncryption: false,
+      iosIsEncryption: true,
+      iosKeychainPrefix: 'com.zelu.sante',
+      androidIsEncryption: true,
     },
+    // The member's data is hidden in the app switcher and the recent apps from the first screen on.
+    PrivacyScreen: { enable: true, imageName: 'Splash', contentMode: 'scaleAspectFill' },
   },
   android: { allowMixedContent: false },
   ios: { contentInset: 'never' },

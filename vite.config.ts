@@ -1,6 +1,7 @@
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
-import { checkHosts } from './src/utils/host_guard.ts';
+import { checkHosts, isStoreBuild, TEST_INSTALLATION_SETTINGS } from './src/utils/host_guard.ts';
+import { contentSecurityPolicy, withContentSecurityPolicy } from './src/utils/csp.ts';
 import { sqlWasm } from './scripts/sql_wasm.ts';
 
 function hostGuard(mode: string, env: Record<string, string>): Plugin {
@@ -15,10 +16,39 @@ function hostGuard(mode: string, env: Record<string, string>): Plugin {
   };
 }
 
+/**
+ * Writes the content-security policy of the configured hosts into index.html.
+ * The dev server adds what its hot reload needs (its inline preamble, its socket).
+ */
+function contentPolicy(env: Record<string, string>): Plugin {
+  let serving = false;
+  return {
+    name: 'content-security-policy',
+    configResolved(config) {
+      serving = config.command === 'serve';
+    },
+    transformIndexHtml(html) {
+      if (!serving) return withContentSecurityPolicy(html, env);
+      const policy = contentSecurityPolicy(env)
+        .replace("script-src 'self'", "script-src 'self' 'unsafe-inline'")
+        .replace("connect-src 'self'", "connect-src 'self' ws://127.0.0.1:*");
+      return html.replace(/<meta http-equiv="Content-Security-Policy"[^>]*>/i, `<meta http-equiv="Content-Security-Policy" content="${policy}" />`);
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => {
   const env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...Object.fromEntries(Object.entries(process.env).filter(([k]) => k.startsWith('VITE_'))) } as Record<string, string>;
+  if (isStoreBuild(env)) {
+    // A store build carries nothing of the test installations: the values are
+    // blanked before Vite reads the environment, so they never reach the bundle.
+    for (const name of TEST_INSTALLATION_SETTINGS) {
+      env[name] = '';
+      process.env[name] = '';
+    }
+  }
   return {
-    plugins: [react(), hostGuard(mode, env), sqlWasm()],
+    plugins: [react(), hostGuard(mode, env), sqlWasm(), contentPolicy(env)],
     server: { host: '127.0.0.1', port: 5173, strictPort: true },
     preview: { host: '127.0.0.1' },
     build: {

@@ -11,6 +11,8 @@ import { i18n, LanguageContext } from './Languages/i18n';
 import { routes } from './utils/routes';
 import { ToastHost } from './widgets/toast_host';
 import { DialogHost } from './widgets/dialog_host';
+import { AppLockScreen } from './widgets/app_lock_screen';
+import { protectAppSwitcher } from './core/services/privacy_guard';
 import { PhoneFrame, usePhoneFrame } from './theme/phone_frame';
 import { setupIonic } from './theme/ionic';
 
@@ -27,6 +29,7 @@ export function MainApplication() {
     const ui = systemUiPort.get();
     void ui.lockOrientation('portrait');
     void ui.hideSystemBars();
+    void protectAppSwitcher();
     const onLang = (lng: string) => setLanguage(lng);
     i18n.on('languageChanged', onLang);
     // The analytics route observer: every route shown is reported by name.
@@ -57,6 +60,7 @@ export function MainApplication() {
             <Navigator navigator={navigator} routes={routes} screenSize={screenSize} />
             <DialogHost />
             <ToastHost />
+            <AppLockScreen />
           </PhoneFrame>
         </ScreenSizeContext.Provider>
       </LanguageContext.Provider>

@@ -1,3 +1,5 @@
+import { isStoreBuild } from './host_guard';
+
 /**
  * Settings of the build, from `VITE_*` variables (`.env.sandbox` for the local
  * sandbox back office; production values come from the build machine and are
@@ -52,6 +54,16 @@ export const STORE_URL_IOS = setting('VITE_STORE_URL_IOS');
 export const MAPS_API_KEY = setting('VITE_MAPS_API_KEY');
 export const MAP_TILE_URL = setting('VITE_MAP_TILE_URL');
 
+/**
+ * False in a store build (`VITE_STORE_BUILD=1`): the bundle carries no test
+ * installation, and a card number naming one is refused.
+ */
+let testInstallations = !isStoreBuild(env);
+
+export function testInstallationsIncluded(): boolean {
+  return testInstallations;
+}
+
 export interface ServiceAccount {
   login: string;
   password: string;
@@ -96,7 +108,9 @@ export function setServiceSettings(values: {
   corePassword?: string;
   extranetPasswords?: Partial<Record<CoreEnvironment, string>>;
   devEmail?: string[];
+  testInstallations?: boolean;
 }): void {
+  if (values.testInstallations !== undefined) testInstallations = values.testInstallations;
   if (values.corePassword !== undefined) CORE_SERVICE_PASSWORD = values.corePassword;
   const accounts: Record<CoreEnvironment, ServiceAccount> = {
     REC: Constant.loginRec,

@@ -1,21 +1,58 @@
 /** The back-office host settings a build must carry. */
 export const HOST_SETTINGS = ['VITE_CORE_HOST_PROD', 'VITE_CORE_HOST_REC', 'VITE_CORE_HOST_DEV', 'VITE_CORE_HOST_DEV2', 'VITE_EXTRANET_HOST'] as const;
 
-const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]']);
+/**
+ * The settings of the three test installations of the back office: their hosts,
+ * their extranet passwords and the developer recipients of requests filed there.
+ * A store build (`VITE_STORE_BUILD=1`) leaves them out of the bundle.
+ */
+export const TEST_INSTALLATION_SETTINGS = [
+  'VITE_CORE_HOST_REC',
+  'VITE_CORE_HOST_DEV',
+  'VITE_CORE_HOST_DEV2',
+  'VITE_EXTRANET_PASSWORD_REC',
+  'VITE_EXTRANET_PASSWORD_DEV',
+  'VITE_EXTRANET_PASSWORD_DEV2',
+  'VITE_DEV_EMAILS',
+] as const;
 
-/** What is wrong with the hosts of a production build: each must be https:// (loopback excepted). */
+/** True when the settings ask for a store build (no test installations). */
+export function isStoreBuild(env: Record<string, string | undefined>): boolean {
+  return /^(1|true|yes)$/i.test((env['VITE_STORE_BUILD'] ?? '').trim());
+}
+
+/** The host settings a build of these settings carries: without the test installations in a store build. */
+export function requiredHosts(env: Record<string, string | undefined>): string[] {
+  const store = isStoreBuild(env);
+  return HOST_SETTINGS.filter((name) => !(store && (TEST_INSTALLATION_SETTINGS as readonly string[]).includes(name)));
+}
+
+function httpsProblem(name: string, value: string): string | null {
+  let url: URL;
+  try {
+    url = new URL(value);
+  } catch {
+    return `${name} is not a URL`;
+  }
+  return url.protocol === 'https:' ? null : `${name} must use https://`;
+}
+
+/**
+ * What is wrong with the addresses of a production build: every back-office
+ * host and the map-tile address must be https:// (loopback included: a phone
+ * has no back office of its own). The tile address may be left unset.
+ */
 export function checkHosts(env: Record<string, string | undefined>): string[] {
   const problems: string[] = [];
-  for (const name of HOST_SETTINGS) {
-    const value = (env[name] ?? '').trim();
-    let url: URL;
-    try {
-      url = new URL(value);
-    } catch {
-      problems.push(`${name} is not a URL`);
-      continue;
-    }
-    if (url.protocol !== 'https:' && !(url.protocol === 'http:' && LOOPBACK.has(url.hostname))) problems.push(`${name} must use https://`);
+  for (const name of requiredHosts(env)) {
+    const problem = httpsProblem(name, (env[name] ?? '').trim());
+    if (problem) problems.push(problem);
+  }
+  const tiles = (env['VITE_MAP_TILE_URL'] ?? '').trim();
+  if (tiles) {
+    // "{s}" and the other tile placeholders are not valid in a host name; check the address with them filled in.
+    const problem = httpsProblem('VITE_MAP_TILE_URL', tiles.replace(/\{[a-z]+\}/gi, 'a'));
+    if (problem) problems.push(problem);
   }
   return problems;
 }

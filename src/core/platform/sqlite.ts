@@ -14,9 +14,19 @@ export interface SqlConnection {
   query(sql: string, params?: SqlValue[]): Promise<Record<string, unknown>[]>;
 }
 
+export interface SqlOpenOptions {
+  /**
+   * Keep the database encrypted under this passphrase. A database of that name
+   * found unencrypted is encrypted in place first, its rows kept.
+   */
+  passphrase?: string;
+}
+
 export interface SqlitePort {
+  /** True where the driver keeps databases encrypted on request (the phone's engine; not the browser's). */
+  readonly encryptionAvailable: boolean;
   /** Opens (creating when missing) the database of that name. */
-  open(dbName: string): Promise<SqlConnection>;
+  open(dbName: string, options?: SqlOpenOptions): Promise<SqlConnection>;
 }
 
 type CapacitorSqliteModule = typeof import('@capacitor-community/sqlite');
@@ -73,16 +83,27 @@ export class CapacitorSqlitePort implements SqlitePort {
     return this.ready;
   }
 
-  async open(dbName: string): Promise<SqlConnection> {
+  /** The native engine encrypts (SQLCipher, switched on in capacitor.config.ts); the browser's store does not. */
+  readonly encryptionAvailable = Capacitor.isNativePlatform();
+
+  async open(dbName: string, options: SqlOpenOptions = {}): Promise<SqlConnection> {
     const sqlite = await this.setup();
     const consistent = (await sqlite.checkConnectionsConsistency()).result === true;
     const exists = (await sqlite.isConnection(dbName, false)).result === true;
-    const db =
-      consistent && exists
-        ? await sqlite.retrieveConnection(dbName, false)
-        : await sqlite.createConnection(dbName, false, 'no-encryption', 1, false);
+    const db = consistent && exists ? await sqlite.retrieveConnection(dbName, false) : await this.connect(sqlite, dbName, options.passphrase);
     if ((await db.isDBOpen()).result !== true) await db.open();
     return new CapacitorConnection(db);
+  }
+
+  private async connect(sqlite: InstanceType<CapacitorSqliteModule['SQLiteConnection']>, dbName: string, passphrase?: string): Promise<DbConnection> {
+    if (!passphrase) return sqlite.createConnection(dbName, false, 'no-encryption', 1, false);
+    if (!this.encryptionAvailable) throw new Error('this SQLite driver cannot encrypt');
+    // The plug-in keeps its own copy of the secret in the keychain / keystore; give it ours once.
+    if ((await sqlite.isSecretStored()).result !== true) await sqlite.setEncryptionSecret(passphrase);
+    const present = (await sqlite.isDatabase(dbName)).result === true;
+    const plain = present && (await sqlite.isDatabaseEncrypted(dbName)).result !== true;
+    // "encryption" rewrites an unencrypted file encrypted (once, on the upgrade); "secret" opens an encrypted one.
+    return sqlite.createConnection(dbName, true, plain ? 'encryption' : 'secret', 1, false);
   }
 }
 
@@ -96,11 +117,12 @@ export function runsOnNode(): boolean {
  * through a variable so that the app's bundle never includes it.
  */
 class NodeSqlitePort implements SqlitePort {
+  readonly encryptionAvailable = false;
   private inner?: Promise<SqlitePort>;
-  open(dbName: string): Promise<SqlConnection> {
+  open(dbName: string, options?: SqlOpenOptions): Promise<SqlConnection> {
     const path = './sqlite_sqljs';
     this.inner ??= (import(/* @vite-ignore */ path) as Promise<typeof import('./sqlite_sqljs')>).then((m) => new m.SqlJsSqlitePort());
-    return this.inner.then((p) => p.open(dbName));
+    return this.inner.then((p) => p.open(dbName, options));
   }
 }
 

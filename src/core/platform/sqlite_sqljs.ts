@@ -1,5 +1,5 @@
 import initSqlJs, { type Database, type SqlJsStatic } from 'sql.js';
-import type { SqlConnection, SqlitePort, SqlValue } from './sqlite';
+import type { SqlConnection, SqlOpenOptions, SqlitePort, SqlValue } from './sqlite';
 
 let engine: Promise<SqlJsStatic> | undefined;
 
@@ -24,25 +24,59 @@ class SqlJsConnection implements SqlConnection {
   }
 }
 
+interface SqlJsFile {
+  db: Database;
+  /** The passphrase the file is encrypted under, or null for a plain file. */
+  passphrase: string | null;
+}
+
 /**
  * The same driver port over sql.js, in memory: used by the Node tests. Each
  * instance is its own set of database files; opening a name twice gives the
- * same database.
+ * same database. With `{ encryption: true }` it keeps the phone engine's
+ * rules for encrypted files (sql.js itself does not encrypt): a passphrase
+ * turns a plain file into an encrypted one once, an encrypted file opens only
+ * with its passphrase, and a plain open of an encrypted file fails.
  */
 export class SqlJsSqlitePort implements SqlitePort {
-  private readonly files = new Map<string, Database>();
+  readonly encryptionAvailable: boolean;
+  private readonly files: Map<string, SqlJsFile>;
   /** Every statement text the port was given, in order (tests read it). */
   readonly statements: string[] = [];
+  /** The names of the plain files this port encrypted on opening them. */
+  readonly encryptedOnOpen: string[] = [];
 
-  async open(dbName: string): Promise<SqlConnection> {
+  constructor(options: { encryption?: boolean } = {}, files?: Map<string, SqlJsFile>) {
+    this.encryptionAvailable = options.encryption === true;
+    this.files = files ?? new Map();
+  }
+
+  /** A second port over the same files, as after the app is launched again (tests). */
+  relaunched(options: { encryption?: boolean } = { encryption: this.encryptionAvailable }): SqlJsSqlitePort {
+    return new SqlJsSqlitePort(options, this.files);
+  }
+
+  /** True when the file of that name exists and is encrypted. */
+  isEncrypted(dbName: string): boolean {
+    return (this.files.get(dbName)?.passphrase ?? null) !== null;
+  }
+
+  async open(dbName: string, options: SqlOpenOptions = {}): Promise<SqlConnection> {
     engine ??= initSqlJs();
     const SQL = await engine;
-    let db = this.files.get(dbName);
-    if (!db) {
-      db = new SQL.Database();
-      this.files.set(dbName, db);
+    const passphrase = options.passphrase ?? null;
+    if (passphrase !== null && !this.encryptionAvailable) throw new Error('this SQLite driver cannot encrypt');
+    let file = this.files.get(dbName);
+    if (!file) {
+      file = { db: new SQL.Database(), passphrase };
+      this.files.set(dbName, file);
+    } else if (file.passphrase === null && passphrase !== null) {
+      file.passphrase = passphrase;
+      this.encryptedOnOpen.push(dbName);
+    } else if (file.passphrase !== passphrase) {
+      throw new Error(`file is not a database: ${dbName}`);
     }
-    return this.recording(new SqlJsConnection(db));
+    return this.recording(new SqlJsConnection(file.db));
   }
 
   private recording(conn: SqlConnection): SqlConnection {

@@ -2,6 +2,7 @@ import { getLogger } from '../logger';
 import { SessionModels } from '../models/session_models';
 import { secureStoragePort } from '../platform/secure_storage';
 import { sqlitePort, type SqlConnection, type SqlitePort } from '../platform/sqlite';
+import { sessionPassphrase } from './session_passphrase';
 
 export const DATABASE_NAME = 'doggie_database.db';
 export const SESSION_TABLE = 'sessions';
@@ -19,7 +20,8 @@ const connections = new WeakMap<SqlitePort, Map<string, Promise<SqlConnection>>>
 const log = getLogger('DatabaseService');
 
 async function openSessions(port: SqlitePort, file: string): Promise<SqlConnection> {
-  const db = await port.open(driverName(file));
+  // On a phone the file is encrypted under a passphrase kept in protected storage; the browser's store has no encryption.
+  const db = await port.open(driverName(file), port.encryptionAvailable ? { passphrase: await sessionPassphrase() } : undefined);
   const tables = await db.query("SELECT name FROM sqlite_master WHERE type = 'table' AND name = ?", [SESSION_TABLE]);
   if (tables.length === 0) {
     log.i('creating the session table');

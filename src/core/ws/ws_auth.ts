@@ -1,4 +1,4 @@
-import { Constant, coreServicePassword, type ServiceAccount } from '../../utils/constant';
+import { Constant, coreServicePassword, testInstallationsIncluded, type ServiceAccount } from '../../utils/constant';
 import { getLogger } from '../logger';
 import type { HttpResponse } from '../platform/http';
 import { devicePort } from '../platform/device';
@@ -83,6 +83,7 @@ export class WsAuth {
   private static async _loginChain(data: LoginRecord | Record<string, unknown>, language: string): Promise<ChainOutcome> {
     const result: ResultMap = { status: false, message: null };
     const out: ChainOutcome = { result };
+    if (WsAuth._refusesTestSuffix(data['uid'])) return { result: { status: false, message: MSG_CARD_UNKNOWN } };
     await WsAuth._storage.setItem(LOGIN_RECORD_KEY, data);
     const record: Record<string, unknown> = { ...data };
     record['uid'] = await WsAuth._verifMode(asText(record['uid']));
@@ -159,6 +160,13 @@ export class WsAuth {
     return outcome.refused === true ? 'refused' : 'unreachable';
   }
 
+  /** In a store build a card number naming a test installation is unknown: refused before anything is stored or sent. */
+  static _refusesTestSuffix(uid: unknown): boolean {
+    if (testInstallationsIncluded()) return false;
+    const pieces = asText(uid).split('-');
+    return pieces.length === 2 && TEST_MODES.includes(pieces[1]);
+  }
+
   /** Strips an environment suffix ("-REC", "-DEV", "-DEV2") from the card number and records the environment. */
   static async _verifMode(uid: string): Promise<string> {
     const pieces = uid.split('-');
@@ -215,6 +223,7 @@ export class WsAuth {
   /** Creates and links the member's extranet account; on success "reponse" is the member bean. */
   static async register(form: Record<string, unknown>): Promise<ResultMap<Bean>> {
     const result: ResultMap<Bean> = { status: false, message: null, reponse: null };
+    if (WsAuth._refusesTestSuffix(form['num_assure'])) return { ...result, message: MSG_CARD_UNKNOWN };
     const values = { ...form, num_assure: await WsAuth._verifMode(asText(form['num_assure'])) };
 
     const serviceToken = tokenOf(await WsAuth._registerToken());
@@ -305,6 +314,7 @@ export class WsAuth {
   /** Asks the extranet to e-mail a reset link; on success stores "reset-token" and "reset-uid". */
   static async resetRequest(form: Record<string, unknown>): Promise<ResultMap> {
     const result: ResultMap = { status: false, message: null };
+    if (WsAuth._refusesTestSuffix(form['num_assure'])) return { ...result, message: MSG_CARD_UNKNOWN };
     const numAssure = await WsAuth._verifMode(asText(form['num_assure']));
 
     const serviceToken = tokenOf(await WsAuth._registerToken());

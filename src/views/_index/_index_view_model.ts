@@ -3,6 +3,7 @@ import type { ViewContext } from '../../core/base/view_context';
 import { pushPort } from '../../core/platform/push';
 import { urlLauncherPort } from '../../core/platform/url_launcher';
 import { DatabaseService } from '../../core/services/database_service';
+import { appLock } from '../../core/services/app_lock';
 import { SessionResume, sessionResume } from '../../core/services/session_resume';
 import { WsAuth } from '../../core/ws/ws_auth';
 import { PUSH_APP_ID } from '../../utils/constant';
@@ -32,6 +33,8 @@ export class IndexViewModel extends BaseViewModel {
     } catch (e) {
       this.log.e(`session store unreadable: ${String(e)}`);
     }
+    // With the app lock on, a stored session is used only after an unlock (null after the way out).
+    token = await appLock().admit(token);
     await this.routing(context, token);
   }
 

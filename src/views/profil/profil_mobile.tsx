@@ -28,6 +28,16 @@ export function _ProfilMobile({ model, context }: { model: ProfilViewModel; cont
             icon: <AppIcon name="share" size={30} color={LightColor.second} />,
             action: () => void model.share(context),
           },
+          ...(model.lockOffered
+            ? [
+                {
+                  title: tr('appLockOption'),
+                  subtitle: tr(model.lockEnabled ? 'appLockOn' : 'appLockOff'),
+                  icon: <AppIcon name="lock" size={30} color={LightColor.second} />,
+                  action: () => void model.toggleLock(context),
+                },
+              ]
+            : []),
         ])}
       </div>
     </div>

@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { devicePort, type DevicePlatform } from '../../core/platform/device';
+import { MemorySecureStorage } from '../../core/platform/secure_storage';
 import { sharePort } from '../../core/platform/share';
+import { APP_LOCK_KEY, AppLock } from '../../core/services/app_lock';
 import { FakeContext } from '../../test/fake_context';
 import { ProfilViewModel } from './profil_view_model';
 
@@ -26,5 +28,52 @@ describe('ProfilViewModel.share', () => {
     expect(shared[0].startsWith(`'${ctx.t('msg1')}'\n`)).toBe(true);
     expect(shared[0].endsWith(ending)).toBe(true);
     expect(shared[0].split('\n').at(-1)).toBe(store);
+  });
+});
+
+describe('ProfilViewModel app lock option', () => {
+  function lockWith(available: boolean, answers: string[]) {
+    const storage = new MemorySecureStorage();
+    const auth = {
+      availability: async () => ({ biometry: available, deviceCredential: false }),
+      authenticate: async () => (answers.shift() ?? 'cancelled') as 'unlocked' | 'cancelled',
+    };
+    const lock = new AppLock({
+      auth,
+      storage,
+      appState: { onChange: () => ({ cancel: () => undefined }) },
+      sessionToken: async () => 't',
+      clearSession: async () => undefined,
+      openStart: () => undefined,
+      now: () => 0,
+    });
+    return { lock, storage };
+  }
+
+  it('is not offered where the device has no biometrics nor credential', async () => {
+    const { lock } = lockWith(false, ['unlocked']);
+    const vm = new ProfilViewModel('a', 'i', lock);
+    const ctx = new FakeContext('/profil');
+    await vm.init(ctx);
+    expect(vm.lockOffered).toBe(false);
+    await vm.toggleLock(ctx);
+    expect(vm.lockEnabled).toBe(false);
+  });
+
+  it('turns on after a confirming unlock, stays off with a toast when cancelled, and turns off', async () => {
+    const { lock, storage } = lockWith(true, ['cancelled', 'unlocked']);
+    const vm = new ProfilViewModel('a', 'i', lock);
+    const ctx = new FakeContext('/profil');
+    await vm.init(ctx);
+    expect([vm.lockOffered, vm.lockEnabled]).toEqual([true, false]);
+    await vm.toggleLock(ctx);
+    expect(vm.lockEnabled).toBe(false);
+    expect(ctx.toasts.map((t) => t.message)).toEqual([ctx.t('appLockNotConfirmed')]);
+    await vm.toggleLock(ctx);
+    expect(vm.lockEnabled).toBe(true);
+    expect(storage.values.get(APP_LOCK_KEY)).toBe('1');
+    await vm.toggleLock(ctx);
+    expect(vm.lockEnabled).toBe(false);
+    expect(storage.values.has(APP_LOCK_KEY)).toBe(false);
   });
 });

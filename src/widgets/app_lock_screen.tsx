@@ -1,0 +1,41 @@
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { appLock } from '../core/services/app_lock';
+import { tr } from '../Languages/i18n';
+import { LightColor } from '../theme/light_color';
+import { ShareButton } from './_share';
+import { AppIcon } from './icons';
+import './app_lock_screen.css';
+
+/**
+ * The locked screen: laid over the whole app while the app lock waits for an
+ * unlock. It retries the unlock, or leaves to the start screen (clearing the session).
+ */
+export function AppLockScreen() {
+  const lock = appLock();
+  const state = useSyncExternalStore(lock.subscribe, () => lock.state);
+  const heading = useRef<HTMLHeadingElement>(null);
+  const [busy, setBusy] = useState(false);
+
+  useEffect(() => {
+    if (state === 'locked') heading.current?.focus();
+  }, [state]);
+
+  if (state !== 'locked') return null;
+  const run = (action: () => Promise<unknown>) => {
+    setBusy(true);
+    void action().finally(() => setBusy(false));
+  };
+  return (
+    <div className="app-lock-screen" role="dialog" aria-modal="true" aria-labelledby="app-lock-title" data-testid="app-lock-screen">
+      <div className="app-lock-icon" aria-hidden="true">
+        <AppIcon name="lock" size={48} color={LightColor.primary} />
+      </div>
+      <h1 id="app-lock-title" className="app-lock-title" tabIndex={-1} ref={heading}>
+        {tr('appLockTitle')}
+      </h1>
+      <p className="app-lock-message">{tr('appLockMessage')}</p>
+      <ShareButton color={LightColor.primary} text={tr('appLockRetry')} width="100%" disabled={busy} onTap={() => run(() => lock.unlock())} testId="app-lock-retry" />
+      <ShareButton color={LightColor.second} textColor="#20262C" text={tr('appLockLeave')} width="100%" disabled={busy} onTap={() => run(() => lock.leave())} testId="app-lock-leave" />
+    </div>
+  );
+}
