@@ -51,7 +51,7 @@ test.describe('login screen', () => {
     await context.setOffline(true);
     const bar = login.locator('.app-snackbar');
     await expect(bar).toHaveText('Pas de connexion internet');
-    await expect(bar).toHaveCSS('background-color', 'rgb(255, 0, 0)');
+    await expect(bar).toHaveCSS('background-color', 'rgb(213, 0, 0)');
     await shot(page, 'login-offline');
     await sandbox.clearRequests();
     await login.getByTestId('login-submit').click();

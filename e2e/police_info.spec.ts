@@ -57,9 +57,9 @@ test('the photo opens in the viewer, and the table survives going offline and ba
   await expect(info.getByTestId('person-photo')).toHaveAttribute('aria-busy', 'false');
 
   await context.setOffline(true);
-  await expect(info.getByRole('alert')).toHaveText('Pas de connexion internet');
+  await expect(info.getByTestId('snack-bar')).toHaveText('Pas de connexion internet');
   await context.setOffline(false);
-  await expect(info.getByRole('alert')).toHaveCount(0);
+  await expect(info.getByTestId('snack-bar')).toHaveCount(0);
   await expect(info.getByTestId('loading-overlay')).toHaveCount(0);
   await expect(info.getByTestId('gar-heading')).toHaveCount(5);
 

@@ -92,7 +92,7 @@ test('offline the switch is blocked under the red bar; back online the list retu
   await expect(fab).toHaveAttribute('data-icon', 'list');
 
   await context.setOffline(true);
-  const bar = top(page, '/reseaux').getByRole('alert');
+  const bar = top(page, '/reseaux').getByTestId('snack-bar');
   await expect(bar).toHaveText('Pas de connexion internet');
   await fab.click();
   await expect(page.getByTestId('reseaux-map')).toBeVisible();
@@ -116,7 +116,7 @@ test('a failed provider query shows the error toast and leaves an empty list tha
   await expect(typeDialog(page)).toHaveCount(0);
   await context.setOffline(true);
   await context.setOffline(false);
-  await expect(top(page, '/reseaux').getByRole('alert')).toHaveCount(0);
+  await expect(top(page, '/reseaux').getByTestId('snack-bar')).toHaveCount(0);
   // The reconnection asks again (now successfully) but the answer is not used.
   const formulaQueries = async () => (await sandbox.requests('PROD')).filter((r) => r.body.includes('WS_SANTE_MOB_PRESTA_BY_FORMULE')).length;
   await expect.poll(formulaQueries).toBe(2);

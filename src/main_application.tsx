@@ -10,7 +10,7 @@ import { systemUiPort } from './core/platform/orientation';
 import { i18n, LanguageContext } from './Languages/i18n';
 import { routes } from './utils/routes';
 import { ToastHost } from './widgets/toast_host';
-import { DialogHost } from './widgets/dialog_host';
+import { DialogHost, useDialogOpen } from './widgets/dialog_host';
 import { AppLockScreen } from './widgets/app_lock_screen';
 import { protectAppSwitcher } from './core/services/privacy_guard';
 import { PhoneFrame, usePhoneFrame } from './theme/phone_frame';
@@ -50,6 +50,7 @@ export function MainApplication() {
     };
   }, [navigator]);
 
+  const dialogOpen = useDialogOpen();
   const screenSize = useMemo<() => ScreenSize>(() => () => frame.size, [frame.size]);
 
   return (
@@ -57,7 +58,10 @@ export function MainApplication() {
       <LanguageContext.Provider value={language}>
         <ScreenSizeContext.Provider value={frame.framed ? frame.size : null}>
           <PhoneFrame framed={frame.framed} size={frame.size}>
-            <Navigator navigator={navigator} routes={routes} screenSize={screenSize} />
+            {/* While a dialog or sheet is open, the screens behind it take neither focus nor taps. */}
+            <div className="app-page" inert={dialogOpen}>
+              <Navigator navigator={navigator} routes={routes} screenSize={screenSize} />
+            </div>
             <DialogHost />
             <ToastHost />
             <AppLockScreen />

@@ -18,6 +18,13 @@ void i18n.init({
   returnNull: false,
 });
 
+/** The page's language follows the app's, so assistive technology reads each text in its own language. */
+function followLanguage(lng: string): void {
+  if (typeof document !== 'undefined') document.documentElement.lang = lng;
+}
+followLanguage(i18n.language);
+i18n.on('languageChanged', followLanguage);
+
 export function tr(key: string): string {
   return i18n.t(key);
 }

@@ -82,9 +82,11 @@ export function HeaderBox({ context, height, title, width, bmargin = 0 }: Header
         <button type="button" className="share-header-close" aria-label={tr('close')} onClick={() => context.nav.pop()}>
           <AppIcon name="close" color="#FFFFFF" size={26} />
         </button>
-        <FitText className="share-header-title" max={17} min={12}>
-          {title}
-        </FitText>
+        <h1 className="share-header-heading">
+          <FitText className="share-header-title" max={17} min={12}>
+            {title}
+          </FitText>
+        </h1>
       </div>
     </header>
   );
@@ -163,18 +165,23 @@ export function ShareInput({ hint, name, validators, variant, obscureText = fals
   });
   const [focused, setFocused] = useState(false);
   const errorId = useId();
+  const inputId = useId();
   const error = fieldState.error?.message;
   const classes = ['share-input', `share-input-${variant}`, error ? 'is-error' : '', focused ? 'is-focused' : ''].filter(Boolean).join(' ');
   return (
     <div className={classes}>
+      {/* The field's label for assistive technology; the hint shows it on screen. */}
+      <label className="visually-hidden" htmlFor={inputId}>
+        {hint}
+      </label>
       <div className="share-input-row">
         <input
           ref={field.ref}
+          id={inputId}
           className="share-input-field"
           name={name}
           value={(field.value as string | undefined) ?? ''}
           placeholder={hint}
-          aria-label={hint}
           aria-invalid={error ? true : undefined}
           aria-describedby={error ? errorId : undefined}
           type={obscureText ? 'password' : 'text'}

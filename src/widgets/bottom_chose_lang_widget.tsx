@@ -38,4 +38,4 @@ export function BottomChoseLangWidget({ close }: DialogProps<string>) {
   return BottomTemplateWidget(rows, Math.round(screen.height * LANGUAGE_SHEET_HEIGHT), () => close(undefined));
 }
 
-registerDialog(LANGUAGE_SHEET_ID, BottomChoseLangWidget);
+registerDialog(LANGUAGE_SHEET_ID, BottomChoseLangWidget, () => tr('lang'));

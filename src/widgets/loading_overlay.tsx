@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { tr } from '../Languages/i18n';
 import { Spinner, type SpinnerKind } from '../theme/loader';
 
 /** A dark veil with a busy indicator over its child while `busy` is true; it blocks every tap. */
@@ -9,7 +10,7 @@ export function LoadingOverlay({ busy, opacity = 0.5, color = 'rgba(0,0,0,0.87)'
     <>
       {children}
       {busy && (
-        <div className="loading-overlay" data-testid="loading-overlay" role="progressbar" aria-busy="true">
+        <div className="loading-overlay" data-testid="loading-overlay" role="progressbar" aria-busy="true" aria-label={tr('a11yLoading')}>
           <div className="loading-overlay-veil" style={{ background: color, opacity }} />
           <div className="loading-overlay-content">
             <Spinner kind={indicator} />

@@ -1,7 +1,14 @@
 import { useEffect, useRef, useState } from 'react';
 import type { MessengerKey, SnackBarSpec } from '../core/base/view_context';
+import { liveAnnouncer } from './toast_host';
 
-/** The area of a screen that shows its snack bar (the red no-network bar). */
+/**
+ * Colours a snack bar may ask for that are too light under its white text, and the
+ * darker shade of the same hue drawn instead (AA contrast): pure red gives 4.0:1.
+ */
+const READABLE_SHADE: Record<string, string> = { red: '#D50000', '#ff0000': '#D50000' };
+
+/** The area of a screen that shows its snack bar (the red no-network bar); its text is read out by the app's live region. */
 export function SnackBarHost({ messengerKey }: { messengerKey: MessengerKey }) {
   const [spec, setSpec] = useState<SnackBarSpec | null>(null);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -11,24 +18,32 @@ export function SnackBarHost({ messengerKey }: { messengerKey: MessengerKey }) {
       show(next: SnackBarSpec) {
         if (timer.current) clearTimeout(timer.current);
         setSpec(next);
-        timer.current = setTimeout(() => setSpec(null), next.durationMs);
+        liveAnnouncer.say(next.message);
+        timer.current = setTimeout(() => {
+          setSpec(null);
+          liveAnnouncer.say('');
+        }, next.durationMs);
       },
       hideCurrent() {
         if (timer.current) clearTimeout(timer.current);
         timer.current = null;
         setSpec(null);
+        liveAnnouncer.say('');
       },
     };
     messengerKey.host = api;
     return () => {
       if (messengerKey.host === api) messengerKey.host = null;
-      if (timer.current) clearTimeout(timer.current);
+      if (timer.current) {
+        clearTimeout(timer.current);
+        liveAnnouncer.say('');
+      }
     };
   }, [messengerKey]);
 
   if (!spec) return null;
   return (
-    <div className="app-snackbar" role="alert" style={{ background: spec.background }}>
+    <div className="app-snackbar" data-testid="snack-bar" style={{ background: READABLE_SHADE[spec.background.toLowerCase()] ?? spec.background }}>
       {spec.message}
     </div>
   );

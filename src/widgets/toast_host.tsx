@@ -6,6 +6,24 @@ interface ToastItem {
   message: string;
 }
 
+/** What the live region says besides the toast: the text of the snack bar on screen. */
+class Announcer {
+  private text = '';
+  private listeners = new Set<() => void>();
+  say(text: string): void {
+    this.text = text;
+    for (const l of [...this.listeners]) l();
+  }
+  snapshot = (): string => this.text;
+  subscribe = (l: () => void) => {
+    this.listeners.add(l);
+    return () => this.listeners.delete(l);
+  };
+}
+
+/** Snack bars put their text here, so the app's one live region reads it out. */
+export const liveAnnouncer = new Announcer();
+
 /** App-wide toast queue: one toast at a time, near the bottom of the screen. */
 class ToastStore {
   private current: ToastItem | null = null;
@@ -36,12 +54,21 @@ class ToastStore {
 
 export const toastStore = new ToastStore();
 
+/**
+ * The app's one polite live region, always present so assistive technology hears
+ * what is put into it: the toast on screen and the text of the snack bar shown.
+ */
 export function ToastHost() {
   const toast = useSyncExternalStore(toastStore.subscribe, toastStore.snapshot);
-  if (!toast) return null;
+  const snack = useSyncExternalStore(liveAnnouncer.subscribe, liveAnnouncer.snapshot);
   return (
-    <div className="app-toast" role="status" aria-live="polite" key={toast.id}>
-      {toast.message}
+    <div className="app-live-region" role="status" aria-live="polite" aria-atomic="false" data-testid="live-region">
+      {toast && (
+        <div className="app-toast" key={toast.id}>
+          {toast.message}
+        </div>
+      )}
+      {snack && <span className="visually-hidden">{snack}</span>}
     </div>
   );
 }

@@ -1,8 +1,9 @@
-import { Suspense, useEffect, useMemo, useSyncExternalStore, type ReactNode } from 'react';
+import { Suspense, useEffect, useMemo, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import { App as CapApp } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import type { NavigatorState, RouteEntry } from '../services/navigator_service';
 import { dialogStore } from '../../widgets/dialog_host';
+import { useFocusHeading } from './focus_heading';
 import { RouteScopeContext, RouteVisibleContext, type RouteScope } from './route_context';
 import type { ScreenSize } from './view_context';
 
@@ -13,8 +14,10 @@ function RouteLayer({ entry, navigator, top, routes, screenSize }: {
 }) {
   const scope = useMemo<RouteScope>(() => ({ entry, navigator, screenSize }), [entry, navigator, screenSize]);
   const build = routes[entry.name];
+  const layer = useRef<HTMLDivElement>(null);
+  useFocusHeading(layer, top);
   return (
-    <div className={`route-layer${top ? ' route-top' : ''}`} data-route={entry.name} aria-hidden={!top} hidden={!top}>
+    <div ref={layer} className={`route-layer${top ? ' route-top' : ''}`} data-route={entry.name} aria-hidden={!top} hidden={!top}>
       <RouteScopeContext.Provider value={scope}>
         <RouteVisibleContext.Provider value={top}>
           <Suspense fallback={<div className="route-loading" />}>{build ? build() : <p>Unknown route {entry.name}</p>}</Suspense>

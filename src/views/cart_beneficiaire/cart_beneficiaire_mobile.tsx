@@ -151,13 +151,23 @@ function CartBenefBackWidget({ model }: { model: CartBeneficiaireViewModel }) {
 }
 
 function CartBeneficiaireScreen({ model, context }: { model: CartBeneficiaireViewModel; context: ViewContext }) {
-  const { width: w, height: h } = useScreenSize();
+  const screen = useScreenSize();
+  // The card is drawn for a landscape screen. Where the window stays portrait (the
+  // orientation cannot be locked: a desktop browser, the phone frame), it is drawn
+  // on a landscape stage turned a quarter, so its texts keep their room.
+  const turned = screen.height > screen.width;
+  const w = turned ? screen.height : screen.width;
+  const h = turned ? screen.width : screen.height;
+  const stage: CSSProperties | undefined = turned
+    ? { inset: 'auto', left: (screen.width - w) / 2, top: (screen.height - h) / 2, width: w, height: h, transform: 'rotate(90deg)' }
+    : undefined;
   const style = { '--cart-primary': LightColor.primary } as unknown as CSSProperties;
   const b = model.benefData;
   if (model.isClose || !b) return <div className="cart-screen" data-testid="card-screen" data-closing={model.isClose} />;
   return (
-    <div className="cart-screen" style={style} data-testid="card-screen">
-      <div className="cart-row">
+    <div className="cart-screen" style={style} data-testid="card-screen" data-turned={turned || undefined}>
+      <h1 className="visually-hidden">{tr('a11yCard')}</h1>
+      <div className="cart-row" style={stage}>
         <div className="cart-flip" style={{ width: w / 1.5, height: h / 1.35 }}>
           <div className={`cart-flip-inner${model.flipped ? ' cart-flipped' : ''}`} data-testid="card-flip" data-side={model.flipped ? 'back' : 'front'}>
             <CartBenefFrontWidget model={model} context={context} b={b} w={w} />
@@ -165,7 +175,7 @@ function CartBeneficiaireScreen({ model, context }: { model: CartBeneficiaireVie
           </div>
         </div>
         <div className="cart-buttons">
-          <button type="button" className="cart-round" data-testid="card-turn" aria-label="⟲" onClick={() => model.turn()}>
+          <button type="button" className="cart-round" data-testid="card-turn" aria-label={tr('a11yTurnCard')} onClick={() => model.turn()}>
             <Icon icon={refresh} style={{ fontSize: 24 }} />
           </button>
           <button type="button" className="cart-round" data-testid="card-close" aria-label={tr('close')} onClick={() => model.back(context)}>

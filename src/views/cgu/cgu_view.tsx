@@ -1,5 +1,5 @@
 import { ScreenTypeLayout, ViewModelProvider } from '../../core/base/base_provider';
-import { useLanguage } from '../../Languages/i18n';
+import { tr, useLanguage } from '../../Languages/i18n';
 import { registerDialog, type DialogProps } from '../../widgets/dialog_host';
 import { CguViewModel } from './cgu_view_model';
 import { CGU_DIALOG } from './cgu_dialog_id';
@@ -24,4 +24,4 @@ export function CguView({ close }: DialogProps<boolean>) {
   );
 }
 
-registerDialog(CGU_DIALOG, CguView);
+registerDialog(CGU_DIALOG, CguView, () => tr('a11yTerms'));

@@ -1,4 +1,4 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useId, useRef, type ReactNode } from 'react';
 import { Icon } from '../../widgets/icons';
 import { add, cameraOutline, chevronDown } from 'ionicons/icons';
 import type { ViewContext } from '../../core/base/view_context';
@@ -24,10 +24,12 @@ export function shownDate(value: unknown): string {
   return `${pad(value.getDate())}-${pad(value.getMonth() + 1)}-${value.getFullYear()}`;
 }
 
-function Field({ label, error, children, testId }: { label: string; error: string | null; children: ReactNode; testId?: string }) {
+function Field({ label, error, children, testId, labelId }: { label: string; error: string | null; children: ReactNode; testId?: string; labelId?: string }) {
   return (
     <div className={`remb-field${error ? ' is-error' : ''}`} data-testid={testId}>
-      <span className="remb-field-label">{label}</span>
+      <span className="remb-field-label" id={labelId}>
+        {label}
+      </span>
       {children}
       {error && (
         <span className="remb-field-error" role="alert">
@@ -40,10 +42,15 @@ function Field({ label, error, children, testId }: { label: string; error: strin
 
 /** A picker shown as a disabled dropdown: the label floats above, the choice (or the hint) below. */
 function PickerField({ label, value, onTap, testId }: { label: string; value: string; onTap: () => void; testId: string }) {
+  // Named by its label, then its value: "Acte, Selectionner un...".
+  const labelId = useId();
+  const valueId = useId();
   return (
-    <Field label={label} error={null}>
-      <button type="button" className="remb-field-control remb-picker" data-testid={testId} onClick={onTap}>
-        <span className={`remb-picker-text${value === '' ? ' is-hint' : ''}`}>{value === '' ? tr('select') : value}</span>
+    <Field label={label} error={null} labelId={labelId}>
+      <button type="button" className="remb-field-control remb-picker" data-testid={testId} aria-labelledby={`${labelId} ${valueId}`} onClick={onTap}>
+        <span className={`remb-picker-text${value === '' ? ' is-hint' : ''}`} id={valueId}>
+          {value === '' ? tr('select') : value}
+        </span>
         <Icon icon={chevronDown} className="remb-picker-arrow" />
       </button>
     </Field>
@@ -57,11 +64,15 @@ function text(value: unknown): string {
 /** The request form bound to the view model's form state. */
 function _rembForm({ model, context }: Props) {
   const f = model.formKey;
+  const dateLabel = 'remb-date-label';
+  const dateValue = 'remb-date-value';
   return (
     <div className="remb-form" data-testid="remb-form">
-      <Field label={tr('sinisDate')} error={f.error('date_sin')}>
-        <button type="button" className="remb-field-control remb-picker" data-testid="remb-date" onClick={() => void model.pickDate(context)}>
-          <span className="remb-picker-text">{shownDate(f.value('date_sin'))}</span>
+      <Field label={tr('sinisDate')} error={f.error('date_sin')} labelId={dateLabel}>
+        <button type="button" className="remb-field-control remb-picker" data-testid="remb-date" aria-labelledby={`${dateLabel} ${dateValue}`} onClick={() => void model.pickDate(context)}>
+          <span className="remb-picker-text" id={dateValue}>
+            {shownDate(f.value('date_sin'))}
+          </span>
         </button>
       </Field>
       <div className="remb-gap" />
@@ -158,20 +169,25 @@ const FILE_BOXES: { key: string; requis: boolean }[] = [
 function _fileBox({ model, context, slot, requis }: Props & { slot: number; requis: boolean }) {
   const side = context.screenSize().height / 15;
   const file = model.pickedFiles[slot];
+  const title = tr(FILE_BOXES[slot].key);
+  const titleId = `remb-file-title-${slot}`;
+  // Each slot is named by its own title, and so is its button.
   return (
-    <div className={`remb-file${requis ? ' is-required' : ''}`} data-testid={`remb-file-${slot}`}>
+    <div className={`remb-file${requis ? ' is-required' : ''}`} data-testid={`remb-file-${slot}`} role="group" aria-labelledby={titleId}>
       <div className="remb-file-top">
         <div className="remb-file-thumb" style={{ width: side, height: side }}>
-          {file ? <img src={file.webPath} alt="" data-testid={`remb-file-photo-${slot}`} /> : <Icon icon={add} />}
+          {file ? <img src={file.webPath} alt={title} data-testid={`remb-file-photo-${slot}`} /> : <Icon icon={add} />}
         </div>
-        <span className="remb-file-title">{tr(FILE_BOXES[slot].key)}</span>
+        <span className="remb-file-title" id={titleId}>
+          {title}
+        </span>
       </div>
       <div className="remb-file-divider" />
       <button
         type="button"
         className="remb-file-add"
         data-testid={`remb-file-add-${slot}`}
-        aria-label={tr('upFile')}
+        aria-label={`${tr('upFile')} : ${title}`}
         onClick={() => void model.openDialorg(context, slot)}
       >
         <Icon icon={cameraOutline} />
@@ -228,7 +244,7 @@ export function _CompteRembFormMobile({ model, context }: Props) {
             })}
       </div>
       {model.loader && (
-        <div className="loading-overlay" data-testid="loading-overlay" role="progressbar" aria-busy="true">
+        <div className="loading-overlay" data-testid="loading-overlay" role="progressbar" aria-busy="true" aria-label={tr('a11yLoading')}>
           <div className="loading-overlay-veil" style={{ background: 'rgba(0,0,0,0.87)', opacity: 0.5 }} />
           <div className="loading-overlay-content">{ShareWidget.loaderBox(model.loaderMessage, <Spinner kind="spinkit10" />)}</div>
         </div>

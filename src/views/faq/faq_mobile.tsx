@@ -6,6 +6,7 @@ import type { FaqViewModel } from './faq_view_model';
 export function _FaqMobile({ model, context }: { model: FaqViewModel; context: ViewContext }) {
   return (
     <div className="web-page faq-page" data-testid="faq-screen">
+      <h1 className="visually-hidden">{tr('faq')}</h1>
       <CrossBar onClose={() => context.nav.pop(false)} />
       <EmbeddedPage url={model.url} title={tr('faq')} />
     </div>

@@ -1,4 +1,4 @@
-import type { CSSProperties } from 'react';
+import { useRef, type CSSProperties } from 'react';
 import { Icon } from '../../widgets/icons';
 import { close, cardOutline, globeOutline, helpCircleOutline, informationCircleOutline, personOutline, powerOutline, settingsSharp } from 'ionicons/icons';
 import { useScreenSize } from '../../core/base/screen_size';
@@ -10,6 +10,7 @@ import { assetUrl, FitText } from '../../widgets/_share';
 import { HomeAdherentWidget } from '../../widgets/home_widgets/home_adherent_widget';
 import { HomeBeneficiareWidget } from '../../widgets/home_widgets/home_beneficiare_widget';
 import { SnackBarHost } from '../../widgets/snack_bar_host';
+import { useModalFocus } from '../../widgets/modal_focus';
 import type { HomeViewModel } from './home_view_model';
 import './home.css';
 
@@ -30,14 +31,17 @@ function MainMenu({ model, context }: { model: HomeViewModel; context: ViewConte
     { key: 'lang', icon: globeOutline, gap: 15, action: () => void model.chooseLanguage(context) },
     { key: 'logOut', icon: powerOutline, gap: 20, action: () => void model.logout(context) },
   ];
+  const ref = useRef<HTMLDivElement>(null);
+  // A modal menu: it takes the focus, keeps Tab inside, closes on Escape and gives the focus back to the button.
+  useModalFocus(ref, () => model.setting());
   return (
-    <div className="home-menu" data-testid="home-menu" onClick={() => model.setting()}>
+    <div ref={ref} className="home-menu" data-testid="home-menu" role="dialog" aria-modal="true" aria-label={tr('a11yMenu')} tabIndex={-1} onClick={() => model.setting()}>
       {entries.map((e) => (
         <div key={e.key} className="home-menu-row" style={{ marginTop: e.gap }} data-testid={`menu-${e.key}`}>
           <button type="button" className="home-menu-chip" onClick={(ev) => { ev.stopPropagation(); e.action(); }}>
             {tr(e.key)}
           </button>
-          <button type="button" className="home-menu-button" aria-label={tr(e.key)} onClick={(ev) => { ev.stopPropagation(); e.action(); }}>
+          <button type="button" className="home-menu-button" aria-hidden="true" tabIndex={-1} onClick={(ev) => { ev.stopPropagation(); e.action(); }}>
             <Icon icon={e.icon} style={{ fontSize: 24 }} />
           </button>
         </div>
@@ -53,7 +57,8 @@ function HomeScreen({ model, context }: { model: HomeViewModel; context: ViewCon
   return (
     <div className="home-screen" style={style} data-testid="home-screen">
       <div className="home-body">
-        <div className="home-scroll">
+        <div className="home-scroll" inert={model.menu}>
+          <h1 className="visually-hidden">{tr('a11yHome')}</h1>
           <div className="home-header" style={{ height: h / 3, background: `linear-gradient(135deg, ${LightColor.primary}, ${LightColor.second})` }}>
             <img src={assetUrl('assets/images/home.png')} alt=""/>
           </div>
@@ -87,7 +92,7 @@ function HomeScreen({ model, context }: { model: HomeViewModel; context: ViewCon
         </div>
       </div>
       <div className="home-bottom">
-        <div className="home-bottom-bar">
+        <div className="home-bottom-bar" inert={model.menu}>
           <span className="home-copyright">{tr('copyright')}</span>
         </div>
         <button type="button" className="home-fab" data-testid="home-fab" aria-label={model.menu ? tr('close') : 'Menu'} aria-expanded={model.menu} onClick={() => model.setting()}>

@@ -9,7 +9,13 @@ import type { FormKey } from './form_key';
  * and the view model's save-and-validate and value reads act on what the user
  * typed. A form key that validates on interaction shows errors while typing.
  */
-export function KeyedForm<N extends string>({ formKey, children, className }: { formKey: FormKey<N>; children: ReactNode; className?: string }) {
+export function KeyedForm<N extends string>({ formKey, children, className, onSubmit, busy = false }: {
+  formKey: FormKey<N>; children: ReactNode; className?: string;
+  /** While a request runs, Enter does nothing (as the veiled button). */
+  busy?: boolean;
+  /** What Enter in a field does: the same as the screen's send button. */
+  onSubmit?: () => void;
+}) {
   const methods = useForm<FieldValues>({
     mode: formKey.options.validateOnInteraction ? 'onChange' : 'onSubmit',
     reValidateMode: 'onChange',
@@ -24,7 +30,16 @@ export function KeyedForm<N extends string>({ formKey, children, className }: { 
   }, [formKey, methods]);
   return (
     <FormProvider {...methods}>
-      <form className={className} noValidate onSubmit={(e) => e.preventDefault()}>
+      <form
+        className={className}
+        noValidate
+        onSubmit={(e) => e.preventDefault()}
+        onKeyDown={(e) => {
+          if (e.key !== 'Enter' || !onSubmit || e.nativeEvent.isComposing || !(e.target instanceof HTMLInputElement)) return;
+          e.preventDefault();
+          if (!busy) onSubmit();
+        }}
+      >
         {children}
       </form>
     </FormProvider>

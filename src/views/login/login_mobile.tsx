@@ -17,9 +17,9 @@ export function _LoginMobile({ model, context }: { model: LoginViewModel; contex
       <div className="account-scroll">
         <PictureHeader height={h / 3} width={w} backLabel={tr('close')} onBack={() => context.nav.replace('/start')} />
         <div style={{ height: h / 20 }} />
-        <p className="account-prompt">{tr('defineUrSelf')}</p>
+        <h1 className="account-prompt">{tr('defineUrSelf')}</h1>
         <div style={{ height: h / 30 }} />
-        <KeyedForm formKey={model.formKey} className="account-form login-form">
+        <KeyedForm formKey={model.formKey} className="account-form login-form" busy={model.loader} onSubmit={() => void model.login(context)}>
           <div style={{ padding: '0 30px' }}>
             {ShareWidget.input(tr('numCard'), 'uid', fieldRules(model.formKey, 'uid'), { autoComplete: 'username' })}
           </div>
@@ -33,7 +33,7 @@ export function _LoginMobile({ model, context }: { model: LoginViewModel; contex
           </div>
         </KeyedForm>
         <div style={{ height: h / 20 }} />
-        {ShareWidget.button(LightColor.second, tr('cnx'), '100%', { onTap: () => void model.login(context), testId: 'login-submit' })}
+        {ShareWidget.button(LightColor.second, tr('cnx'), '100%', { textColor: LightColor.maron1, onTap: () => void model.login(context), testId: 'login-submit' })}
         <div style={{ height: h / 30 }} />
         <DividerBar />
         <div style={{ height: h / 30 }} />

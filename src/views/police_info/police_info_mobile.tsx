@@ -81,6 +81,7 @@ function PoliceInfoScreen({ model, context }: { model: PoliceInfoViewModel; cont
   const person = model.assureData;
   return (
     <div className="pinfo-screen" data-testid="police-info-screen">
+      <h1 className="visually-hidden">{tr('info1')}</h1>
       <img className="pinfo-africa" src={assetUrl('assets/images/africa.png')} alt=""/>
       <div className="pinfo-header-fill" />
       <img className="pinfo-header" src={assetUrl('assets/images/header-info.png')} alt=""/>

@@ -25,7 +25,7 @@ export function _ProfilUpdatePasswordMobile({ model, context }: { model: ProfilU
           <div style={{ height: 10 }} />
           <div className="account-rule" />
           <div style={{ height: 10 }} />
-          <KeyedForm formKey={model.formKey} className="account-form">
+          <KeyedForm formKey={model.formKey} className="account-form" busy={model.loader} onSubmit={() => void model.save(context)}>
             {ShareWidget.input2(tr('oldPass'), 'old_passwd', fieldRules(model.formKey, 'old_passwd'), { obscureText: true, autoComplete: 'current-password' })}
             {gap}
             {ShareWidget.input2(tr('pass'), 'passwd', fieldRules(model.formKey, 'passwd'), {

@@ -25,7 +25,7 @@ export function _RegisterMobile({ model, context }: { model: RegisterViewModel; 
           <div style={{ height: h / 19 }} />
           <div className="account-rule" />
           <div style={{ height: h / 19 }} />
-          <KeyedForm formKey={model.formKey} className="account-form register-form">
+          <KeyedForm formKey={model.formKey} className="account-form register-form" busy={model.loader} onSubmit={() => void model.register(context)}>
             {ShareWidget.input2(tr('numCard'), 'num_assure', fieldRules(model.formKey, 'num_assure'))}
             {gap}
             {ShareWidget.input2(tr('email'), 'email', fieldRules(model.formKey, 'email'), { inputMode: 'email', autoComplete: 'email' })}

@@ -55,4 +55,4 @@ export function ReseauxInfoSheet({ provider }: { provider: Bean } & DialogProps)
   );
 }
 
-registerDialog(RESEAUX_INFO_SHEET, ReseauxInfoSheet);
+registerDialog(RESEAUX_INFO_SHEET, ReseauxInfoSheet, () => tr('a11yDetails'));

@@ -17,9 +17,9 @@ export function _ResetPasswordMobile({ model, context }: { model: ResetPasswordV
       <div className="account-scroll">
         <PictureHeader height={h / 3} width={w} backLabel={tr('close')} onBack={() => context.nav.pop()} />
         <div style={{ height: h / 20 }} />
-        <p className="account-prompt">{tr('forgotPassFormTitle')}</p>
+        <h1 className="account-prompt">{tr('forgotPassFormTitle')}</h1>
         <div style={{ height: h / 19 }} />
-        <KeyedForm formKey={model.formKey} className="account-form">
+        <KeyedForm formKey={model.formKey} className="account-form" busy={model.loader} onSubmit={() => void model.reset(context)}>
           <div style={{ padding: '0 30px' }}>
             {ShareWidget.input(tr('numCard'), 'num_assure', fieldRules(model.formKey, 'num_assure'), { autoComplete: 'username' })}
           </div>

@@ -23,7 +23,7 @@ export function _ResetPasswordFormMobile({ model, context }: { model: ResetPassw
           <div style={{ height: 20 }} />
           <div className="account-rule" />
           <div style={{ height: 20 }} />
-          <KeyedForm formKey={model.formKey} className="account-form">
+          <KeyedForm formKey={model.formKey} className="account-form" busy={model.loader} onSubmit={() => void model.reset(context)}>
             {ShareWidget.input2(tr('newPass'), 'passwd', fieldRules(model.formKey, 'passwd'), {
               obscureText: model.obscureText,
               autoComplete: 'new-password',

@@ -1,3 +1,5 @@
+import { tr } from '../../Languages/i18n';
+import { AppIcon } from '../../widgets/icons';
 import type { DialogProps } from '../../widgets/dialog_host';
 import { registerDialog } from '../../widgets/dialog_host';
 import type { InfoBox, InfoRow } from './list_tools';
@@ -32,7 +34,11 @@ export function InfoSheet({ boxes, close }: { boxes: InfoBox[] } & DialogProps) 
   return (
     <div className="info-sheet" data-testid="info-sheet">
       <div className="info-sheet-bar">
-        <button type="button" className="info-sheet-handle" aria-label="close" onClick={() => close()} />
+        {/* The handle closes on a tap; the sheet covers the whole screen, so a visible cross closes it too. */}
+        <button type="button" className="info-sheet-handle" aria-hidden="true" tabIndex={-1} onClick={() => close()} />
+        <button type="button" className="info-sheet-close" aria-label={tr('close')} data-testid="info-sheet-close" onClick={() => close()}>
+          <AppIcon name="close" color="#490103" size={24} />
+        </button>
       </div>
       {boxes.map((box, i) => (
         <_infoBox key={i} box={box} />
@@ -41,4 +47,4 @@ export function InfoSheet({ boxes, close }: { boxes: InfoBox[] } & DialogProps) 
   );
 }
 
-registerDialog('infoSheet', InfoSheet);
+registerDialog('infoSheet', InfoSheet, () => tr('a11yDetails'));

@@ -12,6 +12,7 @@ export function _StartMobile({ model, context }: { model: StartViewModel; contex
   return (
     <div className="account-page start-page" data-testid="start-screen">
       <div className="account-scroll">
+        <h1 className="visually-hidden">{tr('a11yWelcome')}</h1>
         <div
           className="start-hero"
           style={{
@@ -20,7 +21,7 @@ export function _StartMobile({ model, context }: { model: StartViewModel; contex
           }}
         />
         <div style={{ height: h / 9 }} />
-        {ShareWidget.button(LightColor.second, tr('cnx'), '100%', { onTap: () => model.openLogin(context), testId: 'start-login' })}
+        {ShareWidget.button(LightColor.second, tr('cnx'), '100%', { textColor: LightColor.maron1, onTap: () => model.openLogin(context), testId: 'start-login' })}
         <div style={{ height: h / 26 }} />
         {ShareWidget.button(LightColor.primary, tr('register'), '100%', { onTap: () => model.openRegister(context), testId: 'start-register' })}
         <div style={{ height: h / 9 }} />

@@ -8,10 +8,11 @@ import './home_doors.css';
 
 /** The doors of the principal member: account, policy, care network, claims. */
 export const ADHERENT_DOORS = [
-  { key: 'account', route: '/compte', color: '#930B0B', icon: 'assets/icons/compte.svg', tint: false },
-  { key: 'policy', route: '/police', color: '#EAB741', icon: 'assets/icons/police.svg', tint: true },
-  { key: 'network', route: '/reseaux', color: '#BB4127', icon: 'assets/icons/reseau.svg', tint: false },
-  { key: 'sinister', route: '/sinistre', color: '#490103', icon: 'assets/icons/sinistre.svg', tint: false },
+  { key: 'account', route: '/compte', color: '#930B0B', label: '#930B0B', icon: 'assets/icons/compte.svg', tint: false },
+  // The gold of the policy door is too light for its text: the label takes a darker gold (AA contrast).
+  { key: 'policy', route: '/police', color: '#EAB741', label: '#7D5F12', icon: 'assets/icons/police.svg', tint: true },
+  { key: 'network', route: '/reseaux', color: '#BB4127', label: '#BB4127', icon: 'assets/icons/reseau.svg', tint: false },
+  { key: 'sinister', route: '/sinistre', color: '#490103', label: '#490103', icon: 'assets/icons/sinistre.svg', tint: false },
 ] as const;
 
 /** The member panel: two rows of two square doors over the map picture. */
@@ -25,7 +26,7 @@ export function HomeAdherentWidget({ context }: { context: PushContext }) {
       {ADHERENT_DOORS.map((door, i) => {
         const style = {
           '--door-border': door.color,
-          '--door-label': door.color,
+          '--door-label': door.label,
           width: side,
           height: side,
           top: i < 2 ? 0 : secondTop,

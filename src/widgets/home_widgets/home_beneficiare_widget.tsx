@@ -7,7 +7,8 @@ import './home_doors.css';
 
 /** The doors of a beneficiary: policy information directly, care network, claims. No account. */
 export const BENEFICIAIRE_DOORS = [
-  { key: 'policy', route: '/police/info', border: '#FDBC3C', label: '#FCBD3D', icon: 'assets/icons/police.svg' },
+  // The label takes a darker gold than the border, for AA contrast.
+  { key: 'policy', route: '/police/info', border: '#FDBC3C', label: '#7D5F12', icon: 'assets/icons/police.svg' },
   { key: 'network', route: '/reseaux', border: '#BB4127', label: '#BB4127', icon: 'assets/icons/reseau.svg' },
   { key: 'sinister', route: '/sinistre', border: '#490103', label: '#490103', icon: 'assets/icons/sinistre.svg' },
 ] as const;

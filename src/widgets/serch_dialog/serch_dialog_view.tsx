@@ -31,4 +31,4 @@ export function SerchDialogView({ items, hint, keepFirst, close }: SerchDialogPr
   );
 }
 
-registerDialog(SEARCH_DIALOG_ID, SerchDialogView);
+registerDialog(SEARCH_DIALOG_ID, SerchDialogView, (p: SerchDialogProps) => p.hint);
