@@ -1,25 +1,234 @@
 import AxeBuilder from '@axe-core/playwright';
+import type { Locator, Page } from '@playwright/test';
 import { test, expect, DEMO } from './fixtures';
-import { loginToHome, openLogin, openStart } from './account_helpers';
+import { loginToHome, openLogin, openStart, top } from './account_helpers';
+import { dialog, openClaims } from './claims_helpers';
+import { loginBeneficiary, loginMember } from './home_helpers';
+import { openAccount, openForm } from './remb_helpers';
+import { chooseType, openNetwork, typeDialog } from './reseaux_helpers';
 
 /**
- * Checks the screen on top against the WCAG A/AA rules and reports serious and
- * critical findings. Colour contrast is left out: the palette is the insurer's
- * brand (white on its yellow and grey on white fall short of AA, noted for design).
+ * Every screen, and every dialog and sheet once open, is checked against the WCAG 2.0
+ * and 2.1 A/AA rules of axe: no finding of any impact, no rule left out.
  */
-async function audit(page: import('@playwright/test').Page) {
-  const results = await new AxeBuilder({ page }).include('.route-layer.route-top').withTags(['wcag2a', 'wcag2aa']).disableRules(['color-contrast']).analyze();
-  return results.violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).slice(0, 3).join(', ')}`);
+
+/** Waits for the finite animations (route slide, sheet rise, fades) to end, so colours are read as drawn. */
+async function settled(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const finite = document.getAnimations().filter((a) => a.effect?.getComputedTiming().iterations !== Infinity);
+    await Promise.all(finite.map((a) => a.finished.catch(() => undefined)));
+  });
 }
 
-test('start, login and home screens have no serious accessibility fault', async ({ page }) => {
-  await openStart(page);
-  expect(await audit(page)).toEqual([]);
-  await openLogin(page);
-  expect(await audit(page)).toEqual([]);
-  await loginToHome(page, DEMO.member.card, DEMO.member.password);
-  await page.waitForTimeout(1200);
-  expect(await audit(page)).toEqual([]);
+/**
+ * Runs axe on the page. A screen that embeds one of the extranet's pages (terms, FAQ)
+ * shows it in a frame sandboxed without scripts, where axe cannot run: the app's
+ * screen is checked around the frame (`framed`), and the embedded page on its own.
+ */
+async function audit(page: Page, what: string, framed = false): Promise<void> {
+  await settled(page);
+  const builder = new AxeBuilder({ page });
+  if (framed) builder.setLegacyMode().options({ iframes: false });
+  builder.withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa']);
+  const results = await builder.analyze();
+  const found = results.violations.map((v) => `${v.id} (${v.impact}): ${v.nodes.map((n) => `${n.target.join(' ')} ${n.failureSummary ?? ''}`).slice(0, 4).join(', ')}`);
+  expect(found, `axe findings on ${what}`).toEqual([]);
+}
+
+/** Opens the page shown in the app's sandboxed frame by itself, checks it, and comes back. */
+async function auditEmbedded(page: Page, what: string): Promise<void> {
+  const src = await page.getByTestId('web-page').getAttribute('src');
+  const other = await page.context().newPage();
+  await other.goto(src!);
+  await audit(other, what);
+  await other.close();
+}
+
+/** Closes the open dialog or sheet with Escape (the back action) and waits until it is gone. */
+async function escape(page: Page, d: Locator): Promise<void> {
+  await page.keyboard.press('Escape');
+  await expect(d).toHaveCount(0);
+}
+
+test('account screens and their sheets and dialogs', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByTestId('index-splash')).toBeVisible();
+  await audit(page, 'the splash');
+
+  const start = await openStart(page);
+  await audit(page, 'start');
+  await start.getByTestId('language-button').click();
+  await expect(page.getByTestId('dialog-lang')).toBeVisible();
+  await audit(page, 'the language sheet');
+  await escape(page, page.getByTestId('dialog-lang'));
+
+  const login = await openLogin(page);
+  await audit(page, 'login');
+  await login.getByTestId('login-forgot').click();
+  await expect(top(page, '/resetpassword').getByTestId('reset-request-screen')).toBeVisible();
+  await audit(page, 'the reset request');
+  await top(page, '/resetpassword').getByTestId('back-button').click();
+
+  await top(page, '/login').getByTestId('back-button').click();
+  await top(page, '/start').getByTestId('start-register').click();
+  const reg = top(page, '/register');
+  await expect(reg.getByTestId('register-screen')).toBeVisible();
+  await audit(page, 'registration');
+  await reg.getByTestId('register-terms-link').click();
+  await expect(page.getByTestId('cgu-screen')).toBeVisible();
+  await audit(page, 'the terms of use', true);
+  await auditEmbedded(page, 'the embedded terms');
+});
+
+test('the reset form opened from the e-mailed link', async ({ page, sandbox }) => {
+  const login = await openLogin(page);
+  await login.getByTestId('login-forgot').click();
+  const req = top(page, '/resetpassword');
+  await req.locator('input[name="num_assure"]').fill(DEMO.member.card);
+  await req.getByTestId('reset-request-submit').click();
+  await expect(top(page, '/login')).toBeVisible();
+  const mail = (await sandbox.outbox()).filter((m) => String(m.subject).includes('Réinitialisation')).at(-1);
+  const link = /href="([^"]+)"/.exec(String(mail.body))![1].replace(/&amp;/g, '&');
+  await page.goto(link);
+  await expect(top(page, '/resetpassword/form')).toBeVisible();
+  await audit(page, 'the reset form');
+});
+
+test('home, its menu and the screens it opens', async ({ page }) => {
+  const home = await loginToHome(page, DEMO.member.card, DEMO.member.password);
+  await expect(home.getByTestId('door-policy')).toBeVisible();
+  await audit(page, 'home');
+  await home.getByTestId('home-fab').click();
+  await expect(home.getByTestId('home-menu')).toBeVisible();
+  await audit(page, 'the home menu');
+
+  await home.getByTestId('menu-profil').locator('.home-menu-chip').click();
+  const profil = top(page, '/profil');
+  await expect(profil.getByTestId('profil-screen')).toBeVisible();
+  await audit(page, 'profile');
+  await profil.getByText('Modifer le mot de passe').click();
+  await expect(top(page, '/profil/update').getByTestId('update-password-screen')).toBeVisible();
+  await audit(page, 'password change');
+  await top(page, '/profil/update').getByTestId('header-box').getByRole('button').click();
+  await profil.getByTestId('header-box').getByRole('button').click();
+
+  // The menu stays open under the screens it opened.
+  await expect(home.getByTestId('home-menu')).toBeVisible();
+  await home.getByTestId('menu-faq').locator('.home-menu-chip').click();
+  await expect(top(page, '/faq').getByTestId('faq-screen')).toBeVisible();
+  await audit(page, 'the FAQ', true);
+  await auditEmbedded(page, 'the embedded FAQ');
+  await top(page, '/faq').getByRole('button', { name: 'Fermer' }).click();
+  await expect(top(page, '/main')).toBeVisible();
+
+  await expect(home.getByTestId('home-menu')).toBeVisible();
+  await home.getByTestId('menu-insCard').locator('.home-menu-chip').click();
+  const card = top(page, '/cartbeneficaire');
+  await expect(card.getByTestId('card-front')).toBeVisible();
+  await expect(card.getByTestId('card-photo')).toHaveAttribute('aria-busy', 'false');
+  await audit(page, 'the card, turned in a portrait window');
+  await page.setViewportSize({ width: 844, height: 390 });
+  await audit(page, 'the card in landscape');
+  await card.getByTestId('card-turn').click();
+  await audit(page, 'the back of the card');
+  await card.getByTestId('card-close').click();
+  await page.setViewportSize({ width: 390, height: 844 });
+  await expect(top(page, '/main')).toBeVisible();
+  await escape(page, home.getByTestId('home-menu'));
+
+  await home.getByTestId('door-policy').click();
+  const police = top(page, '/police');
+  await expect(police.getByText('Informations sur sa couverture maladie')).toBeVisible();
+  await audit(page, 'the policy menu');
+  await police.getByText('Informations sur sa couverture maladie').click();
+  const info = top(page, '/police/info');
+  await expect(info.getByTestId('gar-heading').first()).toBeVisible();
+  await expect(info.getByTestId('loading-overlay')).toHaveCount(0);
+  await audit(page, 'policy information');
+  await info.getByTestId('person-photo').click();
+  await expect(top(page, '/photo').getByTestId('full-photo-img')).toBeVisible();
+  await audit(page, 'the full photo');
+  await top(page, '/photo').getByTestId('full-photo-close').click();
+  await info.getByRole('button', { name: 'Fermer' }).first().click();
+  await police.getByText('Liste des bénéficiaires').click();
+  const benef = top(page, '/police/benef');
+  await expect(benef.getByTestId('benef-box').first()).toBeVisible();
+  await expect(benef.getByTestId('loading-overlay')).toHaveCount(0);
+  await audit(page, 'the beneficiaries');
+});
+
+test('the beneficiary home', async ({ page }) => {
+  const home = await loginBeneficiary(page);
+  await expect(home.getByTestId('home-beneficiaire')).toBeVisible();
+  await audit(page, 'the beneficiary home');
+});
+
+test('claims: the person dialog, the calendar and the details sheet', async ({ page }) => {
+  const claims = await openClaims(page, await loginMember(page));
+  await expect(dialog(page, 'simple')).toBeVisible();
+  await audit(page, 'the claims person dialog');
+  await dialog(page, 'simple').getByRole('button', { name: `${DEMO.member.nom} ${DEMO.member.prenom}` }).click();
+  await expect(claims.getByTestId('sinistre-row').first()).toBeVisible();
+  await audit(page, 'the claims');
+  await claims.getByTestId('sinistre-calendar').click();
+  await expect(dialog(page, 'frCalendar').locator('ion-datetime')).toHaveClass(/datetime-ready/);
+  await audit(page, 'the claims calendar');
+  await escape(page, dialog(page, 'frCalendar'));
+  await claims.getByTestId('sinistre-row').first().click();
+  await expect(dialog(page, 'infoSheet')).toBeVisible();
+  await audit(page, 'the claim details');
+});
+
+test('account: the request form with its pickers, the pending requests, the files and their details', async ({ page }) => {
+  const menu = await openAccount(page, await loginMember(page));
+  await audit(page, 'the account menu');
+  const form = await openForm(page, menu);
+  await audit(page, 'the request form');
+  await form.getByTestId('remb-acte').click();
+  await expect(dialog(page, 'search')).toBeVisible();
+  await audit(page, 'the act search');
+  await escape(page, dialog(page, 'search'));
+  await form.getByTestId('remb-prestataire').click();
+  await expect(dialog(page, 'search')).toBeVisible();
+  await audit(page, 'the provider search');
+  await escape(page, dialog(page, 'search'));
+  await form.getByTestId('remb-date').click();
+  await expect(dialog(page, 'frCalendar').locator('ion-datetime')).toHaveClass(/datetime-ready/);
+  await audit(page, 'the form calendar');
+  await escape(page, dialog(page, 'frCalendar'));
+  await form.getByTestId('remb-file-add-0').click();
+  await expect(dialog(page, 'simple')).toBeVisible();
+  await audit(page, 'the photo source dialog');
+  await escape(page, dialog(page, 'simple'));
+  await form.getByTestId('header-box').getByRole('button').click();
+
+  await menu.getByRole('listitem').filter({ hasText: 'Demande en attente' }).click();
+  const pending = top(page, '/compte/request');
+  await expect(pending.getByTestId('task-card').first()).toBeVisible();
+  await audit(page, 'the pending requests');
+  await pending.getByTestId('header-box').getByRole('button').click();
+
+  await menu.getByRole('listitem').filter({ hasText: 'Liste des demandes de remboursement' }).click();
+  const files = top(page, '/compte/list');
+  await expect(files.getByTestId('remb-row').first()).toBeVisible();
+  await audit(page, 'the reimbursement files');
+  await files.getByTestId('remb-row').first().click();
+  await expect(dialog(page, 'infoSheet')).toBeVisible();
+  await audit(page, 'the file details');
+});
+
+test('care network: the type dialog, the list, the details sheet and the map', async ({ page }) => {
+  await openNetwork(page);
+  await expect(typeDialog(page)).toBeVisible();
+  await audit(page, 'the network type dialog');
+  await chooseType(page, 'PHARMACIE');
+  await audit(page, 'the providers');
+  await page.getByTestId('reseaux-row').first().click();
+  await expect(page.getByTestId('reseaux-info')).toBeVisible();
+  await audit(page, 'the provider details');
+  await escape(page, page.getByTestId('dialog-reseauxInfo'));
+  await page.getByTestId('reseaux-fab').click();
+  await expect(page.getByTestId('reseaux-map')).toBeVisible();
+  await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+  await audit(page, 'the map');
 });

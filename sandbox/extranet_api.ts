@@ -145,7 +145,7 @@ function page(title: string, content: string): string {
 body { font-family: Arial, Helvetica, sans-serif; margin: 0; padding: 16px 18px 40px; color: #313450; line-height: 1.5; }
 h1 { color: #490103; font-size: 1.4em; margin-top: 0.4em; }
 h2 { color: #930B0B; font-size: 1.1em; margin-top: 1.4em; }
-.notice { font-size: 0.8em; color: #777; border-top: 1px solid #ddd; padding-top: 8px; margin-top: 24px; }
+.notice { font-size: 0.8em; color: #6B6B6B; border-top: 1px solid #ddd; padding-top: 8px; margin-top: 24px; }
 </style>
 </head>
 <body>

@@ -57,7 +57,8 @@ function GarBox({ r, w }: { r: Rubrique; w: number }) {
         </span>
       </div>
       <div className="gar-divider" />
-      <div className="gar-lines">
+      {/* A scrolling area the keyboard can reach and scroll. */}
+      <div className="gar-lines" tabIndex={0} role="region" aria-label={shown(r.titre)}>
         {r.garanties.map((g, i) => (
           <div className="gar-line" key={i} data-testid="gar-line">
             <span style={{ width: w / 2.3 }}>{shown(g.libelle)}</span>
@@ -110,7 +111,7 @@ function PoliceInfoScreen({ model, context }: { model: PoliceInfoViewModel; cont
           <span>{tr('taux')}</span>
           <span>{tr('plafond')}</span>
         </div>
-        <div className="pinfo-list" data-testid="gar-list">
+        <div className="pinfo-list" data-testid="gar-list" tabIndex={0} role="region" aria-label={tr('gar')}>
           {model.garList.map((r, i) => (
             <GarBox key={i} r={r} w={w} />
           ))}

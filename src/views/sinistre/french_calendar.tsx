@@ -37,6 +37,16 @@ export function dayOf(value: string): Date | null {
   return m ? new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3])) : null;
 }
 
+/** Moves the picker's aria-selected on day buttons to aria-pressed. */
+function retagSelectedDays(el: HTMLElement): void {
+  el.shadowRoot?.querySelectorAll('button.calendar-day').forEach((day) => {
+    const selected = day.getAttribute('aria-selected');
+    if (selected !== null) day.removeAttribute('aria-selected');
+    const pressed = day.classList.contains('calendar-day-active') ? 'true' : 'false';
+    if (day.getAttribute('aria-pressed') !== pressed) day.setAttribute('aria-pressed', pressed);
+  });
+}
+
 const BUTTONS: Record<string, [string, string]> = {
   fr: ['ANNULER', 'OK'],
   en: ['CANCEL', 'OK'],
@@ -59,7 +69,21 @@ export function FrenchCalendar({ initial, min, max, close }: { initial: Date; mi
       if (typeof v === 'string') setValue(v);
     };
     el.addEventListener('ionChange', onChange);
-    return () => el.removeEventListener('ionChange', onChange);
+    // The picker marks the chosen day of its grid of buttons with aria-selected, which a
+    // button may not carry: it is told as a pressed toggle instead.
+    const days = new MutationObserver(() => retagSelectedDays(el));
+    const watch = () => {
+      if (!el.shadowRoot) return false;
+      days.observe(el.shadowRoot, { subtree: true, childList: true, attributes: true, attributeFilter: ['aria-selected'] });
+      retagSelectedDays(el);
+      return true;
+    };
+    const late = watch() ? undefined : requestAnimationFrame(() => void watch());
+    return () => {
+      el.removeEventListener('ionChange', onChange);
+      days.disconnect();
+      if (late !== undefined) cancelAnimationFrame(late);
+    };
   }, [min, max]);
 
   return (
