@@ -38,7 +38,7 @@ function SerchDialogBody({ model, close }: Props) {
   }, [items]);
 
   return (
-    <div className="serch-dialog" role="dialog" aria-label={model.hint} data-testid="serch-dialog">
+    <div className="serch-dialog" data-testid="serch-dialog">
       <label className="serch-dialog-search">
         <AppIcon name="search" color={LightColor.primary} size={22} />
         <input
