@@ -232,3 +232,47 @@ test('care network: the type dialog, the list, the details sheet and the map', a
   await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
   await audit(page, 'the map');
 });
+
+/** Whether a tap 21 px left, right, above and below the centre of `target` still lands on it. */
+async function hitArea44(target: Locator): Promise<boolean[]> {
+  return target.evaluate((el) => {
+    const r = el.getBoundingClientRect();
+    const cx = r.left + r.width / 2;
+    const cy = r.top + r.height / 2;
+    return [[-21, 0], [21, 0], [0, -21], [0, 21]].map(([dx, dy]) => {
+      const hit = document.elementFromPoint(cx + dx, cy + dy);
+      return hit !== null && (hit === el || el.contains(hit));
+    });
+  });
+}
+
+test('small controls are tapped over 44 × 44 px, their drawings unchanged', async ({ page }) => {
+  const all = [true, true, true, true];
+  const login = await openLogin(page);
+  const eye = login.getByTestId('login-eye');
+  expect(await eye.locator('ion-icon, svg').first().evaluate((i) => Math.round(i.getBoundingClientRect().width))).toBe(20);
+  expect(await hitArea44(eye)).toEqual(all);
+  await login.getByTestId('back-button').click();
+  await top(page, '/start').getByTestId('start-register').click();
+  const agree = top(page, '/register').getByTestId('register-agree');
+  expect((await agree.boundingBox())!.width).toBe(20);
+  expect(await hitArea44(agree)).toEqual(all);
+
+  const home = await loginMember(page);
+  const fab = home.getByTestId('home-fab');
+  expect((await fab.boundingBox())!.width).toBe(40);
+  expect(await hitArea44(fab)).toEqual(all);
+  await fab.click();
+  for (const chip of await home.locator('.home-menu-chip').all()) {
+    const [, , up, down] = await hitArea44(chip);
+    expect([up, down]).toEqual([true, true]);
+  }
+  await escape(page, home.getByTestId('home-menu'));
+  await home.getByTestId('door-policy').click();
+  await top(page, '/police').getByText('Liste des bénéficiaires').click();
+  const cardButton = top(page, '/police/benef').getByTestId('benef-card').first();
+  await expect(cardButton).toBeVisible();
+  await expect(top(page, '/police/benef').getByTestId('loading-overlay')).toHaveCount(0);
+  expect((await cardButton.boundingBox())!.width).toBe(30);
+  expect(await hitArea44(cardButton)).toEqual(all);
+});

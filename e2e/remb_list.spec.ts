@@ -27,7 +27,8 @@ test('the reimbursement files: amounts the French way, search by name and by day
   await expect(sheet.locator('.info-row').filter({ hasText: 'Coût prestation' })).toContainText(`1${NNBSP}250${NNBSP}000 XOF`);
   await expect(sheet.locator('.info-box').nth(2)).toContainText('REFUSÉ');
   await snap(page, 'remb-list-details');
-  await page.mouse.click(195, 5);
+  await sheet.getByTestId('info-sheet-close').click();
+  await expect(sheet).toHaveCount(0);
   await search.fill('');
   await expect(list).toHaveAttribute('data-count', String(DEMO.reimbursementFiles));
 });
