@@ -97,7 +97,7 @@ test('claims: the person dialog, the calendar and the details sheet are modals',
   await expect(dialog(page, 'infoSheet')).toHaveCount(0);
 });
 
-test('the request form: the search dialogs, the calendar and the photo source are modals; each slot and picker has its own name', async ({ page }) => {
+test('the request form: the search dialogs, the calendar and the photo source are modals; each slot, picker and field has its own name; Enter sends the form', async ({ page }) => {
   const form = await openForm(page, await openAccount(page, await loginMember(page)));
   await checkModal(page, form.getByTestId('remb-acte'), 'Recherche acte...', dialog(page, 'search'));
   await checkModal(page, form.getByTestId('remb-prestataire'), 'Recherche prestataire...', dialog(page, 'search'));
@@ -110,6 +110,12 @@ test('the request form: the search dialogs, the calendar and the photo source ar
     await expect(form.getByRole('group', { name: title })).toBeVisible();
     await expect(form.getByRole('button', { name: `Pièce jointe : ${title}` })).toBeVisible();
   }
+  await expect(form.getByRole('textbox', { name: 'Montant à rembourser' })).toBeVisible();
+
+  // Enter in a typed field checks and sends the form as the validate button does.
+  await form.getByTestId('remb-montant').press('Enter');
+  await expect(page.locator('.app-toast')).toHaveText('Veuillez renseigner les champs requis');
+  await expect(form.getByTestId('remb-form').getByRole('alert')).toHaveText(['Ce champs est requis', 'Ce champs est requis']);
 });
 
 test('care network: the type dialog and the details sheet are modals', async ({ page }) => {

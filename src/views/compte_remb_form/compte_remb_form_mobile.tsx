@@ -1,4 +1,4 @@
-import { useEffect, useId, useRef, type ReactNode } from 'react';
+import { useEffect, useId, useRef, type KeyboardEvent, type ReactNode } from 'react';
 import { Icon } from '../../widgets/icons';
 import { add, cameraOutline, chevronDown } from 'ionicons/icons';
 import type { ViewContext } from '../../core/base/view_context';
@@ -66,8 +66,14 @@ function _rembForm({ model, context }: Props) {
   const f = model.formKey;
   const dateLabel = 'remb-date-label';
   const dateValue = 'remb-date-value';
+  // Enter in a typed field sends the form, as the validate button does (not while a request runs).
+  const onKeyDown = (e: KeyboardEvent<HTMLDivElement>) => {
+    if (e.key !== 'Enter' || e.nativeEvent.isComposing || !(e.target instanceof HTMLInputElement)) return;
+    e.preventDefault();
+    if (!model.loader) void model.saveForm(context);
+  };
   return (
-    <div className="remb-form" data-testid="remb-form">
+    <div className="remb-form" data-testid="remb-form" onKeyDown={onKeyDown}>
       <Field label={tr('sinisDate')} error={f.error('date_sin')} labelId={dateLabel}>
         <button type="button" className="remb-field-control remb-picker" data-testid="remb-date" aria-labelledby={`${dateLabel} ${dateValue}`} onClick={() => void model.pickDate(context)}>
           <span className="remb-picker-text" id={dateValue}>
@@ -80,11 +86,11 @@ function _rembForm({ model, context }: Props) {
       <div className="remb-gap" />
       <PickerField label={tr('prest')} value={model.presValue} testId="remb-prestataire" onTap={() => void model.presOnChange(context)} />
       {model.isOtherPres ? (
-        <Field label={tr('prestName')} error={f.error('prestataire')}>
+        <Field label={tr('prestName')} error={f.error('prestataire')} labelId="remb-label-prestataire">
           <input
             className="remb-field-control"
             data-testid="remb-prest-name"
-            aria-label={tr('prestName')}
+            aria-labelledby="remb-label-prestataire"
             value={text(f.value('prestataire'))}
             onChange={(e) => model.setField('prestataire', e.target.value)}
           />
@@ -92,11 +98,11 @@ function _rembForm({ model, context }: Props) {
       ) : (
         <div />
       )}
-      <Field label={tr('sinistred')} error={f.error('personne_sinistre')}>
+      <Field label={tr('sinistred')} error={f.error('personne_sinistre')} labelId="remb-label-personne_sinistre">
         <select
           className="remb-field-control"
           data-testid="remb-personne"
-          aria-label={tr('sinistred')}
+          aria-labelledby="remb-label-personne_sinistre"
           value={text(f.value('personne_sinistre'))}
           onChange={(e) => model.setField('personne_sinistre', e.target.value === '' ? null : e.target.value)}
         >
@@ -106,11 +112,11 @@ function _rembForm({ model, context }: Props) {
           ))}
         </select>
       </Field>
-      <Field label={tr('cost')} error={f.error('montant_remb')}>
+      <Field label={tr('cost')} error={f.error('montant_remb')} labelId="remb-label-montant_remb">
         <input
           className="remb-field-control"
           data-testid="remb-montant"
-          aria-label={tr('cost')}
+          aria-labelledby="remb-label-montant_remb"
           inputMode="numeric"
           pattern="[0-9]*"
           value={text(f.value('montant_remb'))}
@@ -118,11 +124,11 @@ function _rembForm({ model, context }: Props) {
           onChange={(e) => model.setField('montant_remb', e.target.value)}
         />
       </Field>
-      <Field label={tr('costType')} error={f.error('mode_remboursement')}>
+      <Field label={tr('costType')} error={f.error('mode_remboursement')} labelId="remb-label-mode_remboursement">
         <select
           className="remb-field-control"
           data-testid="remb-mode"
-          aria-label={tr('costType')}
+          aria-labelledby="remb-label-mode_remboursement"
           value={text(f.value('mode_remboursement'))}
           onChange={(e) => {
             const v = e.target.value;
@@ -139,11 +145,11 @@ function _rembForm({ model, context }: Props) {
         </select>
       </Field>
       {model.isMobileMoney ? (
-        <Field label={tr('costNum')} error={f.error('numero_remboursement')}>
+        <Field label={tr('costNum')} error={f.error('numero_remboursement')} labelId="remb-label-numero_remboursement">
           <input
             className="remb-field-control"
             data-testid="remb-numero"
-            aria-label={tr('costNum')}
+            aria-labelledby="remb-label-numero_remboursement"
             inputMode="numeric"
             pattern="[0-9]*"
             value={text(f.value('numero_remboursement'))}
