@@ -93,7 +93,7 @@ test('restarted with no signal, home, the card and the beneficiaries open from t
   await restartOffline(page, context, appUrl);
   home = screen(page, '/main');
   await expect(home.getByTestId('home-screen')).toBeVisible();
-  await expect(home.getByRole('alert')).toHaveText('Pas de connexion internet');
+  await expect(home.getByTestId('snack-bar')).toHaveText('Pas de connexion internet');
   await expect(home.getByTestId('home-last-update')).toHaveText(/^Dernière mise à jour le \d{2}\/\d{2}\/\d{4} à \d{2}:\d{2}$/);
   await expect(home.getByTestId('door-policy')).toBeVisible();
   await snap(page, 'offline-home');
@@ -135,7 +135,7 @@ test('restarted with no signal, home, the card and the beneficiaries open from t
   await sandbox.clearRequests();
   await backOnline(context);
   await expect.poll(() => memberLogins(sandbox)).toEqual(['APPMOB', DEMO.member.numAdh]);
-  await expect(home.getByRole('alert')).toHaveCount(0);
+  await expect(home.getByTestId('snack-bar')).toHaveCount(0);
   await expect(home.getByTestId('home-last-update')).toHaveCount(0);
   await home.getByTestId('door-policy').click();
   await screen(page, '/police').getByText('Informations sur sa couverture maladie').click();
