@@ -27,6 +27,9 @@ async function settled(page: Page): Promise<void> {
  */
 async function audit(page: Page, what: string, framed = false): Promise<void> {
   await settled(page);
+  // Each screen has one heading, its title.
+  const screen = page.locator('.route-layer.route-top');
+  if ((await screen.count()) > 0) expect(await screen.locator('h1').count(), `headings of ${what}`).toBe(1);
   const builder = new AxeBuilder({ page });
   if (framed) builder.setLegacyMode().options({ iframes: false });
   builder.withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa']);

@@ -4,6 +4,7 @@ import { LoadingOverlay } from '../../widgets/loading_overlay';
 export function _IndexMobile() {
   return (
     <div className="index-splash" data-testid="index-splash">
+      <h1 className="visually-hidden">Zelu Vovav</h1>
       <LoadingOverlay busy opacity={0.5} color="rgba(0,0,0,0.87)" indicator="spinkit10" />
     </div>
   );

@@ -23,6 +23,7 @@ export function _FullPhotoMobile({ model, context }: { model: FullPhotoViewModel
   const ios = devicePort.get().platform() === 'ios';
   return (
     <div className="fphoto-screen" data-testid="full-photo-screen">
+      <h1 className="visually-hidden">{tr('pic')}</h1>
       {model.data && <ZoomablePhoto bytes={model.data.photo} />}
       <button type="button" className="fphoto-close" style={ios ? { top: 42 } : undefined} aria-label={tr('close')} data-testid="full-photo-close" onClick={() => model.close(context)}>
         <Icon icon={close} style={{ fontSize: 30 }} />
