@@ -58,6 +58,9 @@ test('the own card shows the member, turns only by its button, and its QR code h
 test('offline, the card still shows every text of the session with the photo and logo kept from the last load', async ({ page, context }) => {
   // The installed app carries its code; in the browser the card's code is fetched once first.
   let card = await openOwnCard(page);
+  // The pictures are kept once they have loaded; close the card only then.
+  await expect(card.getByTestId('card-photo').locator('img')).toHaveAttribute('src', /^blob:/);
+  await expect(card.getByTestId('card-logo').locator('img')).toHaveAttribute('src', /^blob:/);
   await card.getByTestId('card-close').click();
   const home = screen(page, '/main');
   await expect(home).toBeVisible();
