@@ -9,6 +9,9 @@ import type { ConnectivityResult } from '../platform/network';
  * down and `isNetwork` goes false; back online, `isNetwork` goes true and the
  * screen's `onReconnected` runs. `dispose` cancels the watch.
  */
+/** The text of a back office that failed or could not be reached (a transport error, a time-out, a 5xx). */
+export const SERVICE_UNAVAILABLE = 'serviceUnavailable';
+
 export abstract class ConnectedFormViewModel extends BaseViewModel {
   readonly messengerKey = new MessengerKey();
   private readonly networkWatch = new ConnectivityWatch(this.messengerKey, {
@@ -70,6 +73,16 @@ export abstract class ConnectedFormViewModel extends BaseViewModel {
     } finally {
       this.loader = false;
     }
+  }
+
+  /**
+   * What to tell of a call that did not succeed: the service-unavailable text when
+   * the back office failed (`unavailable`), else the call's own message, else the
+   * text of `refusalKey`.
+   */
+  protected failureText(context: ViewContext, res: { unavailable?: boolean; message?: string | null }, refusalKey: string): string {
+    if (res.unavailable === true) return context.t(SERVICE_UNAVAILABLE);
+    return res.message || context.t(refusalKey);
   }
 
   override dispose(): void {

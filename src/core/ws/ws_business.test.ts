@@ -183,10 +183,12 @@ describe('WsCompte writes', () => {
   });
 
   it.each([
-    ['a 200 with an empty body', { body: '' }, { status: true, message: null, reponse: null }],
-    ['a 200 whose body is not JSON', { body: 'T9 created' }, { status: true, message: null, reponse: 'T9 created' }],
-    ['a 201', { status: 201, json: { id: 'T9' } }, { status: false, message: null, reponse: null }],
-    ['a refusal', { status: 400, json: { message: 'no' } }, { status: false, message: null, reponse: null }],
+    // Only a 200 with the recorded task as JSON proves the task was filed.
+    ['a 200 with an empty body', { body: '' }, { status: false, message: null, reponse: null, unavailable: true }],
+    ['a 200 whose body is not JSON', { body: '<!DOCTYPE html><html>Maintenance</html>' }, { status: false, message: null, reponse: null, unavailable: true }],
+    ['a 201', { status: 201, json: { id: 'T9' } }, { status: false, message: null, reponse: null, unavailable: true }],
+    ['a 500', { status: 500, json: { message: 'no' } }, { status: false, message: null, reponse: null, unavailable: true }],
+    ['a refusal', { status: 400, json: { message: 'no' } }, { status: false, message: null, reponse: null, unavailable: false }],
   ] as [string, FixtureRoute, ResultMap][])('createTask answered with %s', async (_n, reply, expected) => {
     routes({ 'POST /rs/rsExtranet2/tache/simple': reply });
     expect(await WsCompte.createTask(task)).toEqual(expected);
@@ -210,11 +212,13 @@ describe('WsCompte writes', () => {
   });
 
   it.each([
-    ['the extranet login fails', { 'POST /api/login': { status: 401, json: {} } }, 1],
-    ['the mail is refused', { 'POST /api/login': { json: { access_token: 'ax' } }, 'POST /api/mail': { status: 500, json: {} } }, 2],
-  ] as [string, Record<string, FixtureRoute>, number][])('sendMail when %s: status false', async (_n, over, count) => {
+    ['the extranet login fails', { 'POST /api/login': { status: 401, json: {} } }, 1, true],
+    ['the mail fails on the server', { 'POST /api/login': { json: { access_token: 'ax' } }, 'POST /api/mail': { status: 500, json: {} } }, 2, true],
+    ['the mail is answered 200 with a page', { 'POST /api/login': { json: { access_token: 'ax' } }, 'POST /api/mail': { body: '<html>Maintenance</html>' } }, 2, true],
+    ['the mail is refused', { 'POST /api/login': { json: { access_token: 'ax' } }, 'POST /api/mail': { status: 400, json: {} } }, 2, false],
+  ] as [string, Record<string, FixtureRoute>, number, boolean][])('sendMail when %s: status false', async (_n, over, count, unavailable) => {
     routes(over);
-    expect(await WsCompte.sendMail(mail)).toEqual({ status: false, message: null, reponse: null });
+    expect(await WsCompte.sendMail(mail)).toEqual({ status: false, message: null, reponse: null, unavailable });
     expect(ws.requests).toHaveLength(count);
   });
 });
