@@ -4,14 +4,20 @@ import type { AddedTexts } from './added_texts_type';
 export const failureTexts: AddedTexts = {
   fr: {
     serviceUnavailable: 'Le service est momentanément injoignable. Veuillez réessayer plus tard.',
+    loadFailed: 'Le chargement a échoué. Vérifiez votre connexion et réessayez.',
+    retryLoad: 'Réessayer',
     rembTaskPending: "Votre demande a bien été envoyée, mais son enregistrement a échoué. Appuyez de nouveau sur « Valider la demande » pour l'enregistrer ; elle ne sera pas renvoyée.",
   },
   en: {
     serviceUnavailable: 'The service cannot be reached at the moment. Please try again later.',
+    loadFailed: 'Loading failed. Check your connection and try again.',
+    retryLoad: 'Try again',
     rembTaskPending: 'Your request was sent, but recording it failed. Tap “Validate the request” again to record it; it will not be sent twice.',
   },
   pt: {
     serviceUnavailable: 'O serviço está momentaneamente inacessível. Tente novamente mais tarde.',
+    loadFailed: 'O carregamento falhou. Verifique a sua ligação e tente novamente.',
+    retryLoad: 'Tentar novamente',
     rembTaskPending: 'O seu pedido foi enviado, mas o seu registo falhou. Toque novamente em «Validar o pedido» para o registar; não será enviado duas vezes.',
   },
 };
