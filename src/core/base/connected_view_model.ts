@@ -19,6 +19,7 @@ export abstract class ConnectedViewModel extends BaseViewModel {
     onOffline: () => {
       this.loader = false;
       this.isNetwork = false;
+      this.onDisconnected();
     },
     onOnline: () => {
       this.isNetwork = true;
@@ -42,6 +43,9 @@ export abstract class ConnectedViewModel extends BaseViewModel {
     this._loader = v;
     this.notifyListeners();
   }
+
+  /** What the screen does once it goes offline, after the overlay is down; nothing by default. */
+  protected onDisconnected(): void {}
 
   /** What the screen does once it is (back) online, after `isNetwork` is set; nothing by default. */
   protected onReconnected(): void {}

@@ -124,10 +124,20 @@ describe('WsReseau.getPrestatairesByFormul', () => {
   const network = (req: { query?: { params: Record<string, unknown> } }) =>
     req.query?.params['ID_PER_RX'] === '31' ? beansReply([{ NOM: 'N1' }, { NOM: 'N2' }, { NOM: 'N3' }], { totalCount: 3 }) : { status: 500, json: {} };
 
-  it('expands network rows in place and skips a network whose query fails', async () => {
+  it('expands network rows in place', async () => {
+    const both = (req: { query?: { params: Record<string, unknown> } }) =>
+      req.query?.params['ID_PER_RX'] === '31' ? beansReply([{ NOM: 'N1' }, { NOM: 'N2' }], { totalCount: 2 }) : beansReply([{ NOM: 'M1' }], { totalCount: 1 });
+    routes({ 'QUERY WS_SANTE_MOB_PRESTA_BY_FORMULE': beansReply(formulaRows, { totalCount: 4 }), 'QUERY WS_SANTE_MOB_PRESTA_BY_RESEAU': both });
+    const res = await WsReseau.getPrestatairesByFormul();
+    expect(res).toMatchObject({ status: true, assureData: BEAN });
+    expect(res.unavailable).toBeUndefined();
+    expect((res.reponse ?? []).map((r) => r['NOM'])).toEqual(['A', 'N1', 'N2', 'B', 'M1']);
+  });
+
+  it('a network whose query fails makes the answer a failure rather than a list with it left out', async () => {
     routes({ 'QUERY WS_SANTE_MOB_PRESTA_BY_FORMULE': beansReply(formulaRows, { totalCount: 4 }), 'QUERY WS_SANTE_MOB_PRESTA_BY_RESEAU': network });
     const res = await WsReseau.getPrestatairesByFormul();
-    expect(res.status).toBe(true);
+    expect(res).toMatchObject({ status: false, unavailable: true });
     expect((res.reponse ?? []).map((r) => r['NOM'])).toEqual(['A', 'N1', 'N2', 'N3', 'B']);
     expect(res.assureData).toEqual(BEAN);
     const [formula, net1, net2] = afterChain();
