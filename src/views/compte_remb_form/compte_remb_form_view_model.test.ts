@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { cameraPort, ImageReadError, type CameraPort, type ImageSource, type PickedImage } from '../../core/platform/camera';
+import { cameraPort, ImageReadError, ImageRefusedError, type CameraPort, type ImageSource, type PickedImage } from '../../core/platform/camera';
 import { keyboardPort } from '../../core/platform/keyboard';
 import { networkPort } from '../../core/platform/network';
 import { FakeContext } from '../../test/fake_context';
@@ -199,6 +199,14 @@ describe('pickers', () => {
     await vm.pickFile('gallery', 2);
     expect(vm.pickedFiles[2]?.name).toBe('a.png');
     expect(ctx.toasts).toEqual([{ message: 'Erreur lors de la récupération du fichier', length: 'short' }]);
+    camera.next.push(new ImageRefusedError('not-image'), new ImageRefusedError('too-large'));
+    await vm.pickFile('gallery', 2);
+    await vm.pickFile('gallery', 2);
+    expect(vm.pickedFiles[2]?.name).toBe('a.png');
+    expect(ctx.toasts.slice(1).map((t) => t.message)).toEqual([
+      "Ce fichier n'est pas une photo. Choisissez une image JPEG, PNG ou WebP.",
+      'Ce fichier est trop volumineux (25 Mo au plus).',
+    ]);
     camera.next.push(null);
     await vm.pickFile('gallery', 2);
     expect(vm.pickedFiles[2]).toBeNull();

@@ -4,7 +4,7 @@ import { MBeneficiaire, cardNumberOf } from '../../core/models/beneficiaire_mode
 import { Item } from '../../core/models/_models';
 import { MailsModels } from '../../core/models/mail_models';
 import { TachesModel, type TacheFields } from '../../core/models/tache_models';
-import { cameraPort, ImageReadError, type ImageSource, type PickedImage } from '../../core/platform/camera';
+import { cameraPort, ImageReadError, ImageRefusedError, type ImageSource, type PickedImage } from '../../core/platform/camera';
 import { keyboardPort } from '../../core/platform/keyboard';
 import type { Subscription } from '../../core/platform/network';
 import { DatabaseService } from '../../core/services/database_service';
@@ -252,7 +252,9 @@ export class CompteRembFormViewModel extends ConnectedFormViewModel {
     try {
       picked = await cameraPort.get().pickImage(source);
     } catch (e) {
-      if (e instanceof ImageReadError) this._context?.toast(this._context.t('errorGetFile'), 'short');
+      // The slot keeps what it held.
+      if (e instanceof ImageRefusedError) this._context?.toast(this._context.t(e.reason === 'too-large' ? 'photoTooLarge' : 'photoNotRaster'), 'long');
+      else if (e instanceof ImageReadError) this._context?.toast(this._context.t('errorGetFile'), 'short');
       else this.log.w(`image picker failed: ${String(e)}`);
       return;
     }
