@@ -77,6 +77,13 @@ describe('fault switch', () => {
     await fault({ listener: 'PROD', path: '/login', count: 1, drop: true });
     await expect(serviceLogin()).rejects.toThrow();
     expect((await serviceLogin()).status).toBe(200);
+
+    // Accepted and never answered: the client gives up, and nothing was done.
+    await fault({ listener: 'extranet', method: 'POST', path: '/mail', count: 1, hang: true });
+    const token = await extranetToken(sb);
+    const mail = { subject: 's', body: 'b', dest: ['a@b.test'], attach: [] };
+    await expect(call(`${sb.urls.extranet}/api/mail`, { body: mail, token, signal: AbortSignal.timeout(500) })).rejects.toThrow();
+    expect((await call(`${tools}/outbox`)).json).toEqual([]);
   });
 
   it('targets one named query and can let the first matching requests through', async () => {
