@@ -72,7 +72,7 @@ export function _SinistreMobile({ model, context }: { model: SinistreViewModel; 
                 </button>
               )}
             />
-          ) : model.loader ? null : (
+          ) : model.loader || !model.hasNetwork ? null : (
             <div className="list-empty" data-testid="sinistre-empty">
               <img className="list-empty-picture" src={assetUrl('assets/images/prestation-no-found.png')} alt="" />
               <p className="list-empty-text">{tr('noPrestFor')}</p>
