@@ -1,5 +1,4 @@
-import { addedTexts } from '../Languages/added';
-import { Translation, type LanguageCode } from '../Languages/translations';
+import { Translation } from '../Languages/translations';
 import type { DialogOptions, ScreenSize, SimpleDialogSpec, ToastLength, ViewContext } from '../core/base/view_context';
 
 export interface RecordedDialog {
@@ -77,8 +76,7 @@ export class FakeContext implements ViewContext {
   }
   t(key: string): string {
     const table = Translation.keys as Record<string, Record<string, string>>;
-    const lang = (this.lang in table ? this.lang : 'en') as LanguageCode;
-    return table[this.lang]?.[key] ?? addedTexts(lang)[key] ?? table.en?.[key] ?? addedTexts('en')[key] ?? key;
+    return table[this.lang]?.[key] ?? table.en?.[key] ?? key;
   }
   language(): string {
     return this.lang;

@@ -204,8 +204,8 @@ describe('pickers', () => {
     await vm.pickFile('gallery', 2);
     expect(vm.pickedFiles[2]?.name).toBe('a.png');
     expect(ctx.toasts.slice(1).map((t) => t.message)).toEqual([
-      "Ce fichier n'est pas une photo. Choisissez une image JPEG, PNG ou WebP.",
-      'Ce fichier est trop volumineux (25 Mo au plus).',
+      'photoNotRaster',
+      'photoTooLarge',
     ]);
     camera.next.push(null);
     await vm.pickFile('gallery', 2);
@@ -272,7 +272,7 @@ describe('validation', () => {
   });
 });
 
-const PENDING = "Votre demande a bien été envoyée, mais son enregistrement a échoué. Appuyez de nouveau sur « Valider la demande » pour l'enregistrer ; elle ne sera pas renvoyée.";
+const PENDING = 'rembTaskPending';
 
 describe('submission', () => {
   it('carries a typed provider name into subject, body and task, then closes the form', async () => {
@@ -298,7 +298,7 @@ describe('submission', () => {
   it.each<[string, () => void, string, number]>([
     ['a refused mail sends no task', () => { services.mail = { status: false }; }, 'Erreur de creation de requête de demande de remboursement', 0],
     ['a refused task after an accepted mail', () => { services.task = { status: false, message: 'Tâche refusée' }; }, PENDING, 1],
-    ['a mail answered by a failing back office', () => { services.mail = { status: false, unavailable: true }; }, 'Le service est momentanément injoignable. Veuillez réessayer plus tard.', 0],
+    ['a mail answered by a failing back office', () => { services.mail = { status: false, unavailable: true }; }, 'serviceUnavailable', 0],
     ['a transport failure of the mail', () => { services.mail = new TypeError('Failed to fetch'); }, 'Erreur de creation de requête de demande de remboursement', 0],
     ['a transport failure of the task', () => { services.task = new TypeError('Failed to fetch'); }, PENDING, 1],
     ['an unreadable photo', () => {

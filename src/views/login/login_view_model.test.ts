@@ -89,7 +89,7 @@ describe('LoginViewModel.login', () => {
     const ctx = new FakeContext('/login', true);
     typed(vm, '1234567', ' pw 1');
     await vm.login(ctx);
-    expect(ctx.toasts).toEqual([{ message: 'Le service est momentanément injoignable. Veuillez réessayer plus tard.', length: 'long' }]);
+    expect(ctx.toasts).toEqual([{ message: 'serviceUnavailable', length: 'long' }]);
     expect(ctx.navLog).toEqual([]);
     expect(vm.loader).toBe(false);
     expect(vm.formKey.values()).toEqual({ uid: '1234567', passwd: ' pw 1' });

@@ -114,7 +114,7 @@ describe('RegisterViewModel.register', () => {
 
     setBackOfficeHosts({ core: { PROD: 'http://127.0.0.1:9' } });
     await vm.register(ctx);
-    expect(ctx.toasts.at(-1)).toEqual({ message: 'Le service est momentanément injoignable. Veuillez réessayer plus tard.', length: 'long' });
+    expect(ctx.toasts.at(-1)).toEqual({ message: 'serviceUnavailable', length: 'long' });
     expect(vm.loader).toBe(false);
     expect(ctx.navLog).toEqual([]);
     expect(vm.formKey.values().email).toBe('Aicha.Kone@Mail.test');

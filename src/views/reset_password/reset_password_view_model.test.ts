@@ -64,7 +64,7 @@ describe('ResetPasswordViewModel.reset', () => {
     const ctx = new FakeContext('/resetpassword');
     vm.formKey.setValue('num_assure', '1234567');
     await vm.reset(ctx);
-    expect(ctx.toasts).toEqual([{ message: 'Le service est momentanément injoignable. Veuillez réessayer plus tard.', length: 'long' }]);
+    expect(ctx.toasts).toEqual([{ message: 'serviceUnavailable', length: 'long' }]);
     expect(vm.loader).toBe(false);
   });
 });
