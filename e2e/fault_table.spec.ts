@@ -28,7 +28,7 @@ interface Row {
   /** Makes the call: opens the list screen, or presses the form's button. */
   act(page: Page): Promise<void>;
   /** What the member must see once the call failed (the offline case aside), and that nothing was done. */
-  failed(page: Page, sandbox: SandboxClient): Promise<void>;
+  failed(page: Page, sandbox: SandboxClient, fault: Fault): Promise<void>;
   /** Once the fault is gone: the screen's own way to try again, and its success. */
   recover(page: Page, sandbox: SandboxClient, fault: Fault): Promise<void>;
   /** While offline: what must not be shown (a list waiting for the connection is not an empty list). */
@@ -286,12 +286,12 @@ const ROWS: Record<string, Row> = {
       if (!(await entry.isVisible())) await home.getByTestId('home-fab').click();
       await entry.click();
     },
-    // The logo that did not come keeps the empty logo; the card itself is shown.
-    failed: async (page) => {
+    // The logo that did not come keeps the empty logo (offline, the one kept from the last visit); the card itself is shown.
+    failed: async (page, _sandbox, fault) => {
       const card = screen(page, '/cartbeneficaire');
       await expect(card.getByTestId('card-front')).toBeVisible();
       await expect(card.locator('[data-testid="card-logo"] [role="progressbar"]')).toHaveCount(0, { timeout: 20_000 });
-      await expect(card.locator('[data-testid="card-logo"] img')).toHaveAttribute('src', /empty_logo\.png$/);
+      await expect(card.locator('[data-testid="card-logo"] img')).toHaveAttribute('src', fault === 'offline' ? /empty_logo\.png$|^blob:/ : /empty_logo\.png$/);
     },
     offline: async () => {},
     recover: async (page) => {
@@ -348,10 +348,10 @@ for (const [name, row] of Object.entries(ROWS)) {
         // The card has no connection watch: it shows what the session holds.
         if (name !== 'insurance card') await expect(offlineBar(page)).toBeVisible();
         // Offline the insurance card shows what the session holds, with the default pictures.
-        if (name === 'insurance card') await row.failed(page, sandbox);
+        if (name === 'insurance card') await row.failed(page, sandbox, fault);
         await row.offline?.(page);
       } else {
-        await row.failed(page, sandbox);
+        await row.failed(page, sandbox, fault);
       }
       await expect(overlay(page)).toHaveCount(0, { timeout: 20_000 });
 
