@@ -34,14 +34,25 @@ test.describe('login screen', () => {
     await expect(login.locator('input[name="passwd"]')).toHaveValue('not-the-password');
   });
 
-  test('an unreachable back office takes the overlay down with errorMsgCnx', async ({ page, sandbox }) => {
+  test('an unreachable or failing back office says the service cannot be reached, keeps the typed values, and the next try logs in', async ({ page, sandbox }) => {
     const login = await openLogin(page);
     // Browsers resend a request once when a reused connection drops: drop a few.
     await sandbox.fault({ listener: 'PROD', method: 'POST', path: '/rs/rsExtranet2/login', count: 4, drop: true });
     await submitLogin(login, DEMO.member.card, DEMO.member.password);
-    await expect(toast(page)).toHaveText('Mot de passe ou Numéro de carte invalide. Veuillez contacter votre assureur');
+    await expect(toast(page)).toHaveText('Le service est momentanément injoignable. Veuillez réessayer plus tard.');
     await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
     await expect(top(page, '/login')).toBeVisible();
+
+    // A 500 on the member's own login: the server's failure, not the member's.
+    await expect(toast(page)).toHaveCount(0, { timeout: 8000 });
+    await sandbox.clearFaults();
+    await sandbox.fault({ listener: 'PROD', method: 'POST', path: '/rs/rsExtranet2/login', count: 1, skip: 1, status: 500 });
+    await login.getByTestId('login-submit').click();
+    await expect(toast(page)).toHaveText('Le service est momentanément injoignable. Veuillez réessayer plus tard.');
+    await expect(login.locator('input[name="uid"]')).toHaveValue(DEMO.member.card);
+    await expect(login.locator('input[name="passwd"]')).toHaveValue(DEMO.member.password);
+    await login.getByTestId('login-submit').click();
+    await expect(top(page, '/main').getByTestId('home-screen')).toBeVisible();
   });
 
   test('offline the button does nothing and the red bar shows; it hides when back online', async ({ page, context, sandbox }) => {

@@ -66,7 +66,7 @@ test.describe('password reset', () => {
     await expect(page.locator('[data-route="/resetpassword/form"]')).toHaveCount(0);
   });
 
-  test('refusals: empty card, a member without e-mail account, differing passwords, a refused reset', async ({ page, sandbox }) => {
+  test('refusals: empty card, a member without e-mail account, differing passwords, a failing then a refused reset', async ({ page, sandbox }) => {
     const req = await requestReset(page, '');
     await expect(req.locator('.share-input-error')).toHaveText('Ce champs est requis');
     await expect(toast(page)).toHaveText('Le champs Numéro de carte est requis');
@@ -93,8 +93,16 @@ test.describe('password reset', () => {
     await expect(toast(page)).toHaveText('les champs mot de passe et confinmer mot de passe sont different');
     await expect(form).toBeVisible();
 
+    // A failing extranet is told as such; the form and the pending reset stay.
     await sandbox.fault({ listener: 'extranet', method: 'POST', path: '/api/reset/password', count: 1, status: 500 });
     await form.locator('input[name="conf_passwd"]').fill('un');
+    await form.getByTestId('reset-form-submit').click();
+    await expect(toast(page)).toHaveText('Le service est momentanément injoignable. Veuillez réessayer plus tard.');
+    await expect(form).toBeVisible();
+    await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+
+    // A refusal leads back to the request screen.
+    await sandbox.fault({ listener: 'extranet', method: 'POST', path: '/api/reset/password', count: 1, status: 400 });
     await form.getByTestId('reset-form-submit').click();
     await expect(toast(page)).toHaveText('Une erreur est survenus lors de la requête, Veuillez Réessayez.');
     await expect(top(page, '/resetpassword').getByTestId('reset-request-screen')).toBeVisible();

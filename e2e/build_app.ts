@@ -20,6 +20,8 @@ export function buildForE2E(root: string): string {
     VITE_CORE_HOST_DEV2: `http://127.0.0.1:${PLACEHOLDER_PORTS.DEV2}`,
     VITE_EXTRANET_HOST: `http://127.0.0.1:${PLACEHOLDER_PORTS.extranet}`,
     VITE_MAP_TILE_URL: `http://127.0.0.1:${PLACEHOLDER_PORTS.extranet}/sandbox/tiles/{z}/{x}/{y}.png`,
+    // A short limit, so that a request left unanswered by the sandbox ends within a test.
+    VITE_REQUEST_TIMEOUT_SECONDS: '5',
   };
   const r = spawnSync(process.execPath, [path.join(root, 'node_modules/vite/bin/vite.js'), 'build', '--mode', 'sandbox', '--outDir', outDir, '--emptyOutDir'], {
     cwd: root,

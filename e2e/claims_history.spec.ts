@@ -64,13 +64,17 @@ test("a beneficiary's login goes straight to their own claims, without the perso
   await expect(dialog(page, 'simple')).toHaveCount(0);
 });
 
-test('a failed claims load says so and shows the empty state with the name in quotes', async ({ page, sandbox }) => {
+test('a failed claims load says so, offers the retry instead of the empty state, and the retry shows the claims', async ({ page, sandbox }) => {
   const home = await loginAs(page, DEMO.beneficiary.card, DEMO.beneficiary.password);
   await sandbox.fault({ listener: 'PROD', path: '/rs/rsExtranet2/boBy/list', method: 'POST', count: 50, status: 500 });
   const claims = await openClaims(page, home);
   await expect(page.locator('.app-toast')).toHaveText('Erreur de chargement');
-  await expect(claims.getByTestId('sinistre-empty')).toContainText('Aucune prestation pour');
-  await expect(claims.getByTestId('sinistre-empty')).toContainText('"..."');
+  await expect(claims.getByTestId('sinistre-failed')).toContainText('Le chargement a échoué');
+  await expect(claims.getByTestId('sinistre-empty')).toHaveCount(0);
   await expect(claims.getByTestId('loading-overlay')).toHaveCount(0);
-  await snap(page, 'claims-empty');
+  await snap(page, 'claims-failed');
+  await sandbox.clearFaults();
+  await claims.getByTestId('sinistre-failed-retry').click();
+  await expect(claims.getByTestId('sinistre-list')).toHaveAttribute('data-count', '2');
+  await expect(claims.getByTestId('sinistre-failed')).toHaveCount(0);
 });

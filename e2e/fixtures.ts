@@ -17,6 +17,9 @@ export interface FaultSpec {
   delayMs?: number;
   notJson?: boolean;
   drop?: boolean;
+  hang?: boolean;
+  query?: string;
+  skip?: number;
 }
 
 export interface RequestLogEntry {

@@ -33,7 +33,7 @@ test('the reimbursement files: amounts the French way, search by name and by day
   await expect(list).toHaveAttribute('data-count', String(DEMO.reimbursementFiles));
 });
 
-test('a failed load of the files shows the empty state; long pending descriptions shrink before they are cut', async ({ page, sandbox }) => {
+test('a failed load of the files is told and retried, never shown as empty; long pending descriptions shrink before they are cut', async ({ page, sandbox }) => {
   const menu = await openAccount(page, await loginMember(page));
   await menu.getByRole('listitem').filter({ hasText: 'Demande en attente' }).click();
   const pending = screen(page, '/compte/request');
@@ -44,8 +44,13 @@ test('a failed load of the files shows the empty state; long pending description
   await sandbox.fault({ listener: 'PROD', path: '/rs/rsExtranet2/boBy/list', method: 'POST', count: 50, status: 500 });
   await menu.getByRole('listitem').filter({ hasText: 'Liste des demandes de remboursement' }).click();
   const files = screen(page, '/compte/list');
-  await expect(files.getByTestId('remb-list-empty')).toContainText('Aucune demande en cours');
-  await expect(files.getByTestId('remb-list-empty')).toContainText('de traitement');
-  await expect(page.locator('.app-toast')).toHaveCount(0);
-  await snap(page, 'remb-list-empty');
+  // A failed query is told, never shown as "no request".
+  await expect(page.locator('.app-toast')).toHaveText('Erreur de chargement');
+  await expect(files.getByTestId('load-failed')).toContainText('Le chargement a échoué');
+  await expect(files.getByTestId('remb-list-empty')).toHaveCount(0);
+  await snap(page, 'remb-list-failed');
+  await sandbox.clearFaults();
+  await files.getByTestId('load-failed-retry').click();
+  await expect(files.getByTestId('remb-list')).toHaveAttribute('data-count', String(DEMO.reimbursementFiles));
+  await expect(files.getByTestId('load-failed')).toHaveCount(0);
 });

@@ -82,14 +82,14 @@ test('a member files a request with a prescription and an invoice; the desk gets
   await snap(page, 'remb-pending');
 });
 
-test('a refused mail shows the error toast, sends no task and keeps the form filled', async ({ page, sandbox }) => {
+test('a failing mail service is told, sends no task and keeps the form filled', async ({ page, sandbox }) => {
   const form = await openForm(page, await openAccount(page, await loginMember(page)));
   await fillRequest(page, form);
   const tasksBefore = (await sandbox.tasks()).length;
   await sandbox.fault({ listener: 'extranet', path: '/api/mail', method: 'POST', count: 1, status: 500 });
   await form.getByTestId('remb-validate').click();
 
-  await expect(page.locator('.app-toast')).toHaveText('Erreur de creation de requête de demande de remboursement');
+  await expect(page.locator('.app-toast')).toHaveText('Le service est momentanément injoignable. Veuillez réessayer plus tard.');
   await expect(form.getByTestId('remb-validate')).toBeVisible();
   await expect(form.getByTestId('remb-acte')).toHaveText('Pharmacie');
   await expect(form.getByTestId('remb-prestataire')).toHaveText('CLINIQUE DU PARC 3');
@@ -105,6 +105,54 @@ test('a refused mail shows the error toast, sends no task and keeps the form fil
   await form.getByTestId('remb-validate').click();
   await expect(page.locator('.app-toast')).toHaveText('Requête de demande de remboursement créé avec succès');
   expect(await sandbox.outbox()).toHaveLength(1);
+});
+
+test('mail accepted, task failed: the member is told, and the next tap files only the task: one mail and one task in all', async ({ page, sandbox }) => {
+  const form = await openForm(page, await openAccount(page, await loginMember(page)));
+  await fillRequest(page, form);
+  const tasksBefore = (await sandbox.tasks()).length;
+  await sandbox.fault({ listener: 'PROD', path: '/tache/simple', method: 'POST', count: 1, status: 500 });
+  await form.getByTestId('remb-validate').click();
+  await expect(page.locator('.app-toast')).toContainText('Votre demande a bien été envoyée, mais son enregistrement a échoué');
+  await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+  expect(await sandbox.outbox()).toHaveLength(1);
+  expect(await sandbox.tasks()).toHaveLength(tasksBefore);
+
+  await form.getByTestId('remb-validate').click();
+  await expect(page.locator('.app-toast')).toHaveText('Requête de demande de remboursement créé avec succès');
+  await expect(screen(page, '/compte').getByTestId('compte-page')).toBeVisible();
+  expect(await sandbox.outbox()).toHaveLength(1);
+  const tasks = await sandbox.tasks();
+  expect(tasks).toHaveLength(tasksBefore + 1);
+  expect(tasks.at(-1).corps).toBe("'Acte' 'Pharmacie' 'du prestataire' 'CLINIQUE DU PARC 3'");
+});
+
+test('an SVG, a PDF or a renamed file is refused with a clear message and leaves the slot as it was; an SVG never leaves as SVG', async ({ page, sandbox }) => {
+  const form = await openForm(page, await openAccount(page, await loginMember(page)));
+  await fillRequest(page, form);
+  const svg = Buffer.from('<svg xmlns="http://www.w3.org/2000/svg" width="40" height="40"><script>alert(1)</script><rect width="40" height="40" fill="red"/></svg>');
+  const refused: [string, string, Buffer][] = [
+    ['dessin.svg', 'image/svg+xml', svg],
+    ['ordonnance.pdf', 'application/pdf', Buffer.from('%PDF-1.4\n%âãÏÓ\n1 0 obj\n<<>>\nendobj\n')],
+    ['photo.jpg', 'image/jpeg', svg],
+  ];
+  for (const [name, mimeType, buffer] of refused) {
+    await form.getByTestId('remb-file-add-0').click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByTestId('dialog-simple').getByRole('button', { name: 'Galerie photo' }).click();
+    await (await chooser).setFiles({ name, mimeType, buffer });
+    await expect(page.locator('.app-toast')).toHaveText("Ce fichier n'est pas une photo. Choisissez une image JPEG, PNG ou WebP.");
+    await expect(page.locator('.app-toast')).toHaveCount(0, { timeout: 8000 });
+  }
+  await form.getByTestId('remb-validate').click();
+  await expect(page.locator('.app-toast')).toHaveText('Requête de demande de remboursement créé avec succès');
+  const [mail] = await sandbox.outbox();
+  // The slot kept the photo it held: the request leaves with the two PNGs, nothing else.
+  expect(mail.attach.map((a: { name: string; contentType: string }) => [a.name, a.contentType])).toEqual([
+    ['ordonnance.png', 'image/png'],
+    ['facture.png', 'image/png'],
+  ]);
+  expect(Buffer.from(mail.attach[0].data, 'base64').equals(pngOf(40, 30))).toBe(true);
 });
 
 test('missing fields and missing documents are refused before anything is sent; other provider and Mobile Money add their fields', async ({ page, sandbox }) => {

@@ -107,20 +107,28 @@ test('offline the switch is blocked under the red bar; back online the list retu
   await expect(typeDialog(page)).toHaveCount(0);
 });
 
-test('a failed provider query shows the error toast and leaves an empty list that reconnections do not retry', async ({ page, context, sandbox }) => {
-  await sandbox.fault({ listener: 'PROD', path: '/boBy/list', query: 'WS_SANTE_MOB_PRESTA_BY_FORMULE', count: 1, status: 500 } as Parameters<typeof sandbox.fault>[0]);
+test('a failed provider query shows the error toast and the retry; a reconnection asks again and its answer is used', async ({ page, context, sandbox }) => {
+  await sandbox.fault({ listener: 'PROD', path: '/boBy/list', query: 'WS_SANTE_MOB_PRESTA_BY_FORMULE', count: 1, status: 500 });
   await openNetwork(page);
   await expect(page.locator('.app-toast')).toHaveText('Erreur de chargement');
-  await expect(page.getByTestId('reseaux-list-title')).toHaveText('"Liste des prestataires"  "..."');
+  await expect(page.getByTestId('reseaux-failed')).toContainText('Le chargement a échoué');
+  await expect(page.getByTestId('reseaux-empty')).toHaveCount(0);
   await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
   await expect(typeDialog(page)).toHaveCount(0);
   await context.setOffline(true);
   await context.setOffline(false);
   await expect(top(page, '/reseaux').getByTestId('snack-bar')).toHaveCount(0);
-  // The reconnection asks again (now successfully) but the answer is not used.
   const formulaQueries = async () => (await sandbox.requests('PROD')).filter((r) => r.body.includes('WS_SANTE_MOB_PRESTA_BY_FORMULE')).length;
   await expect.poll(formulaQueries).toBe(2);
-  await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
-  await expect(page.getByTestId('reseaux-list')).toHaveAttribute('data-count', '0');
+  await expect(typeDialog(page)).toBeVisible();
+  await expect(page.getByTestId('reseaux-failed')).toHaveCount(0);
+});
+
+test('a care network whose query fails is told, not left out; the retry brings the whole list', async ({ page, sandbox }) => {
+  await sandbox.fault({ listener: 'PROD', path: '/boBy/list', query: 'WS_SANTE_MOB_PRESTA_BY_RESEAU', count: 1, status: 500 });
+  await openNetwork(page);
+  await expect(page.locator('.app-toast')).toHaveText('Erreur de chargement');
   await expect(typeDialog(page)).toHaveCount(0);
+  await page.getByTestId('reseaux-failed-retry').click();
+  await expect(typeDialog(page)).toBeVisible();
 });

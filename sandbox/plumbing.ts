@@ -26,6 +26,8 @@ export interface Fault {
   delayMs?: number;
   notJson?: boolean;
   drop?: boolean;
+  /** Accept the request and never answer it (the connection stays open until the client gives up). */
+  hang?: boolean;
   /** Only requests of "/boBy/list" asking for this named query. */
   query?: string;
   /** Let this many matching requests through before failing. */
@@ -88,9 +90,10 @@ export function parseFault(body: unknown): Fault | string {
   if (b.delayMs !== undefined && (!Number.isInteger(b.delayMs) || (b.delayMs as number) < 0 || (b.delayMs as number) > 120000)) return 'delayMs doit être un entier entre 0 et 120000';
   if (b.notJson !== undefined && typeof b.notJson !== 'boolean') return 'notJson doit être un booléen';
   if (b.drop !== undefined && typeof b.drop !== 'boolean') return 'drop doit être un booléen';
+  if (b.hang !== undefined && typeof b.hang !== 'boolean') return 'hang doit être un booléen';
   if (b.query !== undefined && typeof b.query !== 'string') return 'query doit être un texte';
   if (b.skip !== undefined && (!Number.isInteger(b.skip) || (b.skip as number) < 0)) return 'skip doit être un entier positif ou nul';
-  if (b.status === undefined && b.delayMs === undefined && !b.notJson && !b.drop) return 'indiquer status, delayMs, notJson ou drop';
+  if (b.status === undefined && b.delayMs === undefined && !b.notJson && !b.drop && !b.hang) return 'indiquer status, delayMs, notJson, drop ou hang';
   return {
     listener: b.listener as Listener,
     method: b.method as string | undefined,
@@ -100,6 +103,7 @@ export function parseFault(body: unknown): Fault | string {
     delayMs: b.delayMs as number | undefined,
     notJson: b.notJson as boolean | undefined,
     drop: b.drop as boolean | undefined,
+    hang: b.hang as boolean | undefined,
     query: b.query as string | undefined,
     skip: b.skip as number | undefined,
   };
@@ -159,6 +163,11 @@ export function installPlumbing(app: FastifyInstance, listener: Listener, tools:
     const fault = tools.take(listener, request.method, request.url.split('?')[0], request.body);
     if (!fault) return;
     if (fault.delayMs) await sleep(fault.delayMs);
+    if (fault.hang) {
+      // Nothing is handled and nothing is written: the request is neither refused nor done.
+      reply.hijack();
+      return reply;
+    }
     if (fault.drop) {
       reply.hijack();
       request.raw.socket.destroy();

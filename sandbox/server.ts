@@ -41,6 +41,13 @@ export const DEFAULT_PORTS = { PROD: 8710, REC: 8711, DEV: 8712, DEV2: 8713, ext
 export const DEFAULT_DATA_DIR = path.join(path.dirname(fileURLToPath(import.meta.url)), 'data');
 const BODY_LIMIT = 40 * 1024 * 1024;
 
+/** True when the Host header names this listener: 127.0.0.1 or localhost, with its port. */
+export function ownHost(host: string | undefined, address: ReturnType<FastifyInstance['server']['address']>): boolean {
+  if (typeof host !== 'string' || !address || typeof address !== 'object') return false;
+  const name = host.toLowerCase();
+  return name === `127.0.0.1:${address.port}` || name === `localhost:${address.port}`;
+}
+
 export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> {
   const host = '127.0.0.1';
   if (opts.host && opts.host !== host) throw new Error('the sandbox listens on 127.0.0.1 only');
@@ -63,6 +70,13 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
 
   const make = async (listener: Listener): Promise<FastifyInstance> => {
     const app = Fastify({ logger: false, bodyLimit: BODY_LIMIT, forceCloseConnections: true });
+    // Only requests addressed to this listener by its own name: a page of another site
+    // whose name was made to resolve to 127.0.0.1 (DNS rebinding) reaches no route.
+    app.addHook('onRequest', async (request, reply) => {
+      if (!ownHost(request.headers.host, app.server.address())) {
+        return reply.code(403).send({ message: 'Hôte non autorisé', status: 403 });
+      }
+    });
     await app.register(cors, {
       origin: [appOrigin],
       methods: ['GET', 'POST', 'DELETE', 'OPTIONS'],

@@ -12,7 +12,7 @@ export interface Answer {
   json: any;
 }
 
-export async function call(url: string, init: { method?: string; body?: unknown; token?: string | null; raw?: string; headers?: Record<string, string> } = {}): Promise<Answer> {
+export async function call(url: string, init: { method?: string; body?: unknown; token?: string | null; raw?: string; headers?: Record<string, string>; signal?: AbortSignal } = {}): Promise<Answer> {
   const headers: Record<string, string> = { ...init.headers };
   const hasBody = init.body !== undefined || init.raw !== undefined;
   if (hasBody) headers['Content-Type'] ??= 'application/json';
@@ -21,6 +21,7 @@ export async function call(url: string, init: { method?: string; body?: unknown;
     method: init.method ?? (hasBody ? 'POST' : 'GET'),
     headers,
     body: init.raw ?? (init.body === undefined ? undefined : JSON.stringify(init.body)),
+    signal: init.signal,
   });
   const text = await res.text();
   let json: unknown = undefined;

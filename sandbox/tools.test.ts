@@ -1,3 +1,4 @@
+import { request as httpRequest } from 'node:http';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -76,6 +77,13 @@ describe('fault switch', () => {
     await fault({ listener: 'PROD', path: '/login', count: 1, drop: true });
     await expect(serviceLogin()).rejects.toThrow();
     expect((await serviceLogin()).status).toBe(200);
+
+    // Accepted and never answered: the client gives up, and nothing was done.
+    await fault({ listener: 'extranet', method: 'POST', path: '/mail', count: 1, hang: true });
+    const token = await extranetToken(sb);
+    const mail = { subject: 's', body: 'b', dest: ['a@b.test'], attach: [] };
+    await expect(call(`${sb.urls.extranet}/api/mail`, { body: mail, token, signal: AbortSignal.timeout(500) })).rejects.toThrow();
+    expect((await call(`${tools}/outbox`)).json).toEqual([]);
   });
 
   it('targets one named query and can let the first matching requests through', async () => {
@@ -178,5 +186,37 @@ describe('persistence', () => {
     } finally {
       rmSync(dir, { recursive: true, force: true });
     }
+  });
+});
+
+describe('host check', () => {
+  /** A GET whose Host header is chosen (fetch does not let a caller set it). */
+  const getWithHost = (url: string, host: string) =>
+    new Promise<number>((resolve, reject) => {
+      const req = httpRequest(url, { headers: { host } }, (res) => {
+        res.resume();
+        resolve(res.statusCode ?? 0);
+      });
+      req.on('error', reject);
+      req.end();
+    });
+
+  it('answers only a Host header naming the listener itself, tools and API alike', async () => {
+    const port = new URL(sb.urls.extranet).port;
+    const corePort = new URL(sb.urls.PROD).port;
+    const cases: [string, string, number][] = [
+      [`${tools}/requests?listener=PROD`, `127.0.0.1:${port}`, 200],
+      [`${tools}/requests?listener=PROD`, `localhost:${port}`, 200],
+      [`${tools}/requests?listener=PROD`, `LOCALHOST:${port}`, 200],
+      [`${tools}/requests?listener=PROD`, `rebound.example:${port}`, 403],
+      [`${tools}/requests?listener=PROD`, '127.0.0.1', 403],
+      [`${tools}/requests?listener=PROD`, `127.0.0.1:${corePort}`, 403],
+      [`${sb.urls.extranet}/sandbox/`, `attacker.test:${port}`, 403],
+      [`${sb.urls.PROD}${CORE}/personne`, `evil.test:${corePort}`, 403],
+      [`${sb.urls.PROD}${CORE}/personne`, `127.0.0.1:${corePort}`, 401],
+    ];
+    const got = [];
+    for (const [url, host] of cases) got.push(await getWithHost(url, host));
+    expect(got).toEqual(cases.map((c) => c[2]));
   });
 });

@@ -1,7 +1,9 @@
 // @vitest-environment jsdom
 import { StrictMode, act } from 'react';
 import { createRoot } from 'react-dom/client';
-import { afterEach, describe, expect, it } from 'vitest';
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { locator } from './core/locator';
 import { LocatorInjector } from './core/locator_injector';
 import { analyticsPort } from './core/platform/analytics';
@@ -10,6 +12,20 @@ import { NavigatorService } from './core/services/navigator_service';
 import { MainApplication } from './main_application';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+/**
+ * `ion-app` starts, once idle, dynamic imports of Ionic's helper modules (tap
+ * click, keyboard assist, focus-visible). Left loading, they outlive the test
+ * environment and fail the run at teardown. This waits until the idle work has
+ * run and every module it imports is loaded.
+ */
+async function ionAppSettled(host: HTMLElement): Promise<void> {
+  const file = createRequire(import.meta.url).resolve('@ionic/core/components/ion-app.js');
+  const lazy = [...readFileSync(file, 'utf8').matchAll(/import\("\.\/(p-[\w-]+\.js)"\)/g)].map((m) => m[1]);
+  expect(lazy.length).toBeGreaterThan(0);
+  await Promise.all(lazy.map((name) => import(/* @vite-ignore */ `@ionic/core/components/${name}`)));
+  await vi.waitFor(() => expect((host.querySelector('ion-app') as { focusVisible?: unknown } | null)?.focusVisible).toBeTruthy(), { timeout: 10000 });
+}
 
 afterEach(() => {
   analyticsPort.reset();
@@ -32,6 +48,7 @@ describe('MainApplication', () => {
     act(() => void nav.push('/faq'));
     act(() => void nav.pop());
     expect(screens).toEqual(['/', '/faq', '/']);
+    await ionAppSettled(host);
     act(() => root.unmount());
     expect(ui.at(-1)).toBe('any');
     expect(ui).toContain('portrait');

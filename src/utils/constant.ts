@@ -42,6 +42,26 @@ export function coreServicePassword(): string {
   return CORE_SERVICE_PASSWORD;
 }
 
+/**
+ * Time limit of every back-office request, in milliseconds (`VITE_REQUEST_TIMEOUT_SECONDS`,
+ * 30 s by default). Past it, the request fails as a transport error.
+ */
+let REQUEST_TIMEOUT_MS = timeoutSetting(setting('VITE_REQUEST_TIMEOUT_SECONDS'));
+
+function timeoutSetting(text: string): number {
+  const seconds = Number(text);
+  return text !== '' && Number.isFinite(seconds) && seconds > 0 ? Math.round(seconds * 1000) : 30_000;
+}
+
+export function requestTimeoutMs(): number {
+  return REQUEST_TIMEOUT_MS;
+}
+
+/** Replaces the request time limit (tests and local fixtures). */
+export function setRequestTimeoutMs(ms: number): void {
+  REQUEST_TIMEOUT_MS = ms;
+}
+
 export const PUSH_APP_ID = setting('VITE_PUSH_APP_ID');
 export const ANALYTICS_CONFIG = setting('VITE_ANALYTICS_CONFIG');
 /** Host name of the password-reset links ("app.example.com"). */

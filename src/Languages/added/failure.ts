@@ -4,11 +4,26 @@ import type { AddedTexts } from './added_texts_type';
 export const failureTexts: AddedTexts = {
   fr: {
     serviceUnavailable: 'Le service est momentanément injoignable. Veuillez réessayer plus tard.',
+    photoNotRaster: "Ce fichier n'est pas une photo. Choisissez une image JPEG, PNG ou WebP.",
+    photoTooLarge: 'Ce fichier est trop volumineux (25 Mo au plus).',
+    loadFailed: 'Le chargement a échoué. Vérifiez votre connexion et réessayez.',
+    retryLoad: 'Réessayer',
+    rembTaskPending: "Votre demande a bien été envoyée, mais son enregistrement a échoué. Appuyez de nouveau sur « Valider la demande » pour l'enregistrer ; elle ne sera pas renvoyée.",
   },
   en: {
     serviceUnavailable: 'The service cannot be reached at the moment. Please try again later.',
+    photoNotRaster: 'This file is not a photo. Choose a JPEG, PNG or WebP image.',
+    photoTooLarge: 'This file is too large (25 MB at most).',
+    loadFailed: 'Loading failed. Check your connection and try again.',
+    retryLoad: 'Try again',
+    rembTaskPending: 'Your request was sent, but recording it failed. Tap “Validate the request” again to record it; it will not be sent twice.',
   },
   pt: {
     serviceUnavailable: 'O serviço está momentaneamente inacessível. Tente novamente mais tarde.',
+    photoNotRaster: 'Este ficheiro não é uma fotografia. Escolha uma imagem JPEG, PNG ou WebP.',
+    photoTooLarge: 'Este ficheiro é demasiado grande (25 MB no máximo).',
+    loadFailed: 'O carregamento falhou. Verifique a sua ligação e tente novamente.',
+    retryLoad: 'Tentar novamente',
+    rembTaskPending: 'O seu pedido foi enviado, mas o seu registo falhou. Toque novamente em «Validar o pedido» para o registar; não será enviado duas vezes.',
   },
 };

@@ -37,6 +37,39 @@ export class ImageReadError extends Error {
   }
 }
 
+/** Why a picked file is refused as a photo: not a raster image the app attaches, or too big to read. */
+export type ImageRefusal = 'not-image' | 'too-large';
+
+/** The picked file is not a photo the app attaches (checked by its bytes, whatever its name or declared type). */
+export class ImageRefusedError extends ImageReadError {
+  constructor(readonly reason: ImageRefusal) {
+    super(reason === 'too-large' ? 'file too large' : 'not a raster image');
+    this.name = 'ImageRefusedError';
+  }
+}
+
+/** The most bytes a picked file may have; a larger one is refused before it is read. */
+export const MAX_PICKED_BYTES = 25 * 1024 * 1024;
+
+/** The raster formats a photo slot takes, recognised by their first bytes. */
+export type RasterType = 'image/jpeg' | 'image/png' | 'image/webp' | 'image/heic';
+
+const HEIF_BRANDS = new Set(['heic', 'heix', 'hevc', 'hevx', 'heim', 'heis', 'mif1', 'msf1']);
+
+/**
+ * The raster format of a file from its first bytes (at least 12): JPEG, PNG,
+ * WebP, or HEIC/HEIF; null for anything else (SVG, PDF, text, a renamed file).
+ */
+export function sniffRaster(head: Uint8Array): RasterType | null {
+  const at = (i: number, ...bytes: number[]) => bytes.every((b, k) => head[i + k] === b);
+  const ascii = (i: number, n: number) => String.fromCharCode(...head.subarray(i, i + n));
+  if (at(0, 0xff, 0xd8, 0xff)) return 'image/jpeg';
+  if (at(0, 0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a)) return 'image/png';
+  if (head.length >= 12 && ascii(0, 4) === 'RIFF' && ascii(8, 4) === 'WEBP') return 'image/webp';
+  if (head.length >= 12 && ascii(4, 4) === 'ftyp' && HEIF_BRANDS.has(ascii(8, 4))) return 'image/heic';
+  return null;
+}
+
 /** Last "/" segment of a path. */
 export function fileNameOf(path: string): string {
   const i = path.lastIndexOf('/');
@@ -113,20 +146,37 @@ function loadImage(url: string): Promise<HTMLImageElement> {
   });
 }
 
-/** Scales a chosen file down to 800 x 800 on a canvas; a file already small enough is kept as it is. */
+/**
+ * Checks a chosen file by its bytes, then scales it down to 800 x 800 on a
+ * canvas. A JPEG, PNG or WebP already small enough is kept byte for byte (its
+ * name gets the extension of what it holds); HEIC, where the browser decodes it,
+ * is always re-encoded as JPEG. Anything else is refused, and a file over
+ * `MAX_PICKED_BYTES` is refused before it is read.
+ */
 async function downscale(file: File): Promise<{ blob: Blob; name: string }> {
+  if (file.size > MAX_PICKED_BYTES) throw new ImageRefusedError('too-large');
+  const kind = sniffRaster(new Uint8Array(await file.slice(0, 32).arrayBuffer()));
+  if (!kind) throw new ImageRefusedError('not-image');
   const url = URL.createObjectURL(file);
   try {
-    const img = await loadImage(url);
+    let img: HTMLImageElement;
+    try {
+      img = await loadImage(url);
+    } catch (e) {
+      // A HEIC the platform cannot decode is no photo it can attach.
+      if (kind === 'image/heic') throw new ImageRefusedError('not-image');
+      throw e;
+    }
     const size = fitWithin(img.naturalWidth, img.naturalHeight);
-    if (size.width === img.naturalWidth && size.height === img.naturalHeight) return { blob: file, name: file.name };
+    const fits = size.width === img.naturalWidth && size.height === img.naturalHeight;
+    if (fits && kind !== 'image/heic') return { blob: file, name: nameForType(file.name, kind) };
     const canvas = document.createElement('canvas');
     canvas.width = size.width;
     canvas.height = size.height;
     const g = canvas.getContext('2d');
     if (!g) throw new Error('no canvas');
     g.drawImage(img, 0, 0, size.width, size.height);
-    const type = file.type === 'image/png' || file.type === 'image/webp' ? file.type : 'image/jpeg';
+    const type = kind === 'image/png' || kind === 'image/webp' ? kind : 'image/jpeg';
     const blob = await new Promise<Blob>((resolve, reject) =>
       canvas.toBlob((b) => (b ? resolve(b) : reject(new Error('encoding failed'))), type, 0.9),
     );
@@ -145,6 +195,7 @@ export class WebCameraPort implements CameraPort {
       const { blob, name } = await downscale(file);
       return new BlobImage(name, name, blob);
     } catch (e) {
+      if (e instanceof ImageReadError) throw e;
       throw new ImageReadError(String((e as Error)?.message ?? e));
     }
   }
@@ -153,6 +204,7 @@ export class WebCameraPort implements CameraPort {
 /** Device: the system camera or photo library, scaled by the plugin. */
 export class CapacitorCameraPort implements CameraPort {
   async pickImage(source: ImageSource): Promise<PickedImage | null> {
+    let image: UriImage;
     try {
       const photo = await Camera.getPhoto({
         source: source === 'camera' ? CameraSource.Camera : CameraSource.Photos,
@@ -164,12 +216,23 @@ export class CapacitorCameraPort implements CameraPort {
         correctOrientation: true,
       });
       if (!photo.webPath) return null;
-      return new UriImage(photo.path ?? photo.webPath, photo.webPath);
+      image = new UriImage(photo.path ?? photo.webPath, photo.webPath);
     } catch (e) {
       // The plugin rejects with this text when the member closes the picker.
       if (/cancel/i.test(String((e as Error)?.message ?? e))) return null;
       throw e;
     }
+    // The plug-in hands over what it encoded; it is checked by its bytes all the same.
+    let bytes: Uint8Array;
+    try {
+      bytes = await image.bytes();
+    } catch (e) {
+      throw new ImageReadError(String((e as Error)?.message ?? e));
+    }
+    if (bytes.length > MAX_PICKED_BYTES) throw new ImageRefusedError('too-large');
+    const kind = sniffRaster(bytes.subarray(0, 32));
+    if (!kind || kind === 'image/heic') throw new ImageRefusedError('not-image');
+    return image;
   }
 }
 

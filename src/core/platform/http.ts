@@ -1,5 +1,6 @@
 import { Capacitor, CapacitorHttp } from '@capacitor/core';
 import { base64ToBytes } from '../../utils/base64';
+import { requestTimeoutMs } from '../../utils/constant';
 import { portSlot } from '../locator';
 
 export interface HttpRequest {
@@ -21,7 +22,8 @@ export interface HttpResponse {
 
 /**
  * One request, one response. Transport failures (no connection, unknown host,
- * TLS, a connection closed early) reject with the platform's error.
+ * TLS, a connection closed early, no complete answer within the time limit of
+ * `requestTimeoutMs()`) reject with the platform's error.
  */
 export interface HttpPort {
   request(req: HttpRequest): Promise<HttpResponse>;
@@ -30,11 +32,14 @@ export interface HttpPort {
 /** Through `fetch` (the browser, and Node for tests and tools). */
 export class FetchHttpPort implements HttpPort {
   async request(req: HttpRequest): Promise<HttpResponse> {
+    // One limit for the whole exchange: connection, headers and the body's last byte.
+    const signal = AbortSignal.timeout(requestTimeoutMs());
     const res = await fetch(req.url, {
       method: req.method,
       headers: req.headers,
       body: req.body,
       redirect: 'follow',
+      signal,
     });
     const headers: Record<string, string> = {};
     res.headers.forEach((value, name) => {
@@ -61,6 +66,9 @@ export class NativeHttpPort implements HttpPort {
       headers: Object.fromEntries(req.headers),
       data: req.body,
       responseType: 'arraybuffer',
+      // The plug-in's own limits (milliseconds): to open the connection, then between bytes of the answer.
+      connectTimeout: requestTimeoutMs(),
+      readTimeout: requestTimeoutMs(),
     });
     const headers: Record<string, string> = {};
     for (const [name, value] of Object.entries(res.headers ?? {})) headers[name.toLowerCase()] = String(value);

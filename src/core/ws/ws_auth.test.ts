@@ -77,19 +77,22 @@ describe('WsAuth.login', () => {
   });
 
   it.each([
-    ['the service login fails', { 'POST /rs/rsExtranet2/login': { status: 500, json: {} } }, 1],
-    ['the lookup statusCode is not 0', { 'QUERY WS_SANTE_MOB_INFOAD_BY_NUMASSUR_V2': { json: { responses: [{ statusCode: 1, beans: [BEAN] }] } } }, 2],
-    ['no member has the number', { 'QUERY WS_SANTE_MOB_INFOAD_BY_NUMASSUR_V2': beansReply([]) }, 2],
-    ['the lookup answer is not JSON', { 'QUERY WS_SANTE_MOB_INFOAD_BY_NUMASSUR_V2': { body: 'maintenance' } }, 2],
-    ['the password is wrong', {}, 3, 'wrong'],
-    ['the user record has no "SOC" link', { 'GET /rs/rsExtranet2/personne': { json: { ...USER, listConnexes: [{ cdCon: 'FAM', idConp: '1' }] } } }, 4],
-    ['the company record fails', { 'GET /rs/rsExtranet2/personne/900': { status: 404, json: {} } }, 5],
-  ] as [string, Record<string, FixtureRoute>, number, string?][])('fails when %s and keeps the earlier session', async (_l, over, count, passwd = 'pw') => {
+    // A refusal (unknown member, wrong password) is the member's; every other failure is the back office's.
+    ['the service login fails', { 'POST /rs/rsExtranet2/login': { status: 500, json: {} } }, 1, true],
+    ['the lookup statusCode is not 0', { 'QUERY WS_SANTE_MOB_INFOAD_BY_NUMASSUR_V2': { json: { responses: [{ statusCode: 1, beans: [BEAN] }] } } }, 2, true],
+    ['no member has the number', { 'QUERY WS_SANTE_MOB_INFOAD_BY_NUMASSUR_V2': beansReply([]) }, 2, false],
+    ['the lookup answer is not JSON', { 'QUERY WS_SANTE_MOB_INFOAD_BY_NUMASSUR_V2': { body: 'maintenance' } }, 2, true],
+    ['the password is wrong', {}, 3, false, 'wrong'],
+    ['the member login answers 503', { 'POST /rs/rsExtranet2/login': (r) => (r.json as { uid: string }).uid === 'APPMOB' ? { json: { token: 'svc' } } : { status: 503, json: {} } }, 3, true],
+    ['the member login answers 200 with a page', { 'POST /rs/rsExtranet2/login': (r) => (r.json as { uid: string }).uid === 'APPMOB' ? { json: { token: 'svc' } } : { body: '<html></html>' } }, 3, true],
+    ['the user record has no "SOC" link', { 'GET /rs/rsExtranet2/personne': { json: { ...USER, listConnexes: [{ cdCon: 'FAM', idConp: '1' }] } } }, 4, true],
+    ['the company record fails', { 'GET /rs/rsExtranet2/personne/900': { status: 404, json: {} } }, 5, true],
+  ] as [string, Record<string, FixtureRoute>, number, boolean, string?][])('fails when %s and keeps the earlier session', async (_l, over, count, unavailable, passwd = 'pw') => {
     chain(over);
     await ws.storage.setItem('token', 'old-token');
     await ws.storage.setItem('assureData', { NUM_ADH: 'old' });
     await ws.storage.setItem('mode', 'REC');
-    expect(await WsAuth.login({ uid: '1234567', passwd })).toEqual({ status: false, message: null });
+    expect(await WsAuth.login({ uid: '1234567', passwd })).toEqual(unavailable ? { status: false, message: null, unavailable } : { status: false, message: null });
     expect(ws.requests).toHaveLength(count);
     expect(await session()).toEqual({
       token: 'old-token',

@@ -6,7 +6,7 @@ import { DatabaseService, LOGIN_RECORD_KEY } from '../services/database_service'
 import { WsCore } from './_core';
 import { WsCoreExtranet } from './_core_extra';
 import { asText, beansOf, firstResponse, isObject, jsonObject, personObject, segment } from './_decode';
-import type { Bean, ResultMap } from './result_map';
+import { serverFailed, type Bean, type ResultMap } from './result_map';
 import { uiLanguage } from '../services/ui_language';
 
 export type { Bean, ResultMap } from './result_map';
@@ -41,6 +41,19 @@ function tokenOf(res: HttpResponse, field = 'token'): string | null {
   if (res.status !== 200) return null;
   const v = jsonObject(res)?.[field];
   return typeof v === 'string' || typeof v === 'number' ? String(v) : null;
+}
+
+/**
+ * The member bean of a member lookup; null when the back office knows no such
+ * member; 'failed' when the lookup itself failed (not 200, not the expected JSON,
+ * a query error).
+ */
+function memberOf(lookup: HttpResponse): Bean | null | 'failed' {
+  if (lookup.status !== 200) return 'failed';
+  const response = firstResponse(lookup);
+  const beans = beansOf(response);
+  if (response === null || beans === null || response['statusCode'] !== 0) return 'failed';
+  return beans.length === 0 ? null : beans[0];
 }
 
 interface ChainOutcome {
@@ -88,38 +101,42 @@ export class WsAuth {
     const record: Record<string, unknown> = { ...data };
     record['uid'] = await WsAuth._verifMode(asText(record['uid']));
 
-    const service = await WsAuth._registerToken();
-    const serviceToken = tokenOf(service);
-    if (serviceToken === null) return out;
+    // Every step but the member's own login is the back office's business: its failure is not the member's.
+    const unavailable = (): ChainOutcome => {
+      result.unavailable = true;
+      return out;
+    };
+    const serviceToken = tokenOf(await WsAuth._registerToken());
+    if (serviceToken === null) return unavailable();
 
-    const lookup = await WsAuth._verifNumAssuAndGet(String(record['uid']), serviceToken);
-    if (lookup.status !== 200) return out;
-    const response = firstResponse(lookup);
-    const beans = beansOf(response);
-    if (response?.['statusCode'] === 0 && beans !== null && beans.length === 0) out.refused = true;
-    if (response?.['statusCode'] !== 0 || beans === null || beans.length === 0) return out;
-    const bean = beans[0];
+    const found = memberOf(await WsAuth._verifNumAssuAndGet(String(record['uid']), serviceToken));
+    if (found === 'failed') return unavailable();
+    if (found === null) {
+      out.refused = true;
+      return out;
+    }
+    const bean = found;
 
     const memberLogin = { uid: bean['NUM_ADH'], passwd: record['passwd'], language: languageCode(language) };
     const memberRes = await WsCore.post(JSON.stringify(memberLogin), '/login');
     const memberToken = tokenOf(memberRes);
     if (memberToken === null) {
       out.refused = REFUSAL_STATUSES.includes(memberRes.status);
-      return out;
+      return serverFailed(memberRes.status) ? unavailable() : out;
     }
 
     const userRes = await WsAuth._getPersonneUserExtranet(memberToken);
-    if (userRes.status !== 200) return out;
+    if (userRes.status !== 200) return unavailable();
     const user = personObject(userRes);
     const connexes = user?.['listConnexes'];
-    if (!user || !Array.isArray(connexes)) return out;
+    if (!user || !Array.isArray(connexes)) return unavailable();
     const company = connexes.find((c: unknown) => isObject(c) && c['cdCon'] === 'SOC') as Record<string, unknown> | undefined;
-    if (!company) return out;
+    if (!company) return unavailable();
 
     const companyRes = await WsAuth._getPersonneById(asText(company['idConp']), memberToken);
-    if (companyRes.status !== 200) return out;
+    if (companyRes.status !== 200) return unavailable();
     const companyRecord = personObject(companyRes);
-    if (!companyRecord) return out;
+    if (!companyRecord) return unavailable();
 
     await WsAuth._storage.setItem('token', memberToken);
     await WsAuth._storage.setItem('assureData', bean);
@@ -226,31 +243,36 @@ export class WsAuth {
     if (WsAuth._refusesTestSuffix(form['num_assure'])) return { ...result, message: MSG_CARD_UNKNOWN };
     const values = { ...form, num_assure: await WsAuth._verifMode(asText(form['num_assure'])) };
 
+    const unavailable = (): ResultMap<Bean> => {
+      result.unavailable = true;
+      return result;
+    };
     const serviceToken = tokenOf(await WsAuth._registerToken());
-    if (serviceToken === null) return result;
-    const lookup = await WsAuth._verifNumAssuAndGet(values.num_assure, serviceToken);
-    if (lookup.status !== 200) return result;
-    const response = firstResponse(lookup);
-    const beans = beansOf(response);
-    if (response?.['statusCode'] !== 0 || beans === null || beans.length === 0) return result;
-    const bean = beans[0];
+    if (serviceToken === null) return unavailable();
+    const found = memberOf(await WsAuth._verifNumAssuAndGet(values.num_assure, serviceToken));
+    if (found === 'failed') return unavailable();
+    if (found === null) return result;
+    const bean = found;
 
     const personRes = await WsAuth._getPersonneById(asText(bean['ID_PER']), serviceToken);
-    if (personRes.status !== 200) return result;
+    if (personRes.status !== 200) return unavailable();
     const person = personObject(personRes);
-    if (!person) return result;
+    if (!person) return unavailable();
 
     const created = await WsAuth._createUserExtranet(bean, person, values, bean['NUM_SOC'], serviceToken);
     if (created.status === 200) {
       const account = jsonObject(created);
-      if (!account) return result;
+      if (!account) return unavailable();
       const linked = await WsAuth._connexePersonne(asText(person['id']), asText(account['id']), serviceToken);
-      if (linked.status === 200) {
+      if (linked.status === 200 && jsonObject(linked) !== null) {
         result.status = true;
         result.reponse = bean;
+      } else if (serverFailed(linked.status)) {
+        result.unavailable = true;
       }
       return result;
     }
+    if (serverFailed(created.status)) return unavailable();
     const refusal = jsonObject(created)?.['message'];
     const memberNumber = asText(bean['NUM_ADH']);
     if (typeof refusal === 'string' && memberNumber.length > 0 && refusal.includes(memberNumber)) {
@@ -318,29 +340,36 @@ export class WsAuth {
     const numAssure = await WsAuth._verifMode(asText(form['num_assure']));
 
     const serviceToken = tokenOf(await WsAuth._registerToken());
-    const lookup = serviceToken === null ? null : await WsAuth._verifNumAssuAndGet(numAssure, serviceToken);
-    const response = lookup && lookup.status === 200 ? firstResponse(lookup) : null;
-    const beans = beansOf(response);
-    if (response?.['statusCode'] !== 0 || beans === null || beans.length === 0) {
+    const found = serviceToken === null ? 'failed' : memberOf(await WsAuth._verifNumAssuAndGet(numAssure, serviceToken));
+    if (found === 'failed') {
+      result.unavailable = true;
+      return result;
+    }
+    if (found === null) {
       result.message = MSG_CARD_UNKNOWN;
       return result;
     }
-    const bean = beans[0];
+    const bean = found;
     if (!WsAuth._verifUserExtraCreated(bean)) {
       result.message = MSG_NO_ACCOUNT;
       return result;
     }
-    const accessToken = tokenOf(await WsAuth.apiExtranetToken(), 'access_token');
-    if (accessToken !== null) {
-      const resetToken = tokenOf(await WsAuth._resetRequest(bean, accessToken));
-      if (resetToken !== null) {
-        await WsAuth._storage.setItem('reset-token', resetToken);
-        await WsAuth._storage.setItem('reset-uid', asText(bean['NUM_ADH']));
-        result.status = true;
-        return result;
-      }
-    }
     result.message = MSG_RESET_ERROR;
+    const accessToken = tokenOf(await WsAuth.apiExtranetToken(), 'access_token');
+    if (accessToken === null) {
+      result.unavailable = true;
+      return result;
+    }
+    const reset = await WsAuth._resetRequest(bean, accessToken);
+    const resetToken = tokenOf(reset);
+    if (resetToken === null) {
+      if (serverFailed(reset.status)) result.unavailable = true;
+      return result;
+    }
+    await WsAuth._storage.setItem('reset-token', resetToken);
+    await WsAuth._storage.setItem('reset-uid', asText(bean['NUM_ADH']));
+    result.message = null;
+    result.status = true;
     return result;
   }
 
@@ -362,9 +391,14 @@ export class WsAuth {
   static async resetApply(form: Record<string, unknown>): Promise<ResultMap> {
     const result: ResultMap = { status: false, message: null };
     const accessToken = tokenOf(await WsAuth.apiExtranetToken(), 'access_token');
-    if (accessToken === null) return result;
+    if (accessToken === null) {
+      result.unavailable = true;
+      return result;
+    }
     const res = await WsCoreExtranet.post(JSON.stringify(form), '/reset/password', accessToken);
-    if (res.status === 200) result.status = true;
+    // Only a 200 with a JSON answer proves the new password was taken.
+    if (res.status === 200 && jsonObject(res) !== null) result.status = true;
+    else if (serverFailed(res.status)) result.unavailable = true;
     return result;
   }
 
@@ -373,6 +407,8 @@ export class WsAuth {
    * stored login record in step with it. A failed check puts the previous
    * record back, so one mistyped old password does not break later refreshes.
    * `language` is sent with both the check and the change.
+   * A check that failed on the back office's side comes back `unavailable`, not
+   * as a wrong old password.
    */
   static async updatePassword(form: Record<string, unknown>, language: string): Promise<ResultMap> {
     const result: ResultMap = { status: false, message: null };
@@ -395,9 +431,12 @@ export class WsAuth {
     const newRecord = { uid, passwd: form['passwd'] };
     const body = { uid: check.bean['NUM_ADH'], passwd: form['passwd'], language: languageCode(language) };
     const res = await WsCore.post(JSON.stringify(body), '/login/reset', check.memberToken);
-    if (res.status === 200) {
+    // The new password is stored only once the back office has taken it: a 200 with a JSON answer.
+    if (res.status === 200 && jsonObject(res) !== null) {
       await WsAuth._storage.setItem(LOGIN_RECORD_KEY, newRecord);
       result.status = true;
+    } else if (serverFailed(res.status)) {
+      result.unavailable = true;
     }
     return result;
   }

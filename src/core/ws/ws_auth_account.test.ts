@@ -76,20 +76,24 @@ describe('WsAuth.register', () => {
 
   it.each([
     ['no member has the number', { 'QUERY WS_SANTE_MOB_INFOAD_BY_NUMASSUR_V2': beansReply([]) }, null, 2],
-    ['the lookup statusCode is not 0', { 'QUERY WS_SANTE_MOB_INFOAD_BY_NUMASSUR_V2': { json: { responses: [{ statusCode: 2, beans: [BEAN] }] } } }, null, 2],
-    ['the person record fails', { 'GET /rs/rsExtranet2/personne/77': { status: 500, json: {} } }, null, 3],
-    ['the link is refused', { 'POST /rs/rsExtranet2/personne/77/connexe': { status: 500, json: {} } }, null, 5],
+    ['the lookup statusCode is not 0', { 'QUERY WS_SANTE_MOB_INFOAD_BY_NUMASSUR_V2': { json: { responses: [{ statusCode: 2, beans: [BEAN] }] } } }, 'down', 2],
+    ['the person record fails', { 'GET /rs/rsExtranet2/personne/77': { status: 500, json: {} } }, 'down', 3],
+    ['the link fails', { 'POST /rs/rsExtranet2/personne/77/connexe': { status: 500, json: {} } }, 'down', 5],
+    ['the link is refused', { 'POST /rs/rsExtranet2/personne/77/connexe': { status: 404, json: {} } }, null, 5],
+    ['the creation answers 200 with a page', { 'POST /rs/rsExtranet2/personne': { body: '<html>maintenance</html>' } }, 'down', 4],
     [
       'the creation is refused naming the member number',
       { 'POST /rs/rsExtranet2/personne': { status: 409, json: { message: 'Le login 00012345 existe déjà (00012345)' } } },
       'Le login 12345 existe déjà (12345).Veuillez-vous connecter ou réinitialiser votre mot de passe',
       4,
     ],
-    ['the creation is refused otherwise', { 'POST /rs/rsExtranet2/personne': { status: 500, json: { message: 'Erreur interne' } } }, MSG_ACCOUNT_ERROR, 4],
-    ['the creation is refused without a JSON body', { 'POST /rs/rsExtranet2/personne': { status: 502, body: 'Bad gateway' } }, MSG_ACCOUNT_ERROR, 4],
+    ['the creation is refused otherwise', { 'POST /rs/rsExtranet2/personne': { status: 400, json: { message: 'Erreur' } } }, MSG_ACCOUNT_ERROR, 4],
+    ['the creation fails on the server', { 'POST /rs/rsExtranet2/personne': { status: 500, json: { message: 'Erreur interne' } } }, 'down', 4],
+    ['the creation fails without a JSON body', { 'POST /rs/rsExtranet2/personne': { status: 502, body: 'Bad gateway' } }, 'down', 4],
   ] as [string, Record<string, FixtureRoute>, string | null, number][])('fails when %s', async (_n, over, message, count) => {
     back(over);
-    expect(await WsAuth.register({ ...form, num_assure: '12345' })).toEqual({ status: false, message, reponse: null });
+    const expected = message === 'down' ? { status: false, message: null, reponse: null, unavailable: true } : { status: false, message, reponse: null };
+    expect(await WsAuth.register({ ...form, num_assure: '12345' })).toEqual(expected);
     expect(ws.requests).toHaveLength(count);
   });
 });
@@ -125,14 +129,16 @@ describe('WsAuth.resetRequest and resetApply', () => {
   });
 
   it.each([
-    ['the service login fails', { 'POST /rs/rsExtranet2/login': { status: 500, json: {} } }, MSG_CARD_UNKNOWN],
-    ['no member has the number', { 'QUERY WS_SANTE_MOB_INFOAD_BY_NUMASSUR_V2': beansReply([]) }, MSG_CARD_UNKNOWN],
-    ['the member has no account', { 'QUERY WS_SANTE_MOB_INFOAD_BY_NUMASSUR_V2': beansReply([{ ...BEAN, EMAIL_USEREXTRA: null }]) }, MSG_NO_ACCOUNT],
-    ['the extranet login fails', { 'POST /api/login': { status: 500, json: {} } }, MSG_RESET_ERROR],
-    ['the reset request is refused', { 'POST /api/reset/request': { status: 400, json: {} } }, MSG_RESET_ERROR],
-  ] as [string, Record<string, FixtureRoute>, string][])('when %s: its message, nothing stored', async (_n, over, message) => {
+    ['the service login fails', { 'POST /rs/rsExtranet2/login': { status: 500, json: {} } }, null, true],
+    ['the lookup answers a page', { 'QUERY WS_SANTE_MOB_INFOAD_BY_NUMASSUR_V2': { body: '<html></html>' } }, null, true],
+    ['no member has the number', { 'QUERY WS_SANTE_MOB_INFOAD_BY_NUMASSUR_V2': beansReply([]) }, MSG_CARD_UNKNOWN, false],
+    ['the member has no account', { 'QUERY WS_SANTE_MOB_INFOAD_BY_NUMASSUR_V2': beansReply([{ ...BEAN, EMAIL_USEREXTRA: null }]) }, MSG_NO_ACCOUNT, false],
+    ['the extranet login fails', { 'POST /api/login': { status: 500, json: {} } }, MSG_RESET_ERROR, true],
+    ['the reset request fails on the server', { 'POST /api/reset/request': { status: 502, json: {} } }, MSG_RESET_ERROR, true],
+    ['the reset request is refused', { 'POST /api/reset/request': { status: 400, json: {} } }, MSG_RESET_ERROR, false],
+  ] as [string, Record<string, FixtureRoute>, string | null, boolean][])('when %s: its message, nothing stored', async (_n, over, message, unavailable) => {
     back(over);
-    expect(await WsAuth.resetRequest({ num_assure: '1234567' })).toEqual({ status: false, message });
+    expect(await WsAuth.resetRequest({ num_assure: '1234567' })).toEqual(unavailable ? { status: false, message, unavailable } : { status: false, message });
     expect(await ws.storage.getItem('reset-token')).toBeNull();
     expect(await ws.storage.getItem('reset-uid')).toBeNull();
     if (message !== MSG_RESET_ERROR) expect(ws.requests.filter((r) => r.host === 'EXTRANET')).toEqual([]);
@@ -148,11 +154,13 @@ describe('WsAuth.resetRequest and resetApply', () => {
   });
 
   it.each([
-    ['the extranet login fails', { 'POST /api/login': { status: 500, json: {} } }, 1],
-    ['the reset is refused', { 'POST /api/reset/password': { status: 400, json: {} } }, 2],
-  ] as [string, Record<string, FixtureRoute>, number][])('resetApply when %s: status false', async (_n, over, count) => {
+    ['the extranet login fails', { 'POST /api/login': { status: 500, json: {} } }, 1, true],
+    ['the reset is refused', { 'POST /api/reset/password': { status: 400, json: {} } }, 2, false],
+    ['the reset fails on the server', { 'POST /api/reset/password': { status: 500, json: {} } }, 2, true],
+    ['the reset is answered 200 with a page', { 'POST /api/reset/password': { body: '<html>maintenance</html>' } }, 2, true],
+  ] as [string, Record<string, FixtureRoute>, number, boolean][])('resetApply when %s: status false', async (_n, over, count, unavailable) => {
     back(over);
-    expect(await WsAuth.resetApply({ passwd: 'x', conf_passwd: 'x', uid: '1' })).toEqual({ status: false, message: null });
+    expect(await WsAuth.resetApply({ passwd: 'x', conf_passwd: 'x', uid: '1' })).toEqual(unavailable ? { status: false, message: null, unavailable } : { status: false, message: null });
     expect(ws.requests).toHaveLength(count);
   });
 });
@@ -184,9 +192,21 @@ describe('WsAuth.updatePassword', () => {
     expect(await WsAuth.refreshSession()).toEqual({ status: true, message: null });
   });
 
-  it('keeps the old record when the change is refused', async () => {
-    back({ 'POST /rs/rsExtranet2/login/reset': { status: 500, json: {} } });
-    expect(await WsAuth.updatePassword({ old_passwd: 'old-pw', passwd: 'new-pw', conf_passwd: 'new-pw' }, 'fr')).toEqual({ status: false, message: null });
+  it.each([
+    ['fails on the server', { status: 500, json: {} }, true],
+    ['is answered 200 with a maintenance page', { body: '<!DOCTYPE html><html><body>Maintenance</body></html>' }, true],
+    ['is refused', { status: 403, json: {} }, false],
+  ] as [string, FixtureRoute, boolean][])('keeps the old record when the change %s', async (_n, reply, unavailable) => {
+    back({ 'POST /rs/rsExtranet2/login/reset': reply });
+    const res = await WsAuth.updatePassword({ old_passwd: 'old-pw', passwd: 'new-pw', conf_passwd: 'new-pw' }, 'fr');
+    expect(res).toEqual(unavailable ? { status: false, message: null, unavailable } : { status: false, message: null });
+    expect(await ws.storage.getItem('userExtranetLogin')).toEqual(stored);
+  });
+
+  it('tells a check that failed on the server apart from a wrong old password, and sends no change', async () => {
+    back({ 'GET /rs/rsExtranet2/personne': { status: 500, json: {} } });
+    expect(await WsAuth.updatePassword({ old_passwd: 'old-pw', passwd: 'new-pw', conf_passwd: 'new-pw' }, 'fr')).toEqual({ status: false, message: null, unavailable: true });
+    expect(ws.sent('POST /rs/rsExtranet2/login/reset')).toEqual([]);
     expect(await ws.storage.getItem('userExtranetLogin')).toEqual(stored);
   });
 

@@ -124,10 +124,20 @@ describe('WsReseau.getPrestatairesByFormul', () => {
   const network = (req: { query?: { params: Record<string, unknown> } }) =>
     req.query?.params['ID_PER_RX'] === '31' ? beansReply([{ NOM: 'N1' }, { NOM: 'N2' }, { NOM: 'N3' }], { totalCount: 3 }) : { status: 500, json: {} };
 
-  it('expands network rows in place and skips a network whose query fails', async () => {
+  it('expands network rows in place', async () => {
+    const both = (req: { query?: { params: Record<string, unknown> } }) =>
+      req.query?.params['ID_PER_RX'] === '31' ? beansReply([{ NOM: 'N1' }, { NOM: 'N2' }], { totalCount: 2 }) : beansReply([{ NOM: 'M1' }], { totalCount: 1 });
+    routes({ 'QUERY WS_SANTE_MOB_PRESTA_BY_FORMULE': beansReply(formulaRows, { totalCount: 4 }), 'QUERY WS_SANTE_MOB_PRESTA_BY_RESEAU': both });
+    const res = await WsReseau.getPrestatairesByFormul();
+    expect(res).toMatchObject({ status: true, assureData: BEAN });
+    expect(res.unavailable).toBeUndefined();
+    expect((res.reponse ?? []).map((r) => r['NOM'])).toEqual(['A', 'N1', 'N2', 'B', 'M1']);
+  });
+
+  it('a network whose query fails makes the answer a failure rather than a list with it left out', async () => {
     routes({ 'QUERY WS_SANTE_MOB_PRESTA_BY_FORMULE': beansReply(formulaRows, { totalCount: 4 }), 'QUERY WS_SANTE_MOB_PRESTA_BY_RESEAU': network });
     const res = await WsReseau.getPrestatairesByFormul();
-    expect(res.status).toBe(true);
+    expect(res).toMatchObject({ status: false, unavailable: true });
     expect((res.reponse ?? []).map((r) => r['NOM'])).toEqual(['A', 'N1', 'N2', 'N3', 'B']);
     expect(res.assureData).toEqual(BEAN);
     const [formula, net1, net2] = afterChain();
@@ -183,10 +193,12 @@ describe('WsCompte writes', () => {
   });
 
   it.each([
-    ['a 200 with an empty body', { body: '' }, { status: true, message: null, reponse: null }],
-    ['a 200 whose body is not JSON', { body: 'T9 created' }, { status: true, message: null, reponse: 'T9 created' }],
-    ['a 201', { status: 201, json: { id: 'T9' } }, { status: false, message: null, reponse: null }],
-    ['a refusal', { status: 400, json: { message: 'no' } }, { status: false, message: null, reponse: null }],
+    // Only a 200 with the recorded task as JSON proves the task was filed.
+    ['a 200 with an empty body', { body: '' }, { status: false, message: null, reponse: null, unavailable: true }],
+    ['a 200 whose body is not JSON', { body: '<!DOCTYPE html><html>Maintenance</html>' }, { status: false, message: null, reponse: null, unavailable: true }],
+    ['a 201', { status: 201, json: { id: 'T9' } }, { status: false, message: null, reponse: null, unavailable: true }],
+    ['a 500', { status: 500, json: { message: 'no' } }, { status: false, message: null, reponse: null, unavailable: true }],
+    ['a refusal', { status: 400, json: { message: 'no' } }, { status: false, message: null, reponse: null, unavailable: false }],
   ] as [string, FixtureRoute, ResultMap][])('createTask answered with %s', async (_n, reply, expected) => {
     routes({ 'POST /rs/rsExtranet2/tache/simple': reply });
     expect(await WsCompte.createTask(task)).toEqual(expected);
@@ -210,11 +222,13 @@ describe('WsCompte writes', () => {
   });
 
   it.each([
-    ['the extranet login fails', { 'POST /api/login': { status: 401, json: {} } }, 1],
-    ['the mail is refused', { 'POST /api/login': { json: { access_token: 'ax' } }, 'POST /api/mail': { status: 500, json: {} } }, 2],
-  ] as [string, Record<string, FixtureRoute>, number][])('sendMail when %s: status false', async (_n, over, count) => {
+    ['the extranet login fails', { 'POST /api/login': { status: 401, json: {} } }, 1, true],
+    ['the mail fails on the server', { 'POST /api/login': { json: { access_token: 'ax' } }, 'POST /api/mail': { status: 500, json: {} } }, 2, true],
+    ['the mail is answered 200 with a page', { 'POST /api/login': { json: { access_token: 'ax' } }, 'POST /api/mail': { body: '<html>Maintenance</html>' } }, 2, true],
+    ['the mail is refused', { 'POST /api/login': { json: { access_token: 'ax' } }, 'POST /api/mail': { status: 400, json: {} } }, 2, false],
+  ] as [string, Record<string, FixtureRoute>, number, boolean][])('sendMail when %s: status false', async (_n, over, count, unavailable) => {
     routes(over);
-    expect(await WsCompte.sendMail(mail)).toEqual({ status: false, message: null, reponse: null });
+    expect(await WsCompte.sendMail(mail)).toEqual({ status: false, message: null, reponse: null, unavailable });
     expect(ws.requests).toHaveLength(count);
   });
 });

@@ -3,9 +3,9 @@ import { MailsModels } from '../models/mail_models';
 import { TachesModel, type TacheFields } from '../models/tache_models';
 import { WsCore } from './_core';
 import { WsCoreExtranet } from './_core_extra';
-import { asText, jsonObject, parseJson, utf8Text } from './_decode';
+import { asText, jsonObject } from './_decode';
 import { refreshedMember } from './_member';
-import { newResult, type Bean, type ResultMap } from './result_map';
+import { newResult, serverFailed, type Bean, type ResultMap } from './result_map';
 import { WsAuth } from './ws_auth';
 
 /** Acts, reimbursement files, pending tasks, task creation and e-mail. */
@@ -50,11 +50,14 @@ export class WsCompte {
     if (!member) return result;
     const body = task instanceof TachesModel ? task.toJson() : task;
     const res = await WsCore.post(JSON.stringify(body), '/tache/simple', member.token);
-    if (res.status !== 200) return result;
-    // A 200 means the task is recorded, whatever the body: an answer that is not JSON is kept as its text.
-    const text = utf8Text(res);
-    const answer = text.trim() === '' ? null : parseJson(text);
-    result.reponse = answer === undefined ? text : answer;
+    // Only a 200 whose body is a JSON object (the recorded task) proves the task was filed:
+    // a maintenance page answered with 200 is a failure of the call.
+    const answer = res.status === 200 ? jsonObject(res) : null;
+    if (answer === null) {
+      result.unavailable = serverFailed(res.status);
+      return result;
+    }
+    result.reponse = answer;
     result.status = true;
     return result;
   }
@@ -63,12 +66,16 @@ export class WsCompte {
   static async sendMail(mail: MailsModels | ReturnType<MailsModels['toJson']> | Record<string, unknown>): Promise<ResultMap> {
     const result = newResult();
     const login = await WsAuth.apiExtranetToken();
-    if (login.status !== 200) return result;
-    const token = jsonObject(login)?.['access_token'];
-    if (typeof token !== 'string' || token === '') return result;
+    const token = login.status === 200 ? jsonObject(login)?.['access_token'] : undefined;
+    if (typeof token !== 'string' || token === '') {
+      result.unavailable = true;
+      return result;
+    }
     const body = mail instanceof MailsModels ? mail.toJson() : mail;
     const res = await WsCoreExtranet.post(JSON.stringify(body), '/mail', token);
-    if (res.status === 200) result.status = true;
+    // Only a 200 with a JSON answer proves the mail was taken.
+    if (res.status === 200 && jsonObject(res) !== null) result.status = true;
+    else result.unavailable = serverFailed(res.status);
     return result;
   }
 }

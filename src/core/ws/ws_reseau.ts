@@ -22,7 +22,9 @@ export class WsReseau {
   /**
    * The providers of the member's formula. A row standing for a network
    * ("DCRIT.PERSIST_DCGP" = "RESEAU") is replaced, in place, by the providers of
-   * that network; a network whose query fails is left out.
+   * that network. A network whose query fails makes the whole answer a failure
+   * ("status" false, `unavailable`), so the screen tells it rather than showing a
+   * list with that network silently missing.
    */
   static async getPrestatairesByFormul(): Promise<ResultMap<Bean[]>> {
     const member = await refreshedMember(WsReseau._storage);
@@ -30,17 +32,21 @@ export class WsReseau {
     const params = { ID_NPOL: asText(member.bean['ID_NPOL']), ID_CGP: member.bean['ID_CGP'] ?? null };
     const formula = await WsCore.queryBuilderTools('WS_SANTE_MOB_PRESTA_BY_FORMULE', params, member.token);
     const out: Bean[] = [];
+    let status = formula.status;
     if (formula.status === true) {
       for (const row of formula.reponse ?? []) {
         if (row['DCRIT.PERSIST_DCGP'] === 'RESEAU') {
           const token = await storedToken(WsReseau._storage);
           const network = await WsCore.queryBuilderTools('WS_SANTE_MOB_PRESTA_BY_RESEAU', { ID_PER_RX: asText(row['med.id_per']) }, token);
           if (network.status === true) out.push(...(network.reponse ?? []));
+          else status = false;
         } else {
           out.push(row);
         }
       }
     }
-    return { status: formula.status, message: null, reponse: out, assureData: member.bean };
+    const result: ResultMap<Bean[]> = { status, message: null, reponse: out, assureData: member.bean };
+    if (formula.status === true && !status) result.unavailable = true;
+    return result;
   }
 }

@@ -10,8 +10,8 @@ import { Spinner } from '../../theme/loader';
 import { assetUrl } from '../../widgets/_share';
 import { CardQrCode } from './card_qr_code';
 import { FitLines } from './fit_lines';
-import { getImage, getLogo, type CartBeneficiaireViewModel } from './cart_beneficiaire_view_model';
-import { PhotoAvatar, useImageSrc } from './photo_image';
+import { EMPTY_LOGO_ASSET, getImage, getLogo, type CartBeneficiaireViewModel } from './cart_beneficiaire_view_model';
+import { PhotoAvatar, useImage } from './photo_image';
 import './cart_beneficiaire.css';
 
 const GREY = '#7f7d7c';
@@ -50,10 +50,10 @@ function TextBox({ children, w, lines = 1, testId }: { children: ReactNode; w: n
 }
 
 function CardLogo({ model }: { model: CartBeneficiaireViewModel }) {
-  const src = useImageSrc(getLogo(model.logoData, model.ploaderLogo));
+  const { src, onError } = useImage(getLogo(model.logoData, model.ploaderLogo), EMPTY_LOGO_ASSET);
   return (
     <div className="cart-logo" data-testid="card-logo">
-      <img src={src} alt="" />
+      <img src={src} alt="" onError={onError} />
       {model.ploaderLogo && (
         <span style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <Spinner kind="spinkit7" size={40} />

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { cameraPort, ImageReadError, type CameraPort, type ImageSource, type PickedImage } from '../../core/platform/camera';
+import { cameraPort, ImageReadError, ImageRefusedError, type CameraPort, type ImageSource, type PickedImage } from '../../core/platform/camera';
 import { keyboardPort } from '../../core/platform/keyboard';
 import { networkPort } from '../../core/platform/network';
 import { FakeContext } from '../../test/fake_context';
@@ -199,6 +199,14 @@ describe('pickers', () => {
     await vm.pickFile('gallery', 2);
     expect(vm.pickedFiles[2]?.name).toBe('a.png');
     expect(ctx.toasts).toEqual([{ message: 'Erreur lors de la récupération du fichier', length: 'short' }]);
+    camera.next.push(new ImageRefusedError('not-image'), new ImageRefusedError('too-large'));
+    await vm.pickFile('gallery', 2);
+    await vm.pickFile('gallery', 2);
+    expect(vm.pickedFiles[2]?.name).toBe('a.png');
+    expect(ctx.toasts.slice(1).map((t) => t.message)).toEqual([
+      'photoNotRaster',
+      'photoTooLarge',
+    ]);
     camera.next.push(null);
     await vm.pickFile('gallery', 2);
     expect(vm.pickedFiles[2]).toBeNull();
@@ -264,6 +272,8 @@ describe('validation', () => {
   });
 });
 
+const PENDING = 'rembTaskPending';
+
 describe('submission', () => {
   it('carries a typed provider name into subject, body and task, then closes the form', async () => {
     await fillValid('AUTRE PRESTATAIRE');
@@ -287,9 +297,10 @@ describe('submission', () => {
 
   it.each<[string, () => void, string, number]>([
     ['a refused mail sends no task', () => { services.mail = { status: false }; }, 'Erreur de creation de requête de demande de remboursement', 0],
-    ['a refused task shows the back-office message', () => { services.task = { status: false, message: 'Tâche refusée' }; }, 'Tâche refusée', 1],
+    ['a refused task after an accepted mail', () => { services.task = { status: false, message: 'Tâche refusée' }; }, PENDING, 1],
+    ['a mail answered by a failing back office', () => { services.mail = { status: false, unavailable: true }; }, 'serviceUnavailable', 0],
     ['a transport failure of the mail', () => { services.mail = new TypeError('Failed to fetch'); }, 'Erreur de creation de requête de demande de remboursement', 0],
-    ['a transport failure of the task', () => { services.task = new TypeError('Failed to fetch'); }, 'Erreur de creation de requête de demande de remboursement', 1],
+    ['a transport failure of the task', () => { services.task = new TypeError('Failed to fetch'); }, PENDING, 1],
     ['an unreadable photo', () => {
       vm.pickedFiles = [vm.pickedFiles[0], { ...photo('f.jpg'), bytes: () => Promise.reject(new Error('file gone')) }, null, null];
     }, 'Erreur de creation de requête de demande de remboursement', 0],
@@ -305,5 +316,42 @@ describe('submission', () => {
       'CONSULTATION', 'CLINIQUE DU PORT', '15000', '12345',
     ]);
     expect(vm.pickedFiles[0]?.name).toBe('ordo.png');
+  });
+
+  it.each([
+    ['refused', { status: false } as Result],
+    ['lost on the network', new TypeError('Failed to fetch')],
+  ])('a task %s after an accepted mail: the next tap files only the same task, never the mail again', async (_n, failure) => {
+    await fillValid();
+    services.task = failure;
+    await vm.saveForm(ctx);
+    expect(ctx.toasts.at(-1)?.message).toBe(PENDING);
+    const first = services.ops('task')[0].arg as TacheFields;
+    // The form changes before the retry: the task still carries what the mail told.
+    vm.setField('montant_remb', '99');
+    ctx.dialogAnswers.push('PHARMACIE');
+    await vm.acteOnChange(ctx);
+    services.task = { status: true };
+    await vm.saveForm(ctx);
+    expect(services.ops('mail')).toHaveLength(1);
+    expect(services.ops('task').map((c) => c.arg)).toEqual([first, first]);
+    expect(ctx.toasts.at(-1)?.message).toBe('Requête de demande de remboursement créé avec succès');
+    expect(ctx.navLog.at(-1)).toEqual({ op: 'pop', result: undefined });
+    expect(vm.loader).toBe(false);
+  });
+
+  it('leaving the form forgets an accepted mail: a new form sends its own mail', async () => {
+    await fillValid();
+    services.task = { status: false };
+    await vm.saveForm(ctx);
+    vm.dispose();
+    vm = new CompteRembFormViewModel(services, new Session({ assureData: ASSURE, userExtranetData: { id: '4321' } }));
+    await vm.init(ctx);
+    await flush();
+    await fillValid();
+    services.task = { status: true };
+    await vm.saveForm(ctx);
+    expect(services.ops('mail')).toHaveLength(2);
+    expect(services.ops('task')).toHaveLength(2);
   });
 });

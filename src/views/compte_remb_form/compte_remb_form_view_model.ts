@@ -4,7 +4,7 @@ import { MBeneficiaire, cardNumberOf } from '../../core/models/beneficiaire_mode
 import { Item } from '../../core/models/_models';
 import { MailsModels } from '../../core/models/mail_models';
 import { TachesModel, type TacheFields } from '../../core/models/tache_models';
-import { cameraPort, ImageReadError, type ImageSource, type PickedImage } from '../../core/platform/camera';
+import { cameraPort, ImageReadError, ImageRefusedError, type ImageSource, type PickedImage } from '../../core/platform/camera';
 import { keyboardPort } from '../../core/platform/keyboard';
 import type { Subscription } from '../../core/platform/network';
 import { DatabaseService } from '../../core/services/database_service';
@@ -67,6 +67,8 @@ export class CompteRembFormViewModel extends ConnectedFormViewModel {
   private _isMobileMoney = false;
   formInit: Record<string, unknown> = {};
   private _pickedFiles: (PickedImage | null)[] = [null, null, null, null];
+  /** The task of a request whose mail the back office accepted, until it is filed. */
+  private mailAcceptedTask: TacheFields | null = null;
   prestItems: Item[] = [];
   private _presValue = '';
   otherPresLabel = '';
@@ -250,7 +252,9 @@ export class CompteRembFormViewModel extends ConnectedFormViewModel {
     try {
       picked = await cameraPort.get().pickImage(source);
     } catch (e) {
-      if (e instanceof ImageReadError) this._context?.toast(this._context.t('errorGetFile'), 'short');
+      // The slot keeps what it held.
+      if (e instanceof ImageRefusedError) this._context?.toast(this._context.t(e.reason === 'too-large' ? 'photoTooLarge' : 'photoNotRaster'), 'long');
+      else if (e instanceof ImageReadError) this._context?.toast(this._context.t('errorGetFile'), 'short');
       else this.log.w(`image picker failed: ${String(e)}`);
       return;
     }
@@ -286,6 +290,10 @@ export class CompteRembFormViewModel extends ConnectedFormViewModel {
   }
 
   async _saveForm(context: ViewContext): Promise<void> {
+    if (this.mailAcceptedTask) {
+      await this.retryTask(context, this.mailAcceptedTask);
+      return;
+    }
     const valid = this.formKey.saveAndValidate(this.shownValidators((k) => context.t(k), context.language()));
     if (!valid || this.acteValue === '' || this.presValue === '') {
       context.toast(context.t('enterReqFields'), 'short');
@@ -314,7 +322,12 @@ export class CompteRembFormViewModel extends ConnectedFormViewModel {
     return this.isOtherPres ? textOf(data.prestataire) : this.presValue;
   }
 
-  /** The request e-mail, then the task when the mail was accepted. */
+  /**
+   * The request e-mail, then the task when the mail was accepted. Once the mail is
+   * accepted the form keeps the task it goes with: when the task then fails, the
+   * next tap files only that task, with the same values, and never sends the mail
+   * again. Leaving the form forgets it (the view model goes with the screen).
+   */
   async sendMail(context: ViewContext, data: SubmissionData): Promise<void> {
     this.loaderMessage = context.t('dataLoading');
     this.loader = true;
@@ -325,30 +338,61 @@ export class CompteRembFormViewModel extends ConnectedFormViewModel {
       const person = this.beneficiaires.find((b) => b.numAdh === data.personne_sinistre) ?? null;
       const body = buildBody((k) => context.t(k), data, { acteValue: this.acteValue, provider, person, assureData: this.assureData });
       const attach = await buildAttachments(data.files);
+      // Built before the mail leaves, so that the task filed later carries the values the mail told.
+      const task = this.taskOf(context, data);
       const res = await this.services.sendMail(new MailsModels(subject, body, dest, attach).toJson());
-      if (res.status === true) await this.createTask(context, data);
-      else context.toast(messageOr(res, context.t('errorCreateReq')), 'long');
+      if (res.status === true) {
+        this.mailAcceptedTask = task;
+        await this.fileTask(context, task);
+      } else {
+        context.toast(res.unavailable === true ? context.t('serviceUnavailable') : messageOr(res, context.t('errorCreateReq')), 'long');
+      }
     } catch (e) {
       this.log.w(`request not sent: ${String(e)}`);
-      context.toast(context.t('errorCreateReq'), 'long');
+      context.toast(context.t(this.mailAcceptedTask ? 'rembTaskPending' : 'errorCreateReq'), 'long');
     }
     this.loader = false;
   }
 
-  async createTask(context: ViewContext, data: SubmissionData): Promise<void> {
-    const task = buildTask((k) => context.t(k), {
+  /** The task of a request, from the form's values of this moment. */
+  private taskOf(context: ViewContext, data: SubmissionData): TacheFields {
+    return buildTask((k) => context.t(k), {
       acteValue: this.acteValue,
       provider: this.providerOf(data),
       assureData: this.assureData,
       userExtranetData: this.userExtranetData,
     });
+  }
+
+  async createTask(context: ViewContext, data: SubmissionData): Promise<void> {
+    await this.fileTask(context, this.taskOf(context, data));
+  }
+
+  /** Files the task; on success the form closes. A failure after an accepted mail says so: the next tap files only the task. */
+  private async fileTask(context: ViewContext, task: TacheFields): Promise<void> {
     const res = await this.services.createTask(task);
     if (res.status === true) {
+      this.mailAcceptedTask = null;
       context.toast(context.t('reqSuccess'), 'long');
       context.nav.pop();
+    } else if (this.mailAcceptedTask) {
+      context.toast(context.t('rembTaskPending'), 'long');
     } else {
       context.toast(messageOr(res, context.t('reqError')), 'long');
     }
+  }
+
+  /** The next tap after an accepted mail whose task failed: the remembered task alone, under the overlay. */
+  private async retryTask(context: ViewContext, task: TacheFields): Promise<void> {
+    this.loaderMessage = context.t('dataLoading');
+    this.loader = true;
+    try {
+      await this.fileTask(context, task);
+    } catch (e) {
+      this.log.w(`task not filed: ${String(e)}`);
+      context.toast(context.t('rembTaskPending'), 'long');
+    }
+    this.loader = false;
   }
 
   override dispose(): void {

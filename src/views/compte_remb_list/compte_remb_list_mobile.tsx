@@ -2,6 +2,7 @@ import type { ViewContext } from '../../core/base/view_context';
 import { tr } from '../../Languages/i18n';
 import { assetUrl, ShareWidget } from '../../widgets/_share';
 import { AppIcon } from '../../widgets/icons';
+import { LoadFailed } from '../../widgets/load_failed';
 import { LoadingOverlay } from '../../widgets/loading_overlay';
 import { SnackBarHost } from '../../widgets/snack_bar_host';
 import { headingOf } from '../sinistre/list_tools';
@@ -51,7 +52,9 @@ export function _CompteRembListMobile({ model, context }: Props) {
         <_headerSeachBox model={model} context={context} />
         <div className="list-title">{tr('list1')}</div>
         <div className="list-panel">
-          {model.hasItems ? (
+          {model.loadFailed ? (
+            <LoadFailed onRetry={() => void model.retry()} />
+          ) : model.hasItems ? (
             <VirtualList
               items={model.items}
               rowHeight={ROW_HEIGHT}

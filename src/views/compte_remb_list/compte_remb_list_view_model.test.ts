@@ -57,16 +57,20 @@ describe('loading', () => {
     expect(vm.items).toEqual(FILES);
   });
 
-  it.each<[string, Result | Error]>([
-    ['an empty answer', { status: true, reponse: [] }],
-    ['a refusal', { status: false }],
-    ['a transport failure', new TypeError('Failed to fetch')],
-  ])('%s shows the empty state without a message', async (_name, res) => {
+  it.each([
+    ['an empty answer', { status: true, reponse: [] }, false],
+    ['a refusal', { status: false }, true],
+    ['a transport failure', new TypeError('Failed to fetch'), true],
+  ] as [string, Result | Error, boolean][])('%s: the empty state only for a successful empty answer, else the error toast and a retry', async (_name, res, failed) => {
     answer = res;
     await open();
-    expect([vm.hasItems, vm.loader, ctx.toasts]).toEqual([false, false, []]);
+    expect([vm.loadFailed, vm.hasItems, vm.loader]).toEqual([failed, failed, false]);
+    expect(ctx.toasts).toEqual(failed ? [{ message: 'Erreur de chargement', length: 'long' }] : []);
     vm.search('x');
     expect(vm.items).toEqual([]);
+    answer = { status: true, reponse: [{ AD_NOM_PRENOM: 'X' }] };
+    await vm.retry();
+    expect([vm.loadFailed, vm.hasItems, vm.items.length]).toEqual([false, true, 1]);
   });
 });
 

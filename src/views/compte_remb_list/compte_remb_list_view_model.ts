@@ -1,7 +1,5 @@
-import { BaseViewModel } from '../../core/base/base_view_model';
-import { ConnectivityWatch } from '../../core/base/connectivity_watch';
-import { MessengerKey, type ViewContext } from '../../core/base/view_context';
-import type { ConnectivityResult } from '../../core/platform/network';
+import { ConnectedListViewModel } from '../../core/base/connected_view_model';
+import type { ViewContext } from '../../core/base/view_context';
 import { WsCompte } from '../../core/ws/ws_compte';
 import { SharedFunc } from '../../utils/shared';
 import {
@@ -21,37 +19,28 @@ export const defaultRembListServices: RembListServices = {
 export const REMB_SEARCH_FIELDS = ['AD_NOM_PRENOM', 'PRESTA_NOM', 'IFS_ACTE_LIB', 'IFS_REMB_STATUT'] as const;
 
 /** The member's reimbursement files as the back office reports them. */
-export class CompteRembListViewModel extends BaseViewModel {
+export class CompteRembListViewModel extends ConnectedListViewModel {
   get title(): string {
     return 'CompteRembListViewModel';
   }
 
-  private _loader = false;
   firstLoad = true;
   private _hasItems = true;
   allItems: Bean[] = [];
   private _items: Bean[] = [];
   private _searchText = '';
-  readonly messengerKey = new MessengerKey();
   _context: ViewContext | null = null;
-  private readonly watch: ConnectivityWatch;
 
   constructor(private readonly services: RembListServices = defaultRembListServices) {
     super();
-    this.watch = new ConnectivityWatch(this.messengerKey, {
-      onOffline: () => {
-        this.loader = false;
-      },
-      onOnline: () => {
-        if (!this.firstLoad) return;
-        this.firstLoad = false;
-        void this.loadRembTask();
-      },
-    });
   }
 
-  get loader(): boolean { return this._loader; }
-  set loader(v: boolean) { this._loader = v; this.notifyListeners(); }
+  protected override onReconnected(): void {
+    if (!this.firstLoad) return;
+    this.firstLoad = false;
+    void this.loadRembTask();
+  }
+
   get hasItems(): boolean { return this._hasItems; }
   set hasItems(v: boolean) { this._hasItems = v; this.notifyListeners(); }
   get items(): Bean[] { return this._items; }
@@ -64,31 +53,18 @@ export class CompteRembListViewModel extends BaseViewModel {
     this._checkNetwork(context);
   }
 
-  _checkNetwork(context: ViewContext): void {
-    this.watch.checkNetwork(context);
-  }
-
-  _networkState(result: ConnectivityResult): void {
-    this.watch.networkState(result);
-  }
-
+  /** The files; a failed query is told and offers the retry, the empty state is for an empty answer. */
   async loadRembTask(): Promise<void> {
-    this.loader = true;
-    try {
-      const res = await this.services.getRembTask();
-      if (res.status === true) {
-        const list = beansOf(res.reponse);
-        this.allItems = list;
-        this.items = list;
-        this.hasItems = list.length > 0;
-      } else {
-        this.hasItems = false;
-      }
-    } catch (e) {
-      this.log.w(`files not loaded: ${String(e)}`);
-      this.hasItems = false;
-    }
-    this.loader = false;
+    await this.loadList(this._context, 'files not loaded', () => this.services.getRembTask(), (res) => {
+      const list = beansOf(res.reponse);
+      this.allItems = list;
+      this.items = list;
+      this.hasItems = list.length > 0;
+    });
+  }
+
+  retry(): Promise<void> {
+    return this.loadRembTask();
   }
 
   search(query: string): void {
@@ -163,8 +139,4 @@ export class CompteRembListViewModel extends BaseViewModel {
     void context.showDialog('infoSheet', { boxes: this.infoBoxes(entry, (k) => context.t(k)) }, { sheet: true, heightFraction: 1 });
   }
 
-  dispose(): void {
-    super.dispose();
-    this.watch.cancel();
-  }
 }

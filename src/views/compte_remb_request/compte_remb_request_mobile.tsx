@@ -3,6 +3,7 @@ import type { ViewContext } from '../../core/base/view_context';
 import { tr } from '../../Languages/i18n';
 import { SharedFunc } from '../../utils/shared';
 import { assetUrl, fitFontSize, ShareWidget } from '../../widgets/_share';
+import { LoadFailed } from '../../widgets/load_failed';
 import { LoadingOverlay } from '../../widgets/loading_overlay';
 import { SnackBarHost } from '../../widgets/snack_bar_host';
 import type { Bean } from '../sinistre/list_tools';
@@ -57,7 +58,9 @@ export function _CompteRembRequestMobile({ model, context }: { model: CompteRemb
         {ShareWidget.headerBox(context, height, tr('holdRequest'), '100%')}
         <div className="list-title task-title">{tr('list2')}</div>
         <div className="list-panel">
-          {model.hasItems ? (
+          {model.loadFailed ? (
+            <LoadFailed onRetry={() => void model.retry()} />
+          ) : model.hasItems ? (
             <VirtualList items={model.taskList} rowHeight={ROW_HEIGHT} testId="task-list" renderRow={(task) => <TaskCard task={task} />} />
           ) : (
             <div className="list-empty" data-testid="remb-request-empty">

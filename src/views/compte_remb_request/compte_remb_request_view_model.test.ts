@@ -48,13 +48,27 @@ describe('pending requests', () => {
     expect([calls, vm.hasItems, vm.loader, vm.taskList.length]).toEqual([1, true, false, 1]);
   });
 
-  it.each<[string, Result | Error]>([
-    ['no task', { status: true, reponse: [] }],
-    ['a refused load', { status: false, message: 'x' }],
-    ['a transport failure', new TypeError('Failed to fetch')],
-  ])('%s shows the empty state', async (_name, res) => {
+  it.each([
+    ['no task', { status: true, reponse: [] }, false],
+    ['a refused load', { status: false, message: null }, true],
+    ['a transport failure', new TypeError('Failed to fetch'), true],
+  ] as [string, Result | Error, boolean][])('%s: the empty state only for a successful empty answer, else the error toast and a retry', async (_name, res, failed) => {
     answer = res;
-    await open();
-    expect([vm.hasItems, vm.loader]).toEqual([false, false]);
+    const ctx = new FakeContext('/compte/request');
+    network.state = 'wifi';
+    vm = new CompteRembRequestViewModel({
+      getTask: async () => {
+        calls++;
+        if (answer instanceof Error) throw answer;
+        return answer;
+      },
+    });
+    vm.init(ctx);
+    await flush();
+    expect([vm.loadFailed, vm.hasItems, vm.loader]).toEqual([failed, !failed ? false : true, false]);
+    expect(ctx.toasts).toEqual(failed ? [{ message: 'Erreur de chargement', length: 'long' }] : []);
+    answer = { status: true, reponse: [{ desc_tache: 'T' }] };
+    await vm.retry();
+    expect([vm.loadFailed, vm.hasItems, vm.taskList.length, calls]).toEqual([false, true, 1, 2]);
   });
 });

@@ -77,13 +77,20 @@ describe('LoginViewModel.login', () => {
     if (requests === 0) expect([vm.formKey.error('uid'), vm.formKey.error('passwd')]).toEqual(['requiredField', 'requiredField']);
   });
 
-  it('an unreachable back office takes the overlay down with the generic error', async () => {
-    setBackOfficeHosts({ core: { PROD: 'http://127.0.0.1:9' } });
+  it.each([
+    ['an unreachable back office', 'unreachable'],
+    ['a 500 on the member login', 500],
+    ['a 200 maintenance page on the lookup', 'page'],
+  ] as const)('%s says the service cannot be reached, not that the credentials are wrong; the values stay', async (_case, fault) => {
+    if (fault === 'unreachable') setBackOfficeHosts({ core: { PROD: 'http://127.0.0.1:9' } });
+    else if (fault === 500) ws.route({ 'POST /rs/rsExtranet2/login': (r) => ((r.json as { uid?: string }).uid === 'APPMOB' ? { json: { token: 'svc' } } : { status: 500, json: {} }) });
+    else ws.route({ 'QUERY WS_SANTE_MOB_INFOAD_BY_NUMASSUR_V2': { body: '<html>Maintenance</html>' } });
     const vm = new LoginViewModel();
     const ctx = new FakeContext('/login', true);
     typed(vm, '1234567', ' pw 1');
     await vm.login(ctx);
-    expect(ctx.toasts).toEqual([{ message: 'Mot de passe ou Numéro de carte invalide. Veuillez contacter votre assureur', length: 'long' }]);
+    expect(ctx.toasts).toEqual([{ message: 'serviceUnavailable', length: 'long' }]);
+    expect(ctx.navLog).toEqual([]);
     expect(vm.loader).toBe(false);
     expect(vm.formKey.values()).toEqual({ uid: '1234567', passwd: ' pw 1' });
   });

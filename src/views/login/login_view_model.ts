@@ -1,4 +1,4 @@
-import { ConnectedFormViewModel } from '../../core/base/connected_view_model';
+import { ConnectedFormViewModel, SERVICE_UNAVAILABLE } from '../../core/base/connected_view_model';
 import type { ViewContext } from '../../core/base/view_context';
 import { DatabaseService } from '../../core/services/database_service';
 import { DynamicLinkService } from '../../core/services/dynamic_link_service';
@@ -62,8 +62,8 @@ export class LoginViewModel extends ConnectedFormViewModel {
   }
 
   async _login(context: ViewContext): Promise<void> {
-    // The back office could not be reached: the typed values stay.
-    await this.underLoader(context, 'login failed', 'errorMsgCnx', async () => {
+    // The back office could not be reached or failed: told as such, and the typed values stay.
+    await this.underLoader(context, 'login failed', SERVICE_UNAVAILABLE, async () => {
       if (!(await this.formKey.saveAndValidate())) {
         context.toast(context.t('errorMsgCnx2'), 'short');
         return;
@@ -75,7 +75,7 @@ export class LoginViewModel extends ConnectedFormViewModel {
         context.toast(context.t('connected'), 'short');
         context.nav.openAndClearHistory('/main');
       } else {
-        context.toast(res.message || context.t('errorMsgCnx'), 'long');
+        context.toast(this.failureText(context, res, 'errorMsgCnx'), 'long');
       }
     });
   }

@@ -4,6 +4,7 @@ import { useScreenSize } from '../../core/base/screen_size';
 import type { ViewContext } from '../../core/base/view_context';
 import { tr } from '../../Languages/i18n';
 import { ShareWidget } from '../../widgets/_share';
+import { LoadFailed } from '../../widgets/load_failed';
 import { LoadingOverlay } from '../../widgets/loading_overlay';
 import { SnackBarHost } from '../../widgets/snack_bar_host';
 import { getImage } from '../cart_beneficiaire/cart_beneficiaire_view_model';
@@ -18,6 +19,7 @@ function PoliceBenefListScreen({ model, context }: { model: PoliceBenefListViewM
   return (
     <div className="pbenef-screen" data-testid="police-benef-screen">
       {ShareWidget.headerBox(context, height / 6, tr('info2'), width)}
+      {model.loadFailed && <LoadFailed onRetry={() => void model.retry()} picture={null} />}
       <div className="pbenef-list" data-testid="benef-list">
         {model.benefList.map((entry, i) => {
           const tag = `'${tr('pic')}''${i}'`;

@@ -131,15 +131,18 @@ describe('PoliceBenefListViewModel', () => {
     expect(entry).toBeInstanceOf(MBeneficiaire);
   });
 
-  it('after a failed first query stays empty on reconnection', async () => {
+  it('a failed first query offers the retry; the next good answer (reconnection or retry) builds the list once', async () => {
     const { vm, ctx, police } = await open({ status: false, message: null, reponse: null });
     expect(ctx.toasts).toEqual([{ message: 'Erreur de chargement', length: 'long' }]);
-    police.benef = [{ status: true, reponse: [{ NUM_ADH: 5 }], assureData: PRINCIPAL }];
+    expect([vm.loadFailed, vm.benefList.length]).toEqual([true, 0]);
+    police.benef = [{ status: true, reponse: [{ NUM_ADH: 5 }], assureData: PRINCIPAL }, { status: true, reponse: [{ NUM_ADH: 6 }], assureData: PRINCIPAL }];
     net.emit('none');
     net.emit('wifi');
     await flush();
     expect(police.events.filter((e) => e === 'getBeneficiaire')).toHaveLength(2);
-    expect(vm.benefList).toHaveLength(0);
+    expect([vm.loadFailed, vm.benefList.map((b) => b.numAdh)]).toEqual([false, ['5']]);
+    await vm.retry();
+    expect(vm.benefList.map((b) => b.numAdh)).toEqual(['5']);
     expect(vm.loader).toBe(false);
   });
 });

@@ -1,7 +1,5 @@
-import { BaseViewModel } from '../../core/base/base_view_model';
-import { ConnectivityWatch } from '../../core/base/connectivity_watch';
-import { MessengerKey, type ViewContext } from '../../core/base/view_context';
-import type { ConnectivityResult } from '../../core/platform/network';
+import { ConnectedListViewModel, type ListAnswer } from '../../core/base/connected_view_model';
+import type { ViewContext } from '../../core/base/view_context';
 import type { Bean } from '../../core/models/bean';
 import { MBeneficiaire, PhotoModel, cardNumberOf, documentBytes, type PoliceApi } from '../../core/models/beneficiaire_models';
 import { OfflineStore } from '../../core/services/offline_store';
@@ -29,24 +27,12 @@ export function beneficiaireOf(bean: Bean, principal: Bean): MBeneficiaire {
 }
 
 /** The active beneficiaries of the policy, each with its photo, card and viewer. */
-export class PoliceBenefListViewModel extends BaseViewModel {
+export class PoliceBenefListViewModel extends ConnectedListViewModel {
   get title(): string {
     return 'PoliceBenefListViewModel';
   }
 
-  private _loader = false;
   firstLoad = true;
-  readonly messengerKey = new MessengerKey();
-  private readonly watch = new ConnectivityWatch(this.messengerKey, {
-    onOffline: () => {
-      this.loader = false;
-      // No signal: the list of the last successful answer, if the screen shows nothing yet.
-      if (this.firstLoad) void this.loadKept();
-    },
-    onOnline: () => {
-      void this.loadBeneficiaire();
-    },
-  });
   private readonly _benefList: MBeneficiaire[] = [];
   private context: ViewContext | null = null;
   private readonly kept = new OfflineStore();
@@ -57,13 +43,15 @@ export class PoliceBenefListViewModel extends BaseViewModel {
     super();
   }
 
-  get loader(): boolean {
-    return this._loader;
+  protected override onDisconnected(): void {
+    // No signal: the list of the last successful answer, if the screen shows nothing yet.
+    if (this.firstLoad) void this.loadKept();
   }
-  set loader(v: boolean) {
-    this._loader = v;
-    this.notifyListeners();
+
+  protected override onReconnected(): void {
+    void this.loadBeneficiaire();
   }
+
   get benefList(): readonly MBeneficiaire[] {
     return this._benefList;
   }
@@ -73,41 +61,44 @@ export class PoliceBenefListViewModel extends BaseViewModel {
     this._checkNetwork(context);
   }
 
-  _checkNetwork(context: ViewContext): void {
-    this.watch.checkNetwork(context);
-  }
-
-  _networkState(result: ConnectivityResult): void {
-    this.watch.networkState(result);
-  }
-
   verifIfActif(bean: Bean): boolean {
     return verifIfActif(bean);
   }
 
+  /**
+   * Loads the beneficiaries. The first good answer builds the list, or replaces
+   * one shown from the session store; later answers are ignored. When the back
+   * office cannot be reached, the kept list is shown if there is one; otherwise
+   * the failure is told and the screen offers the retry.
+   */
   async loadBeneficiaire(): Promise<void> {
-    this.loader = true;
-    try {
-      const res = await this.police.getBeneficiaire();
-      if (this.firstLoad || this.fromStore) {
-        if (res.status === true && Array.isArray(res.reponse)) {
-          this.fromStore = false;
-          this._benefList.length = 0;
-          const principal = res.assureData !== null && typeof res.assureData === 'object' ? (res.assureData as Bean) : {};
-          const beans = (res.reponse as unknown[]).filter((b): b is Bean => b !== null && typeof b === 'object');
-          this.showBeneficiaires(beans, principal);
-          this.kept.keepBeneficiaires({ beans, assureData: principal }).catch((e: unknown) => this.log.w(`answer not kept: ${String(e)}`));
-        } else if (this.firstLoad) {
-          this.firstLoad = false;
-          this.context?.toast(res.message ?? this.t('error'), 'long');
+    const fromKept: ListAnswer = { status: true, reponse: null };
+    await this.loadList(
+      this.context,
+      'beneficiaries not loaded',
+      async () => {
+        try {
+          return await this.police.getBeneficiaire();
+        } catch (e) {
+          if (await this.loadKept()) return fromKept;
+          throw e;
         }
-      }
-    } catch (e) {
-      this.log.w(`loadBeneficiaire: ${String(e)}`);
-      // The back office cannot be reached: the last successful answer, else the error.
-      if (!(await this.loadKept())) this.context?.toast(this.t('error'), 'long');
-    }
-    this.loader = false;
+      },
+      (res) => {
+        if (res === fromKept || !Array.isArray(res.reponse)) return;
+        this.fromStore = false;
+        this._benefList.length = 0;
+        const principal = res.assureData !== null && typeof res.assureData === 'object' ? (res.assureData as Bean) : {};
+        const beans = (res.reponse as unknown[]).filter((b): b is Bean => b !== null && typeof b === 'object');
+        this.showBeneficiaires(beans, principal);
+        this.kept.keepBeneficiaires({ beans, assureData: principal }).catch((e: unknown) => this.log.w(`answer not kept: ${String(e)}`));
+      },
+      () => this.firstLoad || this.fromStore,
+    );
+  }
+
+  retry(): Promise<void> {
+    return this.loadBeneficiaire();
   }
 
   /** Shows the beneficiaries of the last successful answer kept in the session store; false when none is kept. */
@@ -172,12 +163,4 @@ export class PoliceBenefListViewModel extends BaseViewModel {
     void context.nav.push('/cartbeneficaire', entry);
   }
 
-  private t(key: string): string {
-    return this.context ? this.context.t(key) : key;
-  }
-
-  dispose(): void {
-    super.dispose();
-    this.watch.cancel();
-  }
 }

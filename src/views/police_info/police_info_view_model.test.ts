@@ -149,14 +149,14 @@ describe('PoliceInfoViewModel guarantee table', () => {
     expect(vm.garList[0].garanties).toHaveLength(2);
   });
 
-  it('reports a failed query, adds no exclusions box, and a reconnection does not rebuild', async () => {
+  it('reports a failed query, adds no exclusions box, offers the retry, and the next good answer builds the table', async () => {
     const { vm, ctx, police } = await open({ status: false, message: null, reponse: null });
     expect(ctx.toasts).toContainEqual({ message: 'Erreur de chargement', length: 'long' });
-    expect(vm.garList).toHaveLength(0);
+    expect([vm.loadFailed, vm.garList.length]).toEqual([true, 0]);
     police.garanties = [{ status: true, message: null, reponse: [line('A', 'H')] }];
     net.emit('wifi');
     await flush();
-    expect(vm.garList).toHaveLength(0);
+    expect([vm.loadFailed, vm.garList.map((r) => r.titre)]).toEqual([false, ['H', 'Exclusions']]);
     expect(vm.loader).toBe(false);
   });
 

@@ -1,7 +1,5 @@
-import { BaseViewModel } from '../../core/base/base_view_model';
-import { ConnectivityWatch } from '../../core/base/connectivity_watch';
-import { MessengerKey, type ViewContext } from '../../core/base/view_context';
-import type { ConnectivityResult } from '../../core/platform/network';
+import { ConnectedListViewModel } from '../../core/base/connected_view_model';
+import type { ViewContext } from '../../core/base/view_context';
 import { PhotoModel, documentBytes, type PoliceApi } from '../../core/models/beneficiaire_models';
 import { DatabaseService } from '../../core/services/database_service';
 import { WsPolice } from '../../core/ws/ws_police';
@@ -38,40 +36,29 @@ const sameTitle = (label: unknown, titre: string): boolean => typeof label === '
 const isGarLine = (row: Row): boolean => row['gpc.cd_typg'] === 'GAR';
 
 /** Policy information: who is covered, the photo, and the guarantees grouped under their headings. */
-export class PoliceInfoViewModel extends BaseViewModel {
+export class PoliceInfoViewModel extends ConnectedListViewModel {
   get title(): string {
     return 'PoliceInfoViewModel';
   }
 
-  private _loader = true;
   private _ploader = true;
   firstLoad = true;
   private _assureData: PersonMap | null = null;
   private _photoData: Uint8Array | null = null;
   private readonly db = new DatabaseService();
-  readonly messengerKey = new MessengerKey();
-  private readonly watch = new ConnectivityWatch(this.messengerKey, {
-    onOffline: () => {
-      this.loader = false;
-    },
-    onOnline: () => {
-      void this.loadGaranties();
-    },
-  });
   private readonly _garList: Rubrique[] = [];
   private context: ViewContext | null = null;
 
   constructor(private readonly police: PoliceApi = WsPolice) {
     super();
+    // The overlay is up until the first answer.
+    this.loader = true;
   }
 
-  get loader(): boolean {
-    return this._loader;
+  protected override onReconnected(): void {
+    void this.loadGaranties();
   }
-  set loader(v: boolean) {
-    this._loader = v;
-    this.notifyListeners();
-  }
+
   get ploader(): boolean {
     return this._ploader;
   }
@@ -107,14 +94,6 @@ export class PoliceInfoViewModel extends BaseViewModel {
     }
     this._checkNetwork(context);
     void this.loadPhoto();
-  }
-
-  _checkNetwork(context: ViewContext): void {
-    this.watch.checkNetwork(context);
-  }
-
-  _networkState(result: ConnectivityResult): void {
-    this.watch.networkState(result);
   }
 
   async loadPhoto(): Promise<void> {
@@ -179,25 +158,23 @@ export class PoliceInfoViewModel extends BaseViewModel {
     heading.typeGar = textOf(row['gpc.cd_typg']);
   }
 
-  /** Loads the guarantees; only the first result builds the table. */
+  /** Loads the guarantees; only the first good answer builds the table (later ones, on reconnection, are ignored). */
   async loadGaranties(): Promise<void> {
-    this.loader = true;
-    try {
-      const res = await this.police.getGaranties();
-      if (this.firstLoad) {
-        this.firstLoad = false;
-        const rows = res.status === true && Array.isArray(res.reponse) ? (res.reponse as unknown[]) : null;
-        if (rows) {
-          this.buildTable(rows.map((r) => (r !== null && typeof r === 'object' ? (r as Row) : {})));
-        } else {
-          this.context?.toast(res.message ?? this.t('error'), 'long');
-        }
-      }
-    } catch (e) {
-      this.log.w(`loadGaranties: ${String(e)}`);
-      this.context?.toast(this.t('error'), 'long');
-    }
-    this.loader = false;
+    const used = await this.loadList(
+      this.context,
+      'guarantees not loaded',
+      () => this.police.getGaranties(),
+      (res) => {
+        const rows = Array.isArray(res.reponse) ? (res.reponse as unknown[]) : [];
+        this.buildTable(rows.map((r) => (r !== null && typeof r === 'object' ? (r as Row) : {})));
+      },
+      () => this.firstLoad,
+    );
+    if (used) this.firstLoad = false;
+  }
+
+  retry(): Promise<void> {
+    return this.loadGaranties();
   }
 
   private buildTable(rows: Row[]): void {
@@ -241,8 +218,4 @@ export class PoliceInfoViewModel extends BaseViewModel {
     return this.context ? this.context.t(key) : key;
   }
 
-  dispose(): void {
-    super.dispose();
-    this.watch.cancel();
-  }
 }

@@ -78,7 +78,7 @@ describe('ProfilUpdatePasswordViewModel.save', () => {
   it.each([
     ['an empty field', 'old pass', '', '', 'Veuillez remplir les champs requis.', 'http://unused'],
     ['differing passwords', 'old pass', 'a', 'b', 'les champs mot de passe et confinmer mot de passe sont different', 'http://unused'],
-    ['an unreachable back office', 'old pass', 'a', 'a', 'Une erreur Survenus lors de la Requête , Veuillez Réessayez.', 'http://127.0.0.1:9'],
+    ['an unreachable back office', 'old pass', 'a', 'a', 'serviceUnavailable', 'http://127.0.0.1:9'],
   ])('%s: one toast, the overlay comes down, the password is unchanged', async (_case, old, p1, p2, toast, host) => {
     if (host !== 'http://unused') setBackOfficeHosts({ core: { PROD: host } });
     const vm = filled(old, p1, p2);

@@ -1,4 +1,4 @@
-import { ConnectedFormViewModel } from '../../core/base/connected_view_model';
+import { ConnectedFormViewModel, SERVICE_UNAVAILABLE } from '../../core/base/connected_view_model';
 import type { ViewContext } from '../../core/base/view_context';
 import { keyboardPort } from '../../core/platform/keyboard';
 import type { Subscription } from '../../core/platform/network';
@@ -56,7 +56,7 @@ export class ProfilUpdatePasswordViewModel extends ConnectedFormViewModel {
   }
 
   async _save(context: ViewContext): Promise<void> {
-    await this.underLoader(context, 'password change failed', 'errorSent', async () => {
+    await this.underLoader(context, 'password change failed', SERVICE_UNAVAILABLE, async () => {
       if (!(await this.formKey.saveAndValidate())) {
         context.toast(context.t('errorMsgCnx2'), 'short');
         return;
@@ -71,7 +71,7 @@ export class ProfilUpdatePasswordViewModel extends ConnectedFormViewModel {
         context.toast(context.t('successEdit'), 'short');
         context.nav.pop();
       } else {
-        context.toast(res.message || context.t('oldPassError'), 'long');
+        context.toast(this.failureText(context, res, 'oldPassError'), 'long');
       }
     });
   }

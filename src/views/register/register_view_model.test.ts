@@ -105,7 +105,7 @@ describe('RegisterViewModel.register', () => {
     expect(vm.loader).toBe(false);
   });
 
-  it('a refusal shows the back office message; an unreachable back office shows verifyCard; the values stay', async () => {
+  it('a refusal shows the back office message; an unreachable back office says the service cannot be reached; the values stay', async () => {
     ws.route({ 'POST /rs/rsExtranet2/personne': { status: 409, json: { message: 'Un compte existe deja pour 00012345' } } });
     const vm = filled();
     const ctx = new FakeContext('/register');
@@ -114,7 +114,7 @@ describe('RegisterViewModel.register', () => {
 
     setBackOfficeHosts({ core: { PROD: 'http://127.0.0.1:9' } });
     await vm.register(ctx);
-    expect(ctx.toasts.at(-1)).toEqual({ message: 'Veuillez vérifier votre Numéro de carte puis réessayer ou contacter votre assureur', length: 'long' });
+    expect(ctx.toasts.at(-1)).toEqual({ message: 'serviceUnavailable', length: 'long' });
     expect(vm.loader).toBe(false);
     expect(ctx.navLog).toEqual([]);
     expect(vm.formKey.values().email).toBe('Aicha.Kone@Mail.test');

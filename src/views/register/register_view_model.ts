@@ -1,4 +1,4 @@
-import { ConnectedFormViewModel } from '../../core/base/connected_view_model';
+import { ConnectedFormViewModel, SERVICE_UNAVAILABLE } from '../../core/base/connected_view_model';
 import type { ViewContext } from '../../core/base/view_context';
 import { keyboardPort } from '../../core/platform/keyboard';
 import type { Subscription } from '../../core/platform/network';
@@ -115,7 +115,7 @@ export class RegisterViewModel extends ConnectedFormViewModel {
   }
 
   async _register(context: ViewContext): Promise<void> {
-    await this.underLoader(context, 'registration failed', 'verifyCard', async () => {
+    await this.underLoader(context, 'registration failed', SERVICE_UNAVAILABLE, async () => {
       if (!(await this.formKey.saveAndValidate())) {
         context.toast(context.t('errorMsgCnx2'), 'short');
         return;
@@ -140,7 +140,7 @@ export class RegisterViewModel extends ConnectedFormViewModel {
         context.toast(context.t('registerSuccess'), 'short');
         context.nav.replace('/login');
       } else {
-        context.toast(res.message || context.t('verifyCard'), 'long');
+        context.toast(this.failureText(context, res, 'verifyCard'), 'long');
       }
     });
   }

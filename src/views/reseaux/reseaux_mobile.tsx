@@ -5,6 +5,7 @@ import { tr } from '../../Languages/i18n';
 import { LightColor } from '../../theme/light_color';
 import { assetUrl, ShareWidget } from '../../widgets/_share';
 import { AppIcon } from '../../widgets/icons';
+import { LoadFailed } from '../../widgets/load_failed';
 import { LoadingOverlay } from '../../widgets/loading_overlay';
 import { SnackBarHost } from '../../widgets/snack_bar_host';
 import { providerName, text, type Bean } from './reseaux_details';
@@ -140,10 +141,18 @@ export function _ReseauxMobile({ model, context }: Props) {
     body = (
       <div className="reseaux-body">
         {_headerSeachBox(props)}
-        {model.hasPresta ? _listBox(props) : _prestaNoFound()}
+        {model.loadFailed ? (
+          <div className="reseaux-panel reseaux-empty">
+            <LoadFailed onRetry={() => void model.retry()} testId="reseaux-failed" picture="assets/images/prestation-no-found.png" />
+          </div>
+        ) : model.hasPresta ? (
+          _listBox(props)
+        ) : (
+          _prestaNoFound()
+        )}
       </div>
     );
-  const fabIcon = model.hasPresta ? (model.isMap ? 'list' : 'map') : 'refresh';
+  const fabIcon = model.hasPresta && !model.loadFailed ? (model.isMap ? 'list' : 'map') : 'refresh';
   return (
     <div className="reseaux-page" data-testid="reseaux-page">
       <LoadingOverlay busy={model.loader} indicator="spinkit10">
@@ -159,7 +168,8 @@ export function _ReseauxMobile({ model, context }: Props) {
           aria-label={fabIcon}
           style={{ background: LightColor.maron1 }}
           onClick={() => {
-            if (model.hasPresta) model.changeScreen();
+            if (model.loadFailed) void model.retry();
+            else if (model.hasPresta) model.changeScreen();
             else model.init(context);
           }}
         >

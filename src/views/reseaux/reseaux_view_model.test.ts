@@ -123,19 +123,17 @@ describe('loading the providers and their types', () => {
   it.each([
     ['the service message', { status: false, message: 'Formule inconnue' }, 'Formule inconnue'],
     ['the error text', { status: false, message: null }, null],
-  ])('a failed answer shows %s in a long toast and is never retried', async (_, answer, message) => {
+  ])('a failed answer shows %s in a long toast, offers the retry, and the next good answer is used', async (_, answer, message) => {
     const { vm, ctx, calls } = open([answer, { status: true, reponse: [presta({})] }]);
     vm.init(ctx);
     await settle();
     expect(ctx.toasts).toEqual([{ message: message ?? ctx.t('error'), length: 'long' }]);
-    expect(vm.firstLoad).toBe(false);
-    expect(vm.hasPresta).toBe(true);
-    expect(vm.loader).toBe(false);
-    net.emit('wifi');
+    expect([vm.firstLoad, vm.loadFailed, vm.hasPresta, vm.loader]).toEqual([true, true, true, false]);
+    await vm.retry();
     await settle();
     expect(calls.n).toBe(2);
-    expect(vm.allPresta).toEqual([]);
-    expect(vm.typeName).toBe('...');
+    expect(vm.loadFailed).toBe(false);
+    expect(vm.allPresta).toHaveLength(1);
   });
 
   it('an unreachable back office brings the overlay down, tells the user, and a reconnection asks again', async () => {

@@ -1,7 +1,5 @@
-import { BaseViewModel } from '../../core/base/base_view_model';
-import { ConnectivityWatch } from '../../core/base/connectivity_watch';
-import { MessengerKey, type SnackBarSpec, type ViewContext } from '../../core/base/view_context';
-import type { ConnectivityResult } from '../../core/platform/network';
+import { ConnectedListViewModel } from '../../core/base/connected_view_model';
+import type { ViewContext } from '../../core/base/view_context';
 import { distanceBetween, geolocationPort, type DevicePosition } from '../../core/platform/geolocation';
 import type { CameraPosition, LatLng, MapController, MapMarker, MarkerIcon } from '../../core/platform/map';
 import { WsReseau } from '../../core/ws/ws_reseau';
@@ -60,7 +58,7 @@ export function parseCoordinate(v: unknown): number | null {
  * search over name, first name and city, the map of providers within 5 km of
  * the device and the details sheet.
  */
-export class ReseauxViewModel extends BaseViewModel {
+export class ReseauxViewModel extends ConnectedListViewModel {
   get title(): string {
     return 'ReseauxViewModel';
   }
@@ -69,9 +67,7 @@ export class ReseauxViewModel extends BaseViewModel {
     super();
   }
 
-  private _loader = false;
   private _isMap = false;
-  private _hasNetwork = true;
   private _hasPresta = true;
   private _typeName = '...';
   private _items: Bean[] = [];
@@ -90,29 +86,15 @@ export class ReseauxViewModel extends BaseViewModel {
 
   _context: ViewContext | null = null;
   readonly searchController = new TextController();
-  readonly messengerKey = new MessengerKey();
-  private readonly watch = new ConnectivityWatch(this.messengerKey, {
-    onOffline: () => {
-      this.loader = false;
-      this.hasNetwork = false;
-    },
-    onOnline: () => {
-      this.isMap = false;
-      this.hasNetwork = true;
-      void this.loadPresta();
-    },
-  });
 
   /** Lower-cased name, first name and city of each provider, for the search. */
   private readonly haystacks = new WeakMap<Bean, string[]>();
 
-  get loader(): boolean {
-    return this._loader;
+  protected override onReconnected(): void {
+    this.isMap = false;
+    void this.loadPresta();
   }
-  set loader(v: boolean) {
-    this._loader = v;
-    this.notifyListeners();
-  }
+
   get isMap(): boolean {
     return this._isMap;
   }
@@ -121,11 +103,10 @@ export class ReseauxViewModel extends BaseViewModel {
     this.notifyListeners();
   }
   get hasNetwork(): boolean {
-    return this._hasNetwork;
+    return this.isNetwork;
   }
   set hasNetwork(v: boolean) {
-    this._hasNetwork = v;
-    this.notifyListeners();
+    this.isNetwork = v;
   }
   get hasPresta(): boolean {
     return this._hasPresta;
@@ -156,32 +137,17 @@ export class ReseauxViewModel extends BaseViewModel {
     this.pinLocationIcon = { url: PIN_ASSET, width: side, height: side };
   }
 
-  _checkNetwork(context: ViewContext): void {
-    this.watch.checkNetwork(context);
-  }
-
-  _networkState(result: ConnectivityResult, snackBar?: SnackBarSpec | null): void {
-    this.watch.networkState(result, snackBar);
-  }
-
+  /**
+   * The providers. An answer is used while none has been (the first one, one
+   * after a failed load, or one after an empty list); a failed answer is told and
+   * offers the retry; a reconnection asks again.
+   */
   async loadPresta(): Promise<void> {
-    this.loader = true;
-    let res: PrestaAnswer;
-    try {
-      res = await this.fetchPresta();
-    } catch (e) {
-      // No answer at all (unreachable back office): nothing was used, so a
-      // reconnection may ask again.
-      this.log.w(`providers not loaded: ${String(e)}`);
-      this.loader = false;
-      if (!this.disposed) this._context?.toast(this._context.t('error'), 'long');
-      return;
-    }
-    if (this.firstLoad || !this.hasPresta) {
-      this.firstLoad = false;
-      if (res.status !== true) {
-        if (!this.disposed) this._context?.toast(res.message ? String(res.message) : (this._context?.t('error') ?? ''), 'long');
-      } else {
+    const used = await this.loadList(
+      this._context,
+      'providers not loaded',
+      () => this.fetchPresta(),
+      (res) => {
         const list = Array.isArray(res.reponse) ? (res.reponse as Bean[]) : [];
         this.allPresta = list;
         for (const p of list) {
@@ -190,15 +156,18 @@ export class ReseauxViewModel extends BaseViewModel {
           const nom = String(type);
           if (!this.typeList.some((t) => t.nom === nom)) this.typeList.push({ nom });
         }
-        if (list.length === 0) {
-          this.hasPresta = false;
-        } else {
-          if (this._context && !this.disposed) void this.typePrestaDialog(this._context);
-          this.hasPresta = true;
-        }
-      }
-    }
-    this.loader = false;
+        this.hasPresta = list.length > 0;
+      },
+      () => this.firstLoad || !this.hasPresta || this.loadFailed,
+    );
+    if (!used) return;
+    this.firstLoad = false;
+    // Once the overlay is down: the type chosen then brings its own.
+    if (this.hasPresta && this._context && !this.disposed) void this.typePrestaDialog(this._context);
+  }
+
+  retry(): Promise<void> {
+    return this.loadPresta();
   }
 
   async typePrestaDialog(context: ViewContext): Promise<void> {
@@ -320,8 +289,4 @@ export class ReseauxViewModel extends BaseViewModel {
     await context.showDialog(RESEAUX_INFO_SHEET, { provider }, { sheet: true, heightFraction: 0.5, dismissible: true });
   }
 
-  dispose(): void {
-    super.dispose();
-    this.watch.cancel();
-  }
 }

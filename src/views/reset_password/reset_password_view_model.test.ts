@@ -58,13 +58,13 @@ describe('ResetPasswordViewModel.reset', () => {
     expect(vm.loader).toBe(false);
   });
 
-  it('an unreachable back office takes the overlay down with errorSent', async () => {
+  it('an unreachable back office says the service cannot be reached and takes the overlay down', async () => {
     setBackOfficeHosts({ core: { PROD: 'http://127.0.0.1:9' } });
     const vm = new ResetPasswordViewModel();
     const ctx = new FakeContext('/resetpassword');
     vm.formKey.setValue('num_assure', '1234567');
     await vm.reset(ctx);
-    expect(ctx.toasts).toEqual([{ message: 'Une erreur Survenus lors de la Requête , Veuillez Réessayez.', length: 'long' }]);
+    expect(ctx.toasts).toEqual([{ message: 'serviceUnavailable', length: 'long' }]);
     expect(vm.loader).toBe(false);
   });
 });

@@ -1,4 +1,4 @@
-import { ConnectedFormViewModel } from '../../core/base/connected_view_model';
+import { ConnectedFormViewModel, SERVICE_UNAVAILABLE } from '../../core/base/connected_view_model';
 import type { ViewContext } from '../../core/base/view_context';
 import { DatabaseService } from '../../core/services/database_service';
 import { WsAuth } from '../../core/ws/ws_auth';
@@ -23,7 +23,7 @@ export class ResetPasswordViewModel extends ConnectedFormViewModel {
   }
 
   async _reset(context: ViewContext): Promise<void> {
-    await this.underLoader(context, 'reset request failed', 'errorSent', async () => {
+    await this.underLoader(context, 'reset request failed', SERVICE_UNAVAILABLE, async () => {
       if (!(await this.formKey.saveAndValidate())) {
         context.toast(context.t('cardRequired'), 'short');
         return;
@@ -35,7 +35,7 @@ export class ResetPasswordViewModel extends ConnectedFormViewModel {
         context.toast(context.t('mailSent'), 'long');
         context.nav.replace('/login');
       } else {
-        context.toast(res.message || context.t('errorSent'), 'long');
+        context.toast(this.failureText(context, res, 'errorSent'), 'long');
       }
     });
   }

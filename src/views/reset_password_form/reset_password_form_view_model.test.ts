@@ -83,7 +83,7 @@ describe('ResetPasswordFormViewModel', () => {
 
   it.each([
     ['differing passwords', 'a', 'b', 'les champs mot de passe et confinmer mot de passe sont different', 'http://unused'],
-    ['an unreachable extranet', 'a', 'a', 'Une erreur est survenus lors de la requête, Veuillez Réessayez.', 'http://127.0.0.1:9'],
+    ['an unreachable extranet', 'a', 'a', 'serviceUnavailable', 'http://127.0.0.1:9'],
   ])('%s: toast, the form and the pending reset stay', async (_case, p1, p2, toast, extranet) => {
     await ws.storage.setItem('reset-token', 'reset-1');
     await ws.storage.setItem('reset-uid', '00012345');

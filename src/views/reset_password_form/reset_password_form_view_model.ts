@@ -1,4 +1,4 @@
-import { ConnectedFormViewModel } from '../../core/base/connected_view_model';
+import { ConnectedFormViewModel, SERVICE_UNAVAILABLE } from '../../core/base/connected_view_model';
 import type { ViewContext } from '../../core/base/view_context';
 import { DatabaseService } from '../../core/services/database_service';
 import { WsAuth } from '../../core/ws/ws_auth';
@@ -59,7 +59,7 @@ export class ResetPasswordFormViewModel extends ConnectedFormViewModel {
 
   async _reset(context: ViewContext): Promise<void> {
     // The extranet could not be reached: the pending reset and the typed values stay, so the member can retry.
-    await this.underLoader(context, 'reset failed', 'reTry', async () => {
+    await this.underLoader(context, 'reset failed', SERVICE_UNAVAILABLE, async () => {
       if (!(await this.formKey.saveAndValidate())) {
         context.toast(context.t('errorMsgCnx2'), 'short');
         return;
@@ -74,6 +74,9 @@ export class ResetPasswordFormViewModel extends ConnectedFormViewModel {
       if (res.status === true) {
         void this.goTo(context, '/login');
         context.toast(context.t('registerSuccess'), 'long');
+      } else if (res.unavailable === true) {
+        // The extranet failed: the pending reset and the typed values stay, as when it cannot be reached.
+        context.toast(this.failureText(context, res, 'reTry'), 'long');
       } else {
         void this.goTo(context, '/resetpassword');
         context.toast(res.message || context.t('reTry'), 'long');

@@ -9,6 +9,8 @@ export interface Result {
   status: boolean;
   message?: string | null;
   reponse?: unknown;
+  /** The back office failed (see `ResultMap.unavailable`). */
+  unavailable?: boolean;
 }
 
 /** The beans of a result's "reponse" (a list of rows as the services decode it); anything else gives none. */

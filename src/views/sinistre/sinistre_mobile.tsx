@@ -2,6 +2,7 @@ import type { ViewContext } from '../../core/base/view_context';
 import { tr } from '../../Languages/i18n';
 import { assetUrl, ShareWidget } from '../../widgets/_share';
 import { AppIcon } from '../../widgets/icons';
+import { LoadFailed } from '../../widgets/load_failed';
 import { LoadingOverlay } from '../../widgets/loading_overlay';
 import { SnackBarHost } from '../../widgets/snack_bar_host';
 import { headingOf, type Bean } from './list_tools';
@@ -54,7 +55,9 @@ export function _SinistreMobile({ model, context }: { model: SinistreViewModel; 
           {`"${tr('sinisListPres')}" ${model.nomBenef} `}
         </div>
         <div className="list-panel">
-          {items.length > 0 ? (
+          {model.loadFailed ? (
+            <LoadFailed onRetry={() => void model.retry()} testId="sinistre-failed" picture="assets/images/prestation-no-found.png" />
+          ) : items.length > 0 ? (
             <VirtualList
               items={items}
               rowHeight={ROW_HEIGHT}
@@ -69,7 +72,7 @@ export function _SinistreMobile({ model, context }: { model: SinistreViewModel; 
                 </button>
               )}
             />
-          ) : model.loader ? null : (
+          ) : model.loader || !model.hasNetwork ? null : (
             <div className="list-empty" data-testid="sinistre-empty">
               <img className="list-empty-picture" src={assetUrl('assets/images/prestation-no-found.png')} alt="" />
               <p className="list-empty-text">{tr('noPrestFor')}</p>

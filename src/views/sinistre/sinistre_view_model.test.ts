@@ -109,10 +109,27 @@ describe('first load', () => {
     expect(services.prestationCalls).toEqual(['1002']);
     expect(ctx.toasts).toEqual([{ message: 'Erreur de chargement', length: 'long' }]);
     expect([vm.nomBenef, vm.itemsSinistre.length, vm.loader]).toEqual(['...', 0, false]);
+    expect(vm.loadFailed).toBe(true);
     network.emit('none');
     network.emit('wifi');
     await flush();
     expect(services.prestationCalls).toHaveLength(1);
+    // The screen's retry asks again, for the same person.
+    services.claims['1002'] = { status: true, reponse: [] };
+    await vm.retry();
+    expect(services.prestationCalls).toEqual(['1002', '1002']);
+    expect([vm.loadFailed, vm.nomBenef, vm.itemsSinistre.length]).toEqual([false, 'KOUASSI Eli', 0]);
+  });
+
+  it('a failed beneficiary list is retried as such, and the choice dialog then opens', async () => {
+    services.benef = { status: false, message: null };
+    await open(MEMBER);
+    expect([vm.loadFailed, ctx.dialogs.length]).toEqual([true, 0]);
+    services.benef = { status: true, reponse: [{ ...CHILD, CD_MOT: 'SUPELEM', FIN_ADH: day(1) }] };
+    await vm.retry();
+    await flush();
+    expect(vm.loadFailed).toBe(false);
+    expect(ctx.dialogs).toHaveLength(1);
   });
 
   it('gives the person button an empty dialog when the beneficiaries failed, and ignores a choice while offline', async () => {

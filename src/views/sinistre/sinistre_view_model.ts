@@ -1,13 +1,11 @@
-import { BaseViewModel } from '../../core/base/base_view_model';
-import { ConnectivityWatch } from '../../core/base/connectivity_watch';
-import { MessengerKey, type ViewContext } from '../../core/base/view_context';
-import type { ConnectivityResult } from '../../core/platform/network';
+import { ConnectedListViewModel } from '../../core/base/connected_view_model';
+import type { ViewContext } from '../../core/base/view_context';
 import { DatabaseService } from '../../core/services/database_service';
 import { WsPolice } from '../../core/ws/ws_police';
 import { WsSinistre } from '../../core/ws/ws_sinistre';
 import { SharedFunc, verifIfActif } from '../../utils/shared';
 import {
-  beansOf, calendarRange, filterBeans, headingOf, messageOr, pickedDateText, shown,
+  beansOf, calendarRange, filterBeans, headingOf, pickedDateText, shown,
   type Bean, type InfoBox, type Result,
 } from './list_tools';
 
@@ -38,14 +36,12 @@ function nameOf(person: Bean): string {
 }
 
 /** Claims history of one insured person, with the beneficiary choice for a principal member. */
-export class SinistreViewModel extends BaseViewModel {
+export class SinistreViewModel extends ConnectedListViewModel {
   get title(): string {
     return 'SinistreViewModel';
   }
 
-  private _loader = false;
   firstLoad = true;
-  private _hasNetwork = true;
   private _nomBenef = '...';
   private _itemsSinistre: Bean[] = [];
   itemsAll: Bean[] = [];
@@ -54,33 +50,25 @@ export class SinistreViewModel extends BaseViewModel {
   private _isAdherent = true;
   private _searchText = '';
   private _context: ViewContext | null = null;
-  readonly messengerKey = new MessengerKey();
-  private readonly watch: ConnectivityWatch;
+  /** The load that failed last, for the retry. */
+  private failedLoad: (() => Promise<void>) | null = null;
 
   constructor(
     private readonly services: SinistreServices = defaultSinistreServices,
     private readonly session: SessionReader = new DatabaseService(),
   ) {
     super();
-    this.watch = new ConnectivityWatch(this.messengerKey, {
-      onOffline: () => {
-        this.loader = false;
-        this.hasNetwork = false;
-      },
-      onOnline: () => {
-        this.hasNetwork = true;
-        if (!this.firstLoad || !this._context) return;
-        this.firstLoad = false;
-        if (this.isAdherent) void this.loadBenef(this._context);
-        else void this.loadSinitre(this._assureData);
-      },
-    });
   }
 
-  get loader(): boolean { return this._loader; }
-  set loader(v: boolean) { this._loader = v; this.notifyListeners(); }
-  get hasNetwork(): boolean { return this._hasNetwork; }
-  set hasNetwork(v: boolean) { this._hasNetwork = v; this.notifyListeners(); }
+  protected override onReconnected(): void {
+    if (!this.firstLoad || !this._context) return;
+    this.firstLoad = false;
+    if (this.isAdherent) void this.loadBenef(this._context);
+    else void this.loadSinitre(this._assureData);
+  }
+
+  get hasNetwork(): boolean { return this.isNetwork; }
+  set hasNetwork(v: boolean) { this.isNetwork = v; }
   get nomBenef(): string { return this._nomBenef; }
   set nomBenef(v: string) { this._nomBenef = v; this.notifyListeners(); }
   get itemsSinistre(): Bean[] { return this._itemsSinistre; }
@@ -100,34 +88,22 @@ export class SinistreViewModel extends BaseViewModel {
     this._checkNetwork(context);
   }
 
-  _checkNetwork(context: ViewContext): void {
-    this.watch.checkNetwork(context);
-  }
-
-  _networkState(result: ConnectivityResult): void {
-    this.watch.networkState(result);
-  }
-
   verifIfActif(bean: Bean): boolean {
     return verifIfActif(bean);
   }
 
   async loadBenef(context: ViewContext): Promise<void> {
-    this.loader = true;
     this.benefList = [];
-    try {
-      const res = await this.services.getBeneficiaire();
-      if (res.status === true) {
-        this.benefList = beansOf(res.reponse).filter((b) => this.verifIfActif(b));
-        void this.benefDialog(context, false);
-      } else {
-        context.toast(messageOr(res, context.t('error')), 'long');
-      }
-    } catch (e) {
-      this.log.w(`beneficiaries not loaded: ${String(e)}`);
-      context.toast(context.t('error'), 'long');
-    }
-    this.loader = false;
+    const used = await this.loadList(context, 'beneficiaries not loaded', () => this.services.getBeneficiaire(), (res) => {
+      this.benefList = beansOf(res.reponse).filter((b) => this.verifIfActif(b));
+    });
+    this.failedLoad = used ? null : () => this.loadBenef(context);
+    if (used) void this.benefDialog(context, false);
+  }
+
+  /** The retry of the failed load: the beneficiaries, or the claims of the person asked for. */
+  async retry(): Promise<void> {
+    await this.failedLoad?.();
   }
 
   /** The beneficiary choice; a choice loads that person's claims. */
@@ -148,24 +124,15 @@ export class SinistreViewModel extends BaseViewModel {
   }
 
   async _loadSinitre(person: Bean): Promise<void> {
-    this.loader = true;
     this.itemsSinistre = [];
     this.itemsAll = [];
-    try {
-      const res = await this.services.getPrestation(String(person['NUM_ADH'] ?? ''));
-      if (res.status === true) {
-        const list = beansOf(res.reponse);
-        this.nomBenef = nameOf(person);
-        this.itemsSinistre = list;
-        this.itemsAll = list;
-      } else {
-        this._context?.toast(messageOr(res, this._context.t('error')), 'long');
-      }
-    } catch (e) {
-      this.log.w(`claims not loaded: ${String(e)}`);
-      this._context?.toast(this._context.t('error'), 'long');
-    }
-    this.loader = false;
+    const used = await this.loadList(this._context, 'claims not loaded', () => this.services.getPrestation(String(person['NUM_ADH'] ?? '')), (res) => {
+      const list = beansOf(res.reponse);
+      this.nomBenef = nameOf(person);
+      this.itemsSinistre = list;
+      this.itemsAll = list;
+    });
+    this.failedLoad = used ? null : () => this._loadSinitre(person);
   }
 
   /** Called with the search field's text on every change. */
@@ -231,8 +198,4 @@ export class SinistreViewModel extends BaseViewModel {
     void context.showDialog('infoSheet', { boxes: this.infoBoxes(claim, (k) => context.t(k)) }, { sheet: true, heightFraction: 1 });
   }
 
-  dispose(): void {
-    super.dispose();
-    this.watch.cancel();
-  }
 }

@@ -1,0 +1,377 @@
+/**
+ * Every screen that talks to the back office, against every kind of fault: a
+ * 500, a 200 whose body is an HTML page, three dropped connections, a request
+ * accepted and never answered (the app's time limit is 5 s in the e2e build),
+ * and the browser offline. For each: no crash, no overlay left up, no false
+ * success, no second send, no failed list shown as empty, and the screen
+ * recovers once the fault is gone.
+ */
+import type { BrowserContext, Locator, Page } from '@playwright/test';
+import { test, expect, DEMO, type FaultSpec, type SandboxClient } from './fixtures';
+import { loginAs, loginMember, screen } from './home_helpers';
+import { attach, openAccount, openForm, pngOf, searchPick } from './remb_helpers';
+
+type Fault = '500' | 'not JSON' | 'three drops' | 'never answers' | 'offline';
+const FAULTS: Fault[] = ['500', 'not JSON', 'three drops', 'never answers', 'offline'];
+
+const UNAVAILABLE = 'Le service est momentanément injoignable. Veuillez réessayer plus tard.';
+const LOAD_ERROR = 'Erreur de chargement';
+const toast = (page: Page) => page.locator('.app-toast');
+const overlay = (page: Page) => page.getByTestId('loading-overlay');
+const offlineBar = (page: Page) => page.getByTestId('snack-bar').filter({ hasText: 'Pas de connexion internet' });
+
+interface Row {
+  /** The request the fault hits. */
+  target: Omit<FaultSpec, 'count'>;
+  /** Everything before the call: logged in, on the screen before it, a form filled. */
+  prepare(page: Page, sandbox: SandboxClient): Promise<void>;
+  /** Makes the call: opens the list screen, or presses the form's button. */
+  act(page: Page): Promise<void>;
+  /** What the member must see once the call failed (the offline case aside), and that nothing was done. */
+  failed(page: Page, sandbox: SandboxClient, fault: Fault): Promise<void>;
+  /** Once the fault is gone: the screen's own way to try again, and its success. */
+  recover(page: Page, sandbox: SandboxClient, fault: Fault): Promise<void>;
+  /** While offline: what must not be shown (a list waiting for the connection is not an empty list). */
+  offline?(page: Page): Promise<void>;
+  /** A screen with no close button: the offline case goes offline on the open screen, which asks again once back online. */
+  offlineInPlace?: boolean;
+}
+
+/** A list screen: a failed query is told with the error toast and the retry panel, never as the empty state. */
+function listRow(o: { query: string; open: (page: Page) => Promise<void>; route: string; shown: (s: Locator) => Locator; empty?: string; retry?: string; member?: 'member' | 'beneficiary' }): Row {
+  const retry = o.retry ?? 'load-failed-retry';
+  return {
+    target: { listener: 'PROD', method: 'POST', path: '/boBy/list', query: o.query },
+    prepare: async (page) => {
+      if (o.member === 'beneficiary') await loginAs(page, DEMO.beneficiary.card, DEMO.beneficiary.password);
+      else await loginMember(page);
+    },
+    act: o.open,
+    failed: async (page) => {
+      await expect(toast(page)).toHaveText(LOAD_ERROR, { timeout: 20_000 });
+      await expect(screen(page, o.route).getByTestId(retry)).toBeVisible();
+      if (o.empty) await expect(screen(page, o.route).getByTestId(o.empty)).toHaveCount(0);
+    },
+    offline: async (page) => {
+      if (o.empty) await expect(screen(page, o.route).getByTestId(o.empty)).toHaveCount(0);
+      await expect(screen(page, o.route).getByTestId(retry)).toHaveCount(0);
+    },
+    recover: async (page, _sandbox, fault) => {
+      const s = screen(page, o.route);
+      if (fault !== 'offline') await s.getByTestId(retry).click();
+      await expect(o.shown(s).first()).toBeVisible({ timeout: 20_000 });
+      await expect(s.getByTestId(retry)).toHaveCount(0);
+      if (o.empty) await expect(s.getByTestId(o.empty)).toHaveCount(0);
+    },
+  };
+}
+
+/** A form screen: the call fails as "service unavailable", nothing is taken for done, and pressing again succeeds. */
+function formRow(o: {
+  target: Omit<FaultSpec, 'count'>;
+  prepare: (page: Page, sandbox: SandboxClient) => Promise<void>;
+  button: string;
+  route: string;
+  failedText?: string;
+  success: (page: Page) => Promise<void>;
+  nothingDone: (sandbox: SandboxClient) => Promise<void>;
+}): Row {
+  const press = (page: Page) => screen(page, o.route).getByTestId(o.button).click();
+  return {
+    target: o.target,
+    prepare: o.prepare,
+    // Offline the red bar may lie over the button: the tap goes to the button itself.
+    act: async (page) => {
+      const button = screen(page, o.route).getByTestId(o.button);
+      if (await offlineBar(page).count()) await button.dispatchEvent('click');
+      else await button.click();
+    },
+    failed: async (page, sandbox) => {
+      await expect(toast(page)).toContainText(o.failedText ?? UNAVAILABLE, { timeout: 20_000 });
+      await expect(screen(page, o.route).getByTestId(o.button)).toBeVisible();
+      await o.nothingDone(sandbox);
+    },
+    recover: async (page) => {
+      await expect(toast(page)).toHaveCount(0, { timeout: 10_000 });
+      await press(page);
+      await o.success(page);
+    },
+  };
+}
+
+async function openLoginScreen(page: Page): Promise<Locator> {
+  await page.goto('/');
+  await screen(page, '/start').getByTestId('start-login').click();
+  const login = screen(page, '/login');
+  await expect(login.getByTestId('login-screen')).toBeVisible();
+  return login;
+}
+
+async function fillRequest(page: Page, form: Locator): Promise<void> {
+  await form.getByTestId('remb-acte').click();
+  await searchPick(page, 'pharm', 'Pharmacie');
+  await form.getByTestId('remb-prestataire').click();
+  await searchPick(page, 'clinique du parc 3', 'CLINIQUE DU PARC 3');
+  await form.getByTestId('remb-personne').selectOption(DEMO.member.numAdh);
+  await form.getByTestId('remb-montant').fill('15000');
+  await form.getByTestId('remb-mode').selectOption('Cheque');
+  await attach(page, form, 0, 'ordonnance.png', pngOf(30, 20));
+  await attach(page, form, 1, 'facture.png', pngOf(30, 20));
+}
+
+async function resetLink(sandbox: SandboxClient): Promise<string> {
+  const mail = (await sandbox.outbox()).filter((m) => String(m.subject).includes('Réinitialisation')).at(-1);
+  return /href="([^"]+)"/.exec(String(mail?.body))![1].replace(/&amp;/g, '&');
+}
+
+let tasksBefore = 0;
+
+const ROWS: Record<string, Row> = {
+  login: formRow({
+    target: { listener: 'PROD', method: 'POST', path: '/rs/rsExtranet2/login' },
+    route: '/login',
+    button: 'login-submit',
+    prepare: async (page) => {
+      const login = await openLoginScreen(page);
+      await login.locator('input[name="uid"]').fill(DEMO.member.card);
+      await login.locator('input[name="passwd"]').fill(DEMO.member.password);
+    },
+    nothingDone: async () => {},
+    success: async (page) => expect(screen(page, '/main').getByTestId('home-screen')).toBeVisible({ timeout: 20_000 }),
+  }),
+  registration: formRow({
+    target: { listener: 'PROD', method: 'POST', path: '/rs/rsExtranet2/personne' },
+    route: '/register',
+    button: 'register-submit',
+    prepare: async (page) => {
+      await page.goto('/');
+      await screen(page, '/start').getByTestId('start-register').click();
+      const reg = screen(page, '/register');
+      await reg.locator('input[name="num_assure"]').fill(DEMO.unregistered.card);
+      await reg.locator('input[name="email"]').fill('nouveau@exemple.ci');
+      await reg.locator('input[name="password"]').fill('Bamba 2026!');
+      await reg.locator('input[name="conf_password"]').fill('Bamba 2026!');
+      await reg.getByTestId('register-agree').click();
+    },
+    nothingDone: async (sandbox) => expect((await sandbox.accounts()).some((a) => a.login === DEMO.unregistered.numAdh)).toBe(false),
+    success: async (page) => expect(screen(page, '/login').getByTestId('login-screen')).toBeVisible({ timeout: 20_000 }),
+  }),
+  'reset request': formRow({
+    target: { listener: 'extranet', method: 'POST', path: '/api/reset/request' },
+    route: '/resetpassword',
+    button: 'reset-request-submit',
+    prepare: async (page) => {
+      const login = await openLoginScreen(page);
+      await login.getByTestId('login-forgot').click();
+      await screen(page, '/resetpassword').locator('input[name="num_assure"]').fill(DEMO.member.card);
+    },
+    nothingDone: async (sandbox) => expect(await sandbox.resets()).toEqual([]),
+    success: async (page) => expect(toast(page)).toHaveText('Un email de mise à jour mot de passe vous a été envoyé', { timeout: 20_000 }),
+  }),
+  'reset form': formRow({
+    target: { listener: 'extranet', method: 'POST', path: '/api/reset/password' },
+    route: '/resetpassword/form',
+    button: 'reset-form-submit',
+    prepare: async (page, sandbox) => {
+      const login = await openLoginScreen(page);
+      await login.getByTestId('login-forgot').click();
+      const req = screen(page, '/resetpassword');
+      await req.locator('input[name="num_assure"]').fill(DEMO.member.card);
+      await req.getByTestId('reset-request-submit').click();
+      await expect(screen(page, '/login').getByTestId('login-screen')).toBeVisible();
+      await page.goto(await resetLink(sandbox));
+      const form = screen(page, '/resetpassword/form');
+      await form.locator('input[name="passwd"]').fill('Nouveau 2026');
+      await form.locator('input[name="conf_passwd"]').fill('Nouveau 2026');
+    },
+    // The reset is still pending: the new password was not set.
+    nothingDone: async (sandbox) => expect(await sandbox.resets()).toHaveLength(1),
+    success: async (page) => expect(screen(page, '/login').getByTestId('login-screen')).toBeVisible({ timeout: 20_000 }),
+  }),
+  'password change': formRow({
+    target: { listener: 'PROD', method: 'POST', path: '/rs/rsExtranet2/login/reset' },
+    route: '/profil/update',
+    button: 'update-password-submit',
+    prepare: async (page) => {
+      const home = await loginMember(page);
+      await home.getByTestId('home-fab').click();
+      await home.getByTestId('menu-profil').locator('.home-menu-chip').click();
+      await screen(page, '/profil').getByText('Modifer le mot de passe').click();
+      const update = screen(page, '/profil/update');
+      await update.locator('input[name="old_passwd"]').fill(DEMO.member.password);
+      await update.locator('input[name="passwd"]').fill('Changé 2026');
+      await update.locator('input[name="conf_passwd"]').fill('Changé 2026');
+    },
+    nothingDone: async () => {},
+    success: async (page) => expect(screen(page, '/profil').getByTestId('profil-screen')).toBeVisible({ timeout: 20_000 }),
+  }),
+  'reimbursement request': formRow({
+    target: { listener: 'PROD', method: 'POST', path: '/rs/rsExtranet2/tache/simple' },
+    route: '/compte/form',
+    button: 'remb-validate',
+    failedText: 'Votre demande a bien été envoyée',
+    prepare: async (page, sandbox) => {
+      const form = await openForm(page, await openAccount(page, await loginMember(page)));
+      await fillRequest(page, form);
+      tasksBefore = (await sandbox.tasks()).length;
+    },
+    nothingDone: async (sandbox) => {
+      expect(await sandbox.outbox()).toHaveLength(1);
+      expect(await sandbox.tasks()).toHaveLength(tasksBefore);
+    },
+    success: async (page) => expect(toast(page)).toHaveText('Requête de demande de remboursement créé avec succès', { timeout: 20_000 }),
+  }),
+  'reimbursement files': listRow({
+    query: 'WS_SANTE_MOB_REMB',
+    route: '/compte/list',
+    empty: 'remb-list-empty',
+    open: async (page) => {
+      const menu = await openAccount(page, screen(page, '/main'));
+      await menu.getByRole('listitem').filter({ hasText: 'Liste des demandes de remboursement' }).click();
+    },
+    shown: (s) => s.getByTestId('remb-row'),
+  }),
+  'pending requests': listRow({
+    query: 'WS_SANTE_MOB_TASK_BY_NUMASSUR',
+    route: '/compte/request',
+    empty: 'remb-request-empty',
+    open: async (page) => {
+      const menu = await openAccount(page, screen(page, '/main'));
+      await menu.getByRole('listitem').filter({ hasText: 'Demande en attente' }).click();
+    },
+    shown: (s) => s.getByTestId('task-card'),
+  }),
+  claims: listRow({
+    query: 'WS_SANTE_MOB_SIN_BY_ADH',
+    member: 'beneficiary',
+    route: '/sinistre',
+    empty: 'sinistre-empty',
+    retry: 'sinistre-failed-retry',
+    open: (page) => screen(page, '/main').getByTestId('door-sinister').click(),
+    shown: (s) => s.getByTestId('sinistre-row'),
+  }),
+  'policy information': listRow({
+    query: 'WS_SANTE_MOB_GARANTIE_BY_ADHERENT',
+    route: '/police/info',
+    open: async (page) => {
+      await screen(page, '/main').getByTestId('door-policy').click();
+      await screen(page, '/police').getByText('Informations sur sa couverture maladie').click();
+    },
+    shown: (s) => s.getByTestId('gar-heading'),
+  }),
+  beneficiaries: listRow({
+    query: 'WS_SANTE_MOB_BENEFICIARE_BY_ADHERENT_V2',
+    route: '/police/benef',
+    open: async (page) => {
+      await screen(page, '/main').getByTestId('door-policy').click();
+      await screen(page, '/police').getByText('Liste des bénéficiaires').click();
+    },
+    shown: (s) => s.getByTestId('benef-box'),
+  }),
+  'care network': listRow({
+    query: 'WS_SANTE_MOB_PRESTA_BY_RESEAU',
+    route: '/reseaux',
+    empty: 'reseaux-empty',
+    retry: 'reseaux-failed-retry',
+    open: (page) => screen(page, '/main').getByTestId('door-network').click(),
+    shown: (s) => s.page().getByTestId('dialog-simple'),
+  }),
+  // (`offlineInPlace` is set on it below.)
+  'insurance card': {
+    target: { listener: 'PROD', method: 'POST', path: '/boBy/list', query: 'WS_SANTE_MOB_IDADOC_SOC_BY_ADHERENT' },
+    prepare: async (page) => void (await loginMember(page)),
+    act: async (page) => {
+      const home = screen(page, '/main');
+      const entry = home.getByTestId('home-menu').getByText('Ma carte assurée');
+      if (!(await entry.isVisible())) await home.getByTestId('home-fab').click();
+      await entry.click();
+    },
+    // The logo that did not come keeps the empty logo (offline, the one kept from the last visit); the card itself is shown.
+    failed: async (page, _sandbox, fault) => {
+      const card = screen(page, '/cartbeneficaire');
+      await expect(card.getByTestId('card-front')).toBeVisible();
+      await expect(card.locator('[data-testid="card-logo"] [role="progressbar"]')).toHaveCount(0, { timeout: 20_000 });
+      await expect(card.locator('[data-testid="card-logo"] img')).toHaveAttribute('src', fault === 'offline' ? /empty_logo\.png$|^blob:/ : /empty_logo\.png$/);
+    },
+    offline: async () => {},
+    recover: async (page) => {
+      await screen(page, '/cartbeneficaire').getByTestId('card-close').click();
+      await expect(screen(page, '/main').getByTestId('home-screen')).toBeVisible();
+      await ROWS['insurance card'].act(page);
+      await expect(screen(page, '/cartbeneficaire').locator('[data-testid="card-logo"] img')).toHaveAttribute('src', /^blob:/, { timeout: 20_000 });
+    },
+  },
+};
+
+/**
+ * Back to home through the screens' own close buttons. The offline column opens
+ * each list once online first: a screen whose code was never loaded cannot open
+ * offline, which is the route loading's business, not this table's.
+ */
+async function backHome(page: Page): Promise<void> {
+  for (let i = 0; i < 6; i++) {
+    if ((await screen(page, '/main').count()) > 0) return;
+    const close = page.locator('.route-layer.route-top').getByRole('button', { name: 'Fermer' }).first();
+    if (await page.locator('[role="dialog"]').count()) await page.keyboard.press('Escape');
+    else await close.click();
+    await page.waitForTimeout(300);
+  }
+  await expect(screen(page, '/main').getByTestId('home-screen')).toBeVisible();
+}
+
+ROWS['care network'].offlineInPlace = true;
+
+/** Puts the fault in place: on the sandbox, or the browser offline. */
+async function inject(fault: Fault, row: Row, sandbox: SandboxClient, context: BrowserContext): Promise<void> {
+  if (fault === 'offline') return context.setOffline(true);
+  const kind = { '500': { status: 500 }, 'not JSON': { notJson: true }, 'three drops': { drop: true }, 'never answers': { hang: true } }[fault];
+  await sandbox.fault({ ...row.target, count: fault === 'three drops' ? 3 : 1, ...kind });
+}
+
+for (const [name, row] of Object.entries(ROWS)) {
+  for (const fault of FAULTS) {
+    test(`${name} × ${fault}`, async ({ page, context, sandbox }) => {
+      test.setTimeout(90_000);
+      const crashes: string[] = [];
+      page.on('pageerror', (e) => crashes.push(e.message));
+      await row.prepare(page, sandbox);
+      const inPlace = fault === 'offline' && row.offlineInPlace === true;
+      if (fault === 'offline' && row.offline) {
+        await row.act(page);
+        await row.recover(page, sandbox, 'offline');
+        if (inPlace) await page.keyboard.press('Escape');
+        else await backHome(page);
+      }
+      await inject(fault, row, sandbox, context);
+      if (!inPlace) await row.act(page);
+      if (fault === 'offline') {
+        // The card has no connection watch: it shows what the session holds.
+        if (name !== 'insurance card') await expect(offlineBar(page)).toBeVisible();
+        // Offline the insurance card shows what the session holds, with the default pictures.
+        if (name === 'insurance card') await row.failed(page, sandbox, fault);
+        await row.offline?.(page);
+      } else {
+        await row.failed(page, sandbox, fault);
+      }
+      await expect(overlay(page)).toHaveCount(0, { timeout: 20_000 });
+
+      if (fault === 'offline') await context.setOffline(false);
+      else await sandbox.clearFaults();
+      if (inPlace) {
+        // Back online the screen asks again; the list it shows stays, nothing failed is shown.
+        await expect(offlineBar(page)).toHaveCount(0);
+        await expect(page.getByTestId('reseaux-list')).toBeVisible();
+        await row.offline?.(page);
+      } else {
+        await row.recover(page, sandbox, fault);
+      }
+      await expect(overlay(page)).toHaveCount(0, { timeout: 20_000 });
+      if (name === 'reimbursement request') {
+        // Exactly one mail and one task, whatever was pressed in between.
+        expect(await sandbox.outbox()).toHaveLength(1);
+        expect(await sandbox.tasks()).toHaveLength(tasksBefore + 1);
+      }
+      expect(crashes).toEqual([]);
+    });
+  }
+}
