@@ -18,7 +18,7 @@ const UNAVAILABLE = 'Le service est momentanément injoignable. Veuillez réessa
 const LOAD_ERROR = 'Erreur de chargement';
 const toast = (page: Page) => page.locator('.app-toast');
 const overlay = (page: Page) => page.getByTestId('loading-overlay');
-const offlineBar = (page: Page) => page.getByTestId('snack-bar').filter({ hasText: 'Pas de connexion internet' });
+const offlineBar = (page: Page) => page.locator('.route-layer.route-top').getByTestId('snack-bar').filter({ hasText: 'Pas de connexion internet' });
 
 interface Row {
   /** The request the fault hits. */
@@ -312,7 +312,7 @@ async function backHome(page: Page): Promise<void> {
   for (let i = 0; i < 6; i++) {
     if ((await screen(page, '/main').count()) > 0) return;
     const close = page.locator('.route-layer.route-top').getByRole('button', { name: 'Fermer' }).first();
-    if (await page.locator('[role="dialog"]').count()) await page.keyboard.press('Escape');
+    if (await page.locator('[role="dialog"]').filter({ visible: true }).count()) await page.keyboard.press('Escape');
     else await close.click();
     await page.waitForTimeout(300);
   }
