@@ -3,15 +3,34 @@ import { StrictMode } from 'react';
 import '@ionic/react/css/core.css';
 import './theme/fonts';
 import './theme/app.css';
+import { locator } from './core/locator';
 import { LocatorInjector } from './core/locator_injector';
 import { setUiLanguageSource } from './core/services/ui_language';
 import { currentLanguage } from './Languages/i18n';
+import { getLogger } from './core/logger';
+import { loadRoutesFirst } from './core/base/navigator_view';
+import type { NavigatorService } from './core/services/navigator_service';
 import { MainApplication } from './main_application';
+import { prefetchRoutes, routes } from './utils/routes';
+
+const log = getLogger('main');
+
+/** Opens the session store now, so it is ready when the splash wait ends. */
+function openSessionStoreEarly(): void {
+  void import('./core/services/database_service')
+    .then((m) => new m.DatabaseService().setupdatabase())
+    .catch((e: unknown) => log.w(`session store not opened early: ${e instanceof Error ? e.name : 'error'}`));
+}
 
 /** Entry: sets up the service registry, then runs the root of the app. */
 export async function main(): Promise<void> {
   await LocatorInjector.setupLocator();
   setUiLanguageSource(currentLanguage);
+  const navigator = locator.get<NavigatorService>('NavigatorService').navigatorKey.currentState;
+  loadRoutesFirst(navigator, routes);
+  openSessionStoreEarly();
+  // The splash's own code first (a failure shows the retry message in its place).
+  await routes['/'].load().catch(() => undefined);
   const root = document.getElementById('root');
   if (!root) throw new Error('no #root element');
   createRoot(root).render(
@@ -19,6 +38,8 @@ export async function main(): Promise<void> {
       <MainApplication />
     </StrictMode>,
   );
+  // The screens the splash leads to, fetched during its wait.
+  prefetchRoutes(['/start', '/main']);
 }
 
 void main();

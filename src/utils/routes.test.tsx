@@ -56,7 +56,8 @@ const SCREENS: [string, string][] = [
 
 /** The text a route's element renders once its screen has loaded. */
 async function rendered(route: string): Promise<string> {
-  const { prelude } = await prerender(<>{routes[route]()}</>);
+  const Screen = await routes[route].load();
+  const { prelude } = await prerender(<Screen />);
   return new Response(prelude).text();
 }
 
@@ -69,7 +70,10 @@ describe('route table', () => {
     expect(await rendered(route)).toBe(`screen:${view}`);
   });
 
-  it('builds a new view element on every call', () => {
-    expect(routes['/login']()).not.toBe(routes['/login']());
+  it("loads a screen's code once and keeps its component", async () => {
+    const route = routes['/faq'];
+    const first = await route.load();
+    expect(route.loaded).toBe(first);
+    await expect(route.load()).resolves.toBe(first);
   });
 });

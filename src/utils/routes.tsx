@@ -1,49 +1,51 @@
-import { lazy, type ReactNode } from 'react';
+import type { ComponentType } from 'react';
+import { LazyRoute } from '../core/base/lazy_route';
 
-/* Each screen is its own chunk, loaded when its route first opens. */
-const IndexView = lazy(() => import('../views/_index/_index_view').then((m) => ({ default: m.IndexView })));
-const StartView = lazy(() => import('../views/start/start_view').then((m) => ({ default: m.StartView })));
-const LoginView = lazy(() => import('../views/login/login_view').then((m) => ({ default: m.LoginView })));
-const RegisterView = lazy(() => import('../views/register/register_view').then((m) => ({ default: m.RegisterView })));
-const HomeView = lazy(() => import('../views/home/home_view').then((m) => ({ default: m.HomeView })));
-const ResetPasswordView = lazy(() => import('../views/reset_password/reset_password_view').then((m) => ({ default: m.ResetPasswordView })));
-const ResetPasswordFormView = lazy(() => import('../views/reset_password_form/reset_password_form_view').then((m) => ({ default: m.ResetPasswordFormView })));
-const CompteView = lazy(() => import('../views/compte/compte_view').then((m) => ({ default: m.CompteView })));
-const CompteRembFormView = lazy(() => import('../views/compte_remb_form/compte_remb_form_view').then((m) => ({ default: m.CompteRembFormView })));
-const CompteRembListView = lazy(() => import('../views/compte_remb_list/compte_remb_list_view').then((m) => ({ default: m.CompteRembListView })));
-const CompteRembRequestView = lazy(() => import('../views/compte_remb_request/compte_remb_request_view').then((m) => ({ default: m.CompteRembRequestView })));
-const SinistreView = lazy(() => import('../views/sinistre/sinistre_view').then((m) => ({ default: m.SinistreView })));
-const PoliceView = lazy(() => import('../views/police/police_view').then((m) => ({ default: m.PoliceView })));
-const PoliceInfoView = lazy(() => import('../views/police_info/police_info_view').then((m) => ({ default: m.PoliceInfoView })));
-const PoliceBenefListView = lazy(() => import('../views/police_benef_list/police_benef_list_view').then((m) => ({ default: m.PoliceBenefListView })));
-const ReseauxView = lazy(() => import('../views/reseaux/reseaux_view').then((m) => ({ default: m.ReseauxView })));
-const ProfilView = lazy(() => import('../views/profil/profil_view').then((m) => ({ default: m.ProfilView })));
-const ProfilUpdatePasswordView = lazy(() => import('../views/profil_update_password/profil_update_password_view').then((m) => ({ default: m.ProfilUpdatePasswordView })));
-const FullPhotoView = lazy(() => import('../views/full_photo/full_photo_view').then((m) => ({ default: m.FullPhotoView })));
-const CartBeneficiaireView = lazy(() => import('../views/cart_beneficiaire/cart_beneficiaire_view').then((m) => ({ default: m.CartBeneficiaireView })));
-const FaqView = lazy(() => import('../views/faq/faq_view').then((m) => ({ default: m.FaqView })));
+/*
+ * Each screen is its own chunk. A route's code is loaded before the route stack
+ * changes (see `NavigatorState.setLoader`), so a screen never opens on a fallback.
+ */
+const screen = <M,>(importer: () => Promise<M>, pick: (m: M) => ComponentType) => new LazyRoute(() => importer().then(pick));
 
-/** The route table: route name to a function that builds a new instance of the screen's view. */
-export const routes: Record<string, () => ReactNode> = {
-  '/': () => <IndexView />,
-  '/start': () => <StartView />,
-  '/login': () => <LoginView />,
-  '/register': () => <RegisterView />,
-  '/main': () => <HomeView />,
-  '/resetpassword': () => <ResetPasswordView />,
-  '/resetpassword/form': () => <ResetPasswordFormView />,
-  '/compte': () => <CompteView />,
-  '/compte/form': () => <CompteRembFormView />,
-  '/compte/list': () => <CompteRembListView />,
-  '/compte/request': () => <CompteRembRequestView />,
-  '/sinistre': () => <SinistreView />,
-  '/police': () => <PoliceView />,
-  '/police/info': () => <PoliceInfoView />,
-  '/police/benef': () => <PoliceBenefListView />,
-  '/reseaux': () => <ReseauxView />,
-  '/profil': () => <ProfilView />,
-  '/profil/update': () => <ProfilUpdatePasswordView />,
-  '/photo': () => <FullPhotoView />,
-  '/cartbeneficaire': () => <CartBeneficiaireView />,
-  '/faq': () => <FaqView />,
+/** The route table: route name to the screen's lazily loaded view. */
+export const routes: Record<string, LazyRoute> = {
+  '/': screen(() => import('../views/_index/_index_view'), (m) => m.IndexView),
+  '/start': screen(() => import('../views/start/start_view'), (m) => m.StartView),
+  '/login': screen(() => import('../views/login/login_view'), (m) => m.LoginView),
+  '/register': screen(() => import('../views/register/register_view'), (m) => m.RegisterView),
+  '/main': screen(() => import('../views/home/home_view'), (m) => m.HomeView),
+  '/resetpassword': screen(() => import('../views/reset_password/reset_password_view'), (m) => m.ResetPasswordView),
+  '/resetpassword/form': screen(() => import('../views/reset_password_form/reset_password_form_view'), (m) => m.ResetPasswordFormView),
+  '/compte': screen(() => import('../views/compte/compte_view'), (m) => m.CompteView),
+  '/compte/form': screen(() => import('../views/compte_remb_form/compte_remb_form_view'), (m) => m.CompteRembFormView),
+  '/compte/list': screen(() => import('../views/compte_remb_list/compte_remb_list_view'), (m) => m.CompteRembListView),
+  '/compte/request': screen(() => import('../views/compte_remb_request/compte_remb_request_view'), (m) => m.CompteRembRequestView),
+  '/sinistre': screen(() => import('../views/sinistre/sinistre_view'), (m) => m.SinistreView),
+  '/police': screen(() => import('../views/police/police_view'), (m) => m.PoliceView),
+  '/police/info': screen(() => import('../views/police_info/police_info_view'), (m) => m.PoliceInfoView),
+  '/police/benef': screen(() => import('../views/police_benef_list/police_benef_list_view'), (m) => m.PoliceBenefListView),
+  '/reseaux': screen(() => import('../views/reseaux/reseaux_view'), (m) => m.ReseauxView),
+  '/profil': screen(() => import('../views/profil/profil_view'), (m) => m.ProfilView),
+  '/profil/update': screen(() => import('../views/profil_update_password/profil_update_password_view'), (m) => m.ProfilUpdatePasswordView),
+  '/photo': screen(() => import('../views/full_photo/full_photo_view'), (m) => m.FullPhotoView),
+  '/cartbeneficaire': screen(() => import('../views/cart_beneficiaire/cart_beneficiaire_view'), (m) => m.CartBeneficiaireView),
+  '/faq': screen(() => import('../views/faq/faq_view'), (m) => m.FaqView),
 };
+
+/** Loads a route's code; resolves once it is ready (also when it failed: the screen then tells so). */
+export function loadRoute(name: string): Promise<void> {
+  const route = routes[name];
+  return route ? route.load().then(
+    () => undefined,
+    () => undefined,
+  ) : Promise.resolve();
+}
+
+/** Fetches the code of these routes while the app has nothing else to do. */
+export function prefetchRoutes(names: readonly string[]): void {
+  const run = () => {
+    for (const n of names) void loadRoute(n);
+  };
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 2000 });
+  else setTimeout(run, 200);
+}

@@ -6,21 +6,42 @@ import { dialogStore } from '../../widgets/dialog_host';
 import { useFocusHeading } from './focus_heading';
 import { RouteScopeContext, RouteVisibleContext, type RouteScope } from './route_context';
 import type { ScreenSize } from './view_context';
+import { LazyRoute } from './lazy_route';
+import { LazyScreen, ScreenBoundary } from './screen_failure';
 
-export type RouteTable = Record<string, () => ReactNode>;
+/** Route name to its screen: lazily loaded, or a function that builds it. */
+export type RouteTable = Record<string, LazyRoute | (() => ReactNode)>;
+
+/** Makes the navigator load a route's code before its stack shows the route. */
+export function loadRoutesFirst(navigator: NavigatorState, routes: RouteTable): void {
+  navigator.setLoader({
+    isLoaded: (name) => {
+      const r = routes[name];
+      return !(r instanceof LazyRoute) || r.loaded !== null;
+    },
+    load: (name) => {
+      const r = routes[name];
+      return r instanceof LazyRoute ? r.load() : Promise.resolve();
+    },
+  });
+}
 
 function RouteLayer({ entry, navigator, top, routes, screenSize }: {
   entry: RouteEntry; navigator: NavigatorState; top: boolean; routes: RouteTable; screenSize: () => ScreenSize;
 }) {
   const scope = useMemo<RouteScope>(() => ({ entry, navigator, screenSize }), [entry, navigator, screenSize]);
-  const build = routes[entry.name];
+  const target = routes[entry.name];
   const layer = useRef<HTMLDivElement>(null);
   useFocusHeading(layer, top);
   return (
     <div ref={layer} className={`route-layer${top ? ' route-top' : ''}`} data-route={entry.name} aria-hidden={!top} hidden={!top}>
       <RouteScopeContext.Provider value={scope}>
         <RouteVisibleContext.Provider value={top}>
-          <Suspense fallback={<div className="route-loading" />}>{build ? build() : <p>Unknown route {entry.name}</p>}</Suspense>
+          <ScreenBoundary routeName={entry.name} navigator={navigator}>
+            <Suspense fallback={<div className="route-loading" />}>
+              {target instanceof LazyRoute ? <LazyScreen route={target} navigator={navigator} /> : target ? target() : <p>Unknown route {entry.name}</p>}
+            </Suspense>
+          </ScreenBoundary>
         </RouteVisibleContext.Provider>
       </RouteScopeContext.Provider>
     </div>

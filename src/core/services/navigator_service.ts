@@ -7,6 +7,14 @@ export interface RouteEntry {
   readonly complete: (result: unknown) => void;
 }
 
+/** Fetches the code of a route before the stack shows it. */
+export interface RouteLoader {
+  /** Whether the route's code is already there (the change is then immediate). */
+  isLoaded(name: string): boolean;
+  /** Settles once the route's code is loaded or has failed to load. */
+  load(name: string): Promise<unknown>;
+}
+
 export type RouteEvent = 'push' | 'pop' | 'replace' | 'remove';
 
 export interface NavigatorObserver {
@@ -24,6 +32,11 @@ export class NavigatorState {
   private nextId = 1;
   private listeners = new Set<() => void>();
   private readonly observers: NavigatorObserver[] = [];
+  private loader: RouteLoader | null = null;
+  /** Stack changes waiting for their route's code, applied in call order. */
+  private queue: Promise<void> = Promise.resolve();
+  private waiting = 0;
+  private readonly pendingPushes = new Map<string, Promise<unknown>>();
 
   constructor(initialRoute?: string) {
     if (initialRoute) this.entries = [this.entry(initialRoute, null)];
@@ -51,24 +64,69 @@ export class NavigatorState {
     return () => this.listeners.delete(listener);
   }
 
+  /**
+   * Makes push, replace and open-and-clear-history wait for the new route's code:
+   * the stack changes once `loader.load(name)` has settled (a failed load still
+   * changes it; the screen then tells the failure). Without a loader they are immediate.
+   */
+  setLoader(loader: RouteLoader | null): void {
+    this.loader = loader;
+  }
+
+  /** Whether a stack change is still waiting for a route's code. */
+  get loading(): boolean {
+    return this.waiting > 0;
+  }
+
+  /** Runs `apply` once `name`'s code is there, after every change asked for before it. */
+  private whenLoaded(name: string, apply: () => void): void {
+    const loader = this.loader;
+    if (!loader || (this.waiting === 0 && loader.isLoaded(name))) {
+      apply();
+      return;
+    }
+    this.waiting++;
+    const loaded = loader.load(name).catch(() => undefined);
+    this.queue = this.queue
+      .then(() => loaded)
+      .then(() => {
+        this.waiting--;
+        apply();
+      });
+  }
+
   canPop(): boolean {
     return this.entries.length > 1;
   }
 
   push<R = unknown>(name: string, argument: unknown = null): Promise<R | undefined> {
-    return new Promise<R | undefined>((resolve) => {
-      const previous = this.top;
-      const e = this.entry(name, argument, resolve as (r: unknown) => void);
-      this.entries = [...this.entries, e];
-      this.changed(e, 'push', previous);
+    // A second tap while the same route's code is still coming opens it once
+    // (object arguments are never taken for the same).
+    const key = argument === null || typeof argument !== 'object' ? `${name} ${String(argument)}` : null;
+    const same = key === null ? undefined : this.pendingPushes.get(key);
+    if (same) return same as Promise<R | undefined>;
+    let applied = false;
+    const pushed = new Promise<R | undefined>((resolve) => {
+      this.whenLoaded(name, () => {
+        applied = true;
+        if (key !== null) this.pendingPushes.delete(key);
+        const previous = this.top;
+        const e = this.entry(name, argument, resolve as (r: unknown) => void);
+        this.entries = [...this.entries, e];
+        this.changed(e, 'push', previous);
+      });
     });
+    if (!applied && key !== null) this.pendingPushes.set(key, pushed);
+    return pushed;
   }
 
   replace(name: string, argument: unknown = null): void {
-    const previous = this.top;
-    const e = this.entry(name, argument, previous?.complete);
-    this.entries = [...this.entries.slice(0, -1), e];
-    this.changed(e, 'replace', previous);
+    this.whenLoaded(name, () => {
+      const previous = this.top;
+      const e = this.entry(name, argument, previous?.complete);
+      this.entries = [...this.entries.slice(0, -1), e];
+      this.changed(e, 'replace', previous);
+    });
   }
 
   pop(result?: unknown): boolean {
@@ -82,12 +140,14 @@ export class NavigatorState {
 
   /** Pushes `name` and removes every route below it. */
   openAndClearHistory(name: string, argument: unknown = null): void {
-    const previous = this.top;
-    const removed = this.entries;
-    const e = this.entry(name, argument);
-    this.entries = [e];
-    for (const r of removed) r.complete(undefined);
-    this.changed(e, 'remove', previous);
+    this.whenLoaded(name, () => {
+      const previous = this.top;
+      const removed = this.entries;
+      const e = this.entry(name, argument);
+      this.entries = [e];
+      for (const r of removed) r.complete(undefined);
+      this.changed(e, 'remove', previous);
+    });
   }
 
   private entry(name: string, argument: unknown, complete?: (r: unknown) => void): RouteEntry {

@@ -1,0 +1,20 @@
+import type { AddedTexts } from './added_texts_type';
+
+/** Texts of a screen whose code could not be loaded or drawn; each key in "fr", "en" and "pt". */
+export const loadingTexts: AddedTexts = {
+  fr: {
+    screenLoadFailed: "Cet écran n'a pas pu s'ouvrir. Vérifiez votre connexion puis réessayez.",
+    screenRetry: 'Réessayer',
+    screenBack: 'Retour',
+  },
+  en: {
+    screenLoadFailed: 'This screen could not be opened. Check your connection, then try again.',
+    screenRetry: 'Try again',
+    screenBack: 'Back',
+  },
+  pt: {
+    screenLoadFailed: 'Não foi possível abrir este ecrã. Verifique a sua ligação e tente novamente.',
+    screenRetry: 'Tentar novamente',
+    screenBack: 'Voltar',
+  },
+};
