@@ -37,10 +37,27 @@ test('the first screen needs under 200 KB of gzipped JavaScript', async ({ page 
     if (!url.endsWith('.js') || !url.startsWith('http://127.0.0.1')) return;
     sizes.set(url, res.body().then((b) => gzipSync(b).length, () => 0));
   });
+  // When the splash first entered the page: what was requested before it is what it needed.
+  await page.addInitScript(() => {
+    const w = window as unknown as { __splashAt?: number };
+    new MutationObserver((_m, obs) => {
+      if (document.querySelector('[data-testid="index-splash"]')) {
+        w.__splashAt = performance.now();
+        obs.disconnect();
+      }
+    }).observe(document, { childList: true, subtree: true });
+  });
   await page.goto('/');
   await expect(page.getByTestId('index-splash')).toBeVisible();
-  // What the splash needed to show: the entry, the route table and the index screen.
-  const firstScreen = [...sizes.keys()];
+  // What the splash needed to show: the entry, the route table and the index screen. The session
+  // store and the next screens are fetched after it is drawn, during its wait.
+  const before = new Set(
+    await page.evaluate(() => {
+      const at = (window as unknown as { __splashAt: number }).__splashAt;
+      return performance.getEntriesByType('resource').filter((e) => e.startTime <= at).map((e) => e.name);
+    }),
+  );
+  const firstScreen = [...sizes.keys()].filter((u) => before.has(u));
   const kb = async (urls: string[]) => (await Promise.all(urls.map((u) => sizes.get(u) as Promise<number>))).reduce((a, b) => a + b, 0) / 1024;
   const first = await kb(firstScreen);
   // Until the hand-over to the start screen the browser build also loads its SQLite engine

@@ -22,13 +22,17 @@ function openSessionStoreEarly(): void {
     .catch((e: unknown) => log.w(`session store not opened early: ${e instanceof Error ? e.name : 'error'}`));
 }
 
+function afterFirstFrame(run: () => void): void {
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(run, 0));
+  else setTimeout(run, 0);
+}
+
 /** Entry: sets up the service registry, then runs the root of the app. */
 export async function main(): Promise<void> {
   await LocatorInjector.setupLocator();
   setUiLanguageSource(currentLanguage);
   const navigator = locator.get<NavigatorService>('NavigatorService').navigatorKey.currentState;
   loadRoutesFirst(navigator, routes);
-  openSessionStoreEarly();
   // The splash's own code first (a failure shows the retry message in its place).
   await routes['/'].load().catch(() => undefined);
   const root = document.getElementById('root');
@@ -38,8 +42,11 @@ export async function main(): Promise<void> {
       <MainApplication />
     </StrictMode>,
   );
-  // The screens the splash leads to, fetched during its wait.
-  prefetchRoutes(['/start', '/main']);
+  // Once the splash is drawn, during its wait: the session store, and the screens it leads to.
+  afterFirstFrame(() => {
+    openSessionStoreEarly();
+    prefetchRoutes(['/start', '/main']);
+  });
 }
 
 void main();

@@ -12,6 +12,13 @@ export interface SqlConnection {
   run(sql: string, params?: SqlValue[]): Promise<{ changes: number }>;
   /** Runs one parameterised query and returns its rows as column maps. */
   query(sql: string, params?: SqlValue[]): Promise<Record<string, unknown>[]>;
+  /** Runs parameterised statements in one transaction: all of them or none (the browser store saves once). */
+  runAll(statements: SqlStatement[]): Promise<void>;
+}
+
+export interface SqlStatement {
+  sql: string;
+  params?: SqlValue[];
 }
 
 export interface SqlOpenOptions {
@@ -44,6 +51,13 @@ class CapacitorConnection implements SqlConnection {
   async query(sql: string, params: SqlValue[] = []): Promise<Record<string, unknown>[]> {
     const res = await this.db.query(sql, params);
     return (res.values ?? []) as Record<string, unknown>[];
+  }
+  async runAll(statements: SqlStatement[]): Promise<void> {
+    if (statements.length === 0) return;
+    await this.db.executeSet(
+      statements.map((s) => ({ statement: s.sql, values: s.params ?? [] })),
+      true,
+    );
   }
 }
 

@@ -1,5 +1,5 @@
 import initSqlJs, { type Database, type SqlJsStatic } from 'sql.js';
-import type { SqlConnection, SqlOpenOptions, SqlitePort, SqlValue } from './sqlite';
+import type { SqlConnection, SqlOpenOptions, SqlitePort, SqlStatement, SqlValue } from './sqlite';
 
 let engine: Promise<SqlJsStatic> | undefined;
 
@@ -20,6 +20,16 @@ class SqlJsConnection implements SqlConnection {
       return rows;
     } finally {
       stmt.free();
+    }
+  }
+  async runAll(statements: SqlStatement[]): Promise<void> {
+    this.db.exec('BEGIN');
+    try {
+      for (const s of statements) this.db.run(s.sql, s.params ?? []);
+      this.db.exec('COMMIT');
+    } catch (e) {
+      this.db.exec('ROLLBACK');
+      throw e;
     }
   }
 }
@@ -85,6 +95,7 @@ export class SqlJsSqlitePort implements SqlitePort {
       execute: (sql) => (log.push(sql), conn.execute(sql)),
       run: (sql, params) => (log.push(sql), conn.run(sql, params)),
       query: (sql, params) => (log.push(sql), conn.query(sql, params)),
+      runAll: (statements) => (log.push('BEGIN', ...statements.map((s) => s.sql), 'COMMIT'), conn.runAll(statements)),
     };
   }
 }

@@ -81,6 +81,56 @@ describe('DatabaseService on SQLite', () => {
   });
 });
 
+describe('DatabaseService statements', () => {
+  it('reads by key, writes with one statement, and writes a set of values in one transaction', async () => {
+    const db = new DatabaseService();
+    await db.setupdatabase();
+    driver.statements.length = 0;
+    await db.setItem('token', 't1');
+    await db.getItem('token');
+    await db.setItems({ token: 't2', assureData: { NOM_ADH: 'A' }, userExtranetLogin: { uid: 'u', passwd: 'p' } });
+    expect(driver.statements).toEqual([
+      'INSERT OR REPLACE INTO sessions (key, value) VALUES (?, ?)',
+      'SELECT key, value FROM sessions WHERE key = ?',
+      'BEGIN',
+      'INSERT OR REPLACE INTO sessions (key, value) VALUES (?, ?)',
+      'INSERT OR REPLACE INTO sessions (key, value) VALUES (?, ?)',
+      'COMMIT',
+    ]);
+    expect(await tableRows()).toEqual([
+      { key: 'assureData', value: '{"NOM_ADH":"A"}' },
+      { key: 'token', value: '"t2"' },
+    ]);
+    expect(secrets.values.get('userExtranetLogin')).toBe('{"uid":"u","passwd":"p"}');
+  });
+
+  it('a failing statement in a set leaves every value as it was', async () => {
+    const db = new DatabaseService();
+    await db.setItem('token', 'old');
+    const conn = await db.setupdatabase();
+    await expect(
+      conn.runAll([
+        { sql: 'INSERT OR REPLACE INTO sessions (key, value) VALUES (?, ?)', params: ['token', '"new"'] },
+        { sql: 'INSERT INTO no_such_table VALUES (?)', params: [1] },
+      ]),
+    ).rejects.toThrow();
+    expect(await db.getItem('token')).toBe('old');
+  });
+
+  it('writes a value only when it changes, also a null into a missing row', async () => {
+    const db = new DatabaseService();
+    await db.setupdatabase();
+    const writes = () => driver.statements.filter((s) => s.startsWith('INSERT')).length;
+    await db.setItemIfChanged('mode', null);
+    await db.setItemIfChanged('mode', null);
+    expect(writes()).toBe(1);
+    await db.setItemIfChanged('mode', 'REC');
+    await db.setItemIfChanged('mode', 'REC');
+    expect(writes()).toBe(2);
+    expect(await tableRows()).toEqual([{ key: 'mode', value: '"REC"' }]);
+  });
+});
+
 describe('SessionModels', () => {
   it('maps rows to and from JSON text', () => {
     const m = new SessionModels('assureData', { a: [1, 2] });

@@ -8,6 +8,9 @@ export const DATABASE_NAME = 'doggie_database.db';
 export const SESSION_TABLE = 'sessions';
 export const CREATE_SESSION_TABLE = 'CREATE TABLE sessions(key TEXT PRIMARY KEY, value TEXT)';
 
+/** One statement that inserts a row or replaces the value of its key. */
+const UPSERT_SESSION = `INSERT OR REPLACE INTO ${SESSION_TABLE} (key, value) VALUES (?, ?)`;
+
 /** The session key of the login record: kept in protected storage, never in the table. */
 export const LOGIN_RECORD_KEY = 'userExtranetLogin';
 
@@ -53,20 +56,38 @@ export class DatabaseService {
     return conn;
   }
 
-  /** Stores a value under a key (insert or update). */
+  /** Stores a value under a key (insert or update, one statement). */
   async setItem(key: string, value: unknown): Promise<void> {
     if (key === LOGIN_RECORD_KEY) {
       await secureStoragePort.get().set(key, new SessionModels(key, value).toMap().value);
       return;
     }
+    const row = new SessionModels(key, value).toMap();
     const db = await this.setupdatabase();
-    const current = await this.getItem(key);
-    if (current === null) {
-      const row = new SessionModels(key, value).toMap();
-      await db.run(`INSERT OR REPLACE INTO ${SESSION_TABLE} (key, value) VALUES (?, ?)`, [row.key, row.value]);
-    } else {
-      await this.updateSession(new SessionModels(key, value));
+    await db.run(UPSERT_SESSION, [row.key, row.value]);
+  }
+
+  /** Stores a value unless the row already holds exactly that value (no write, no save, then). */
+  async setItemIfChanged(key: string, value: unknown): Promise<void> {
+    if (key !== LOGIN_RECORD_KEY) {
+      const text = new SessionModels(key, value).toMap().value;
+      const db = await this.setupdatabase();
+      const rows = await db.query(`SELECT value FROM ${SESSION_TABLE} WHERE key = ?`, [key]);
+      if (rows.length > 0 && rows[0]['value'] === text) return;
     }
+    await this.setItem(key, value);
+  }
+
+  /** Stores several values in one transaction: all of them or none. */
+  async setItems(values: Record<string, unknown>): Promise<void> {
+    const entries = Object.entries(values);
+    const login = entries.find(([k]) => k === LOGIN_RECORD_KEY);
+    const rows = entries.filter(([k]) => k !== LOGIN_RECORD_KEY).map(([k, v]) => new SessionModels(k, v).toMap());
+    if (rows.length > 0) {
+      const db = await this.setupdatabase();
+      await db.runAll(rows.map((r) => ({ sql: UPSERT_SESSION, params: [r.key, r.value] })));
+    }
+    if (login) await this.setItem(LOGIN_RECORD_KEY, login[1]);
   }
 
   /** The decoded value under the key, or null when there is none. */
@@ -76,9 +97,8 @@ export class DatabaseService {
       return text === null ? null : (JSON.parse(text) as T | null);
     }
     const db = await this.setupdatabase();
-    const rows = await db.query(`SELECT * FROM ${SESSION_TABLE}`);
-    const found = rows.map((r) => SessionModels.fromJson(r)).find((m) => m.key === key);
-    return found ? ((found.value ?? null) as T | null) : null;
+    const rows = await db.query(`SELECT key, value FROM ${SESSION_TABLE} WHERE key = ?`, [key]);
+    return rows.length > 0 ? ((SessionModels.fromJson(rows[0]).value ?? null) as T | null) : null;
   }
 
   /** Rewrites the row of the model's key with the model's JSON text. */
@@ -99,17 +119,13 @@ export class DatabaseService {
       return;
     }
     const db = await this.setupdatabase();
-    const rows = await db.query(`SELECT * FROM ${SESSION_TABLE}`);
-    for (const r of rows) {
-      if (String(r['key']) === key) await db.run(`DELETE FROM ${SESSION_TABLE} WHERE key = ?`, [key]);
-    }
+    await db.run(`DELETE FROM ${SESSION_TABLE} WHERE key = ?`, [key]);
   }
 
   /** Deletes every row, and the login record kept in protected storage. */
   async clear(): Promise<void> {
     const db = await this.setupdatabase();
-    const rows = await db.query(`SELECT * FROM ${SESSION_TABLE}`);
-    for (const r of rows) await db.run(`DELETE FROM ${SESSION_TABLE} WHERE key = ?`, [String(r['key'])]);
+    await db.run(`DELETE FROM ${SESSION_TABLE}`);
     await secureStoragePort.get().remove(LOGIN_RECORD_KEY);
   }
 }

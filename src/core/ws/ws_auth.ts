@@ -138,11 +138,14 @@ export class WsAuth {
     const companyRecord = personObject(companyRes);
     if (!companyRecord) return unavailable();
 
-    await WsAuth._storage.setItem('token', memberToken);
-    await WsAuth._storage.setItem('assureData', bean);
-    await WsAuth._storage.setItem('userExtranetData', user);
-    await WsAuth._storage.setItem('userSocieteData', companyRecord);
-    await WsAuth._storage.setItem(LAST_REFRESH_KEY, Date.now());
+    // The session's values in one transaction: one save of the store per login.
+    await WsAuth._storage.setItems({
+      token: memberToken,
+      assureData: bean,
+      userExtranetData: user,
+      userSocieteData: companyRecord,
+      [LAST_REFRESH_KEY]: Date.now(),
+    });
     result.status = true;
     log.d('login chain complete');
     return { result, bean, memberToken };
@@ -188,10 +191,10 @@ export class WsAuth {
   static async _verifMode(uid: string): Promise<string> {
     const pieces = uid.split('-');
     if (pieces.length === 2) {
-      if (TEST_MODES.includes(pieces[1])) await WsAuth._storage.setItem('mode', pieces[1]);
+      if (TEST_MODES.includes(pieces[1])) await WsAuth._storage.setItemIfChanged('mode', pieces[1]);
       return pieces[0];
     }
-    await WsAuth._storage.setItem('mode', null);
+    await WsAuth._storage.setItemIfChanged('mode', null);
     return uid;
   }
 
