@@ -34,6 +34,17 @@ export function roundHalfAwayFromZero(n: number): number {
 
 let frenchInteger: Intl.NumberFormat | null = null;
 
+function amountFormat(): Intl.NumberFormat {
+  return (frenchInteger ??= new Intl.NumberFormat('fr-FR', { maximumFractionDigits: 0, useGrouping: true }));
+}
+
+/** Creates the amount formatter ahead of time, when the app is idle (its first creation is slow on a phone). */
+export function prepareAmountFormat(): void {
+  const run = () => void amountFormat();
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 3000 });
+  else setTimeout(run, 0);
+}
+
 /**
  * The amount format: a decimal number (text or number) written with French
  * number symbols, no decimals (halves away from zero), digits grouped by three
@@ -47,9 +58,8 @@ export function formatAmount(value: unknown): string {
   const n = parseDecimal(value);
   if (n === null) return MISSING;
   const whole = roundHalfAwayFromZero(n);
-  frenchInteger ??= new Intl.NumberFormat('fr-FR', { maximumFractionDigits: 0, useGrouping: true });
   // Older engines group French digits with U+00A0 or U+0020; the app always shows U+202F.
-  return frenchInteger
+  return amountFormat()
     .formatToParts(whole)
     .map((p) => (p.type === 'group' ? GROUP_SEPARATOR : p.type === 'minusSign' ? '-' : p.value))
     .join('');

@@ -13,8 +13,13 @@ export class AttachmentModels {
 
   /** An attachment from a file path (or name) and its bytes. */
   static fromFile(path: string, bytes: Uint8Array): AttachmentModels {
+    return AttachmentModels.fromBase64(path, bytesToBase64(bytes));
+  }
+
+  /** An attachment from a file path (or name) and its bytes already in standard Base64. */
+  static fromBase64(path: string, data: string): AttachmentModels {
     const name = path.split(/[\\/]/).pop() ?? path;
-    return new AttachmentModels(photoTypeOf(name), name, bytesToBase64(bytes));
+    return new AttachmentModels(photoTypeOf(name), name, data);
   }
 
   toJson(): { contentType: string | null; name: string; data: string } {

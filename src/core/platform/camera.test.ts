@@ -1,5 +1,7 @@
+// @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
-import { sniffRaster } from './camera';
+import { bytesToBase64 } from '../models/mail_models';
+import { blobToBase64, sniffRaster } from './camera';
 
 const bytes = (...parts: (string | number[])[]) =>
   new Uint8Array(parts.flatMap((p) => (typeof p === 'string' ? [...p].map((c) => c.charCodeAt(0)) : p)));
@@ -20,5 +22,17 @@ describe('sniffRaster', () => {
     ['empty', new Uint8Array(0), null],
   ] as const)('%s', (_name, head, type) => {
     expect(sniffRaster(head)).toBe(type);
+  });
+});
+
+describe('blobToBase64', () => {
+  it('gives the standard padded Base64 of the bytes, for every padding length and large files', async () => {
+    const big = new Uint8Array(300_001);
+    for (let i = 0; i < big.length; i++) big[i] = (i * 7919) & 0xff;
+    for (const data of [new Uint8Array([]), new Uint8Array([0xff]), new Uint8Array([0xfb, 0xff]), new Uint8Array([1, 2, 3]), big]) {
+      const encoded = await blobToBase64(new Blob([data], { type: 'image/jpeg' }));
+      expect(encoded).toBe(bytesToBase64(data));
+    }
+    expect(await blobToBase64(new Blob([new Uint8Array([0xfb, 0xff])]))).toBe('+/8=');
   });
 });

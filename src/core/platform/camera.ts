@@ -18,6 +18,27 @@ export interface PickedImage {
   readonly webPath: string;
   /** Reads the photo's bytes; rejects when the file cannot be read any more. */
   bytes(): Promise<Uint8Array>;
+  /** The same bytes in standard Base64 (with padding), by the platform's encoder; rejects like `bytes`. */
+  base64?(): Promise<string>;
+}
+
+/** Standard Base64 of a blob through the platform's encoder (a data URL without its prefix). */
+export function blobToBase64(blob: Blob): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const reader = new FileReader();
+    reader.onload = () => {
+      const url = String(reader.result);
+      resolve(url.slice(url.indexOf(',') + 1));
+    };
+    reader.onerror = () => reject(reader.error ?? new Error('photo unreadable'));
+    reader.readAsDataURL(blob);
+  });
+}
+
+/** Runs `task` once the app is idle. */
+function whenIdle(task: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(task, { timeout: 1000 });
+  else setTimeout(task, 0);
 }
 
 export interface CameraPort {
@@ -98,11 +119,21 @@ export function nameForType(name: string, type: string): string {
 
 class BlobImage implements PickedImage {
   readonly webPath: string;
+  private encoded: Promise<string> | null = null;
   constructor(readonly path: string, readonly name: string, private readonly blob: Blob) {
     this.webPath = URL.createObjectURL(blob);
+    // Encoded while the member fills the form, not between the tap and the request.
+    whenIdle(() => void this.base64().catch(() => undefined));
   }
   async bytes(): Promise<Uint8Array> {
     return new Uint8Array(await this.blob.arrayBuffer());
+  }
+  base64(): Promise<string> {
+    this.encoded ??= blobToBase64(this.blob);
+    this.encoded.catch(() => {
+      this.encoded = null;
+    });
+    return this.encoded;
   }
 }
 
@@ -112,9 +143,15 @@ class UriImage implements PickedImage {
     this.name = fileNameOf(path);
   }
   async bytes(): Promise<Uint8Array> {
+    return new Uint8Array(await (await this.blob()).arrayBuffer());
+  }
+  async base64(): Promise<string> {
+    return blobToBase64(await this.blob());
+  }
+  private async blob(): Promise<Blob> {
     const res = await fetch(this.webPath);
     if (!res.ok) throw new Error(`photo unreadable (${res.status})`);
-    return new Uint8Array(await res.arrayBuffer());
+    return res.blob();
   }
 }
 

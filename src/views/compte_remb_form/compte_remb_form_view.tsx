@@ -1,4 +1,5 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
+import { prepareAmountFormat } from '../../utils/shared';
 import { ScreenTypeLayout, ViewModelProvider } from '../../core/base/base_provider';
 import { useViewContext } from '../../core/base/route_context';
 import { useLanguage } from '../../Languages/i18n';
@@ -13,6 +14,8 @@ export function CompteRembFormView() {
   // Rebuilt on a language change, like every screen.
   useLanguage();
   const [viewModel] = useState(() => new CompteRembFormViewModel());
+  // The amount formatter the request text needs, made while the member fills the form.
+  useEffect(() => prepareAmountFormat(), []);
   return (
     <ViewModelProvider
       viewModel={viewModel}

@@ -76,7 +76,8 @@ export async function buildAttachments(files: (PickedImage | null)[]): Promise<A
   for (let slot = 0; slot < 4; slot++) {
     const file = files[slot];
     if (!file) continue;
-    out.push(AttachmentModels.fromFile(file.path, await file.bytes()));
+    // The platform's encoder where the photo offers it (done ahead, while the form is filled).
+    out.push(file.base64 ? AttachmentModels.fromBase64(file.path, await file.base64()) : AttachmentModels.fromFile(file.path, await file.bytes()));
   }
   return out;
 }

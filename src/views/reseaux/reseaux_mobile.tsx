@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { memo, useDeferredValue, useEffect, useRef, useState } from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import type { ViewContext } from '../../core/base/view_context';
 import { tr } from '../../Languages/i18n';
@@ -34,18 +34,7 @@ function _headerSeachBox({ model, context }: Props) {
       {ShareWidget.headerBox(context, height, tr('network'), '100%', { bmargin: 30 })}
       <div className="reseaux-search" style={{ top: height - 25 }}>
         <AppIcon name="search" size={22} color="#8A8A8A" />
-        <input
-          className="reseaux-search-field"
-          type="search"
-          data-testid="reseaux-search"
-          defaultValue={model.searchController.text}
-          placeholder={tr('searchType')}
-          aria-label={tr('searchType')}
-          onChange={(e) => {
-            model.searchController.text = e.target.value;
-            model.search();
-          }}
-        />
+        <SearchField model={model} />
         <button
           type="button"
           className="reseaux-filter"
@@ -62,18 +51,48 @@ function _headerSeachBox({ model, context }: Props) {
   );
 }
 
-function PrestaRow({ provider, onTap }: { provider: Bean; onTap: () => void }) {
+/**
+ * The search field. The typed letter paints first: the list is filtered from
+ * the deferred text, once React has drawn the field.
+ */
+function SearchField({ model }: { model: ReseauxViewModel }) {
+  const [query, setQuery] = useState(model.searchController.text);
+  const deferred = useDeferredValue(query);
+  useEffect(() => {
+    if (model.searchController.text !== deferred) return;
+    model.search();
+  }, [model, deferred]);
+  return (
+    <input
+      className="reseaux-search-field"
+      type="search"
+      data-testid="reseaux-search"
+      value={query}
+      placeholder={tr('searchType')}
+      aria-label={tr('searchType')}
+      onChange={(e) => {
+        model.searchController.text = e.target.value;
+        setQuery(e.target.value);
+      }}
+    />
+  );
+}
+
+/** The row's trailing arrow: one shared picture drawn as a background, no image element per row. */
+const MORE_ICON = { backgroundImage: `url("${assetUrl('assets/icons/more.png')}")` };
+
+const PrestaRow = memo(function PrestaRow({ provider, model }: { provider: Bean; model: ReseauxViewModel }) {
   const city = provider['med.ville_adr'];
   return (
-    <button type="button" className="reseaux-row" data-testid="reseaux-row" onClick={onTap}>
+    <button type="button" className="reseaux-row" data-testid="reseaux-row" onClick={() => void model.showInfo(provider)}>
       <span className="reseaux-row-texts">
         <span className="reseaux-row-title">{providerName(provider)}</span>
         <span className="reseaux-row-subtitle">{city === null || city === undefined ? '---' : text(city)}</span>
       </span>
-      <img className="reseaux-row-more" src={assetUrl('assets/icons/more.png')} alt="" />
+      <span className="reseaux-row-more" style={MORE_ICON} aria-hidden="true" />
     </button>
   );
-}
+});
 
 /** The providers of the chosen type; only the rows on screen are rendered. */
 function PrestaList({ model }: Props) {
@@ -84,6 +103,8 @@ function PrestaList({ model }: Props) {
     getScrollElement: () => scrollRef.current,
     estimateSize: () => ROW_HEIGHT,
     overscan: 8,
+    // Rows follow the scroll on the next frame, not inside the scroll event.
+    useFlushSync: false,
   });
   return (
     <>
@@ -96,7 +117,7 @@ function PrestaList({ model }: Props) {
             const provider = items[v.index]!;
             return (
               <div key={v.key} className="reseaux-row-slot" style={{ height: v.size, transform: `translateY(${v.start}px)` }}>
-                <PrestaRow provider={provider} onTap={() => void model.showInfo(provider)} />
+                <PrestaRow provider={provider} model={model} />
               </div>
             );
           })}

@@ -15,6 +15,8 @@ export function VirtualList<T>({ items, rowHeight, renderRow, className, testId 
 }) {
   const scrollRef = useRef<HTMLDivElement>(null);
   const virtualizer = useVirtualizer({
+    // Rows follow the scroll on the next frame, not inside the scroll event.
+    useFlushSync: false,
     count: items.length,
     getScrollElement: () => scrollRef.current,
     estimateSize: () => rowHeight,

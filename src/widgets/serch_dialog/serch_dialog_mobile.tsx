@@ -26,6 +26,8 @@ function SerchDialogBody({ model, close }: Props) {
   const listRef = useRef<HTMLDivElement>(null);
   const items = model.itemsList;
   const virtualizer = useVirtualizer({
+    // Rows follow the scroll on the next frame, not inside the scroll event.
+    useFlushSync: false,
     count: items.length,
     getScrollElement: () => listRef.current,
     estimateSize: () => 45,
