@@ -5,6 +5,7 @@
  *   npm run bench
  */
 import { performance } from 'node:perf_hooks';
+import { browserBench, printRows } from './browser';
 import { ReseauxViewModel } from '../src/views/reseaux/reseaux_view_model';
 import type { Bean } from '../src/core/ws/result_map';
 import { SinistreViewModel, CLAIM_SEARCH_FIELDS } from '../src/views/sinistre/sinistre_view_model';
@@ -84,18 +85,31 @@ function listSearch(label: string, n: number, fields: readonly string[], run: (r
   console.log(`${label} search, ${n} rows: ${(s / queries.length).toFixed(3)} ms per keystroke; ratio to the floor ${(s / b).toFixed(2)}`);
 }
 
-providerSearch(1000);
-providerSearch(7105);
-providerSearch(20000);
-for (const n of [1000, 10000]) {
-  listSearch('claims', n, CLAIM_SEARCH_FIELDS, (rows) => {
-    const vm = new SinistreViewModel();
-    vm.itemsAll = rows;
-    return (q) => vm.search(q);
-  });
-  listSearch('reimbursement files', n, REMB_SEARCH_FIELDS, (rows) => {
-    const vm = new CompteRembListViewModel();
-    vm.allItems = rows;
-    return (q) => vm.search(q);
-  });
+/** The view-model searches alone, in Node. */
+function nodeBench(): void {
+  providerSearch(1000);
+  providerSearch(7105);
+  providerSearch(20000);
+  for (const n of [1000, 10000]) {
+    listSearch('claims', n, CLAIM_SEARCH_FIELDS, (rows) => {
+      const vm = new SinistreViewModel();
+      vm.itemsAll = rows;
+      return (q) => vm.search(q);
+    });
+    listSearch('reimbursement files', n, REMB_SEARCH_FIELDS, (rows) => {
+      const vm = new CompteRembListViewModel();
+      vm.allItems = rows;
+      return (q) => vm.search(q);
+    });
+  }
+}
+
+// `npm run bench` runs everything; `npm run bench -- cold network` only those browser rows
+// (bundle, cold, policy, login, network, send, heap; "node" for the view-model searches).
+const only = process.argv.slice(2);
+if (only.length === 0 || only.includes('node')) nodeBench();
+const browserRows = only.filter((o) => o !== 'node');
+if (only.length === 0 || browserRows.length > 0) {
+  const rows = await browserBench(browserRows);
+  printRows(rows);
 }

@@ -60,7 +60,15 @@ function SearchField({ model }: { model: ReseauxViewModel }) {
   const deferred = useDeferredValue(query);
   useEffect(() => {
     if (model.searchController.text !== deferred) return;
-    model.search();
+    // After the frame that shows the letter, so typing never waits for the list.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => model.search(), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
   }, [model, deferred]);
   return (
     <input
