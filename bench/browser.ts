@@ -273,7 +273,20 @@ async function policyFirstOpen(env: Env): Promise<Row> {
       await cdp.send('Profiler.enable');
       await cdp.send('Profiler.start');
     }
+    const events: { name: string; dur?: number; ph: string; tid: number; cat: string }[] = [];
+    if (process.env.BENCH_TRACE) {
+      cdp.on('Tracing.dataCollected', (e) => events.push(...(e.value as unknown as typeof events)));
+      await cdp.send('Tracing.start', { categories: 'devtools.timeline,disabled-by-default-devtools.timeline,v8.execute,blink' });
+    }
     first.push(await timeClick(page, `${top('/main')} [data-testid="door-policy"]`, `${top('/police')} [data-testid="police-screen"]`));
+    if (process.env.BENCH_TRACE) {
+      const done = new Promise((r) => cdp.once('Tracing.tracingComplete', r));
+      await cdp.send('Tracing.end');
+      await done;
+      const by = new Map<string, number>();
+      for (const e of events) if (e.ph === 'X' && e.dur) by.set(e.name, (by.get(e.name) ?? 0) + e.dur / 1000);
+      console.log([...by.entries()].sort((a, b) => b[1] - a[1]).slice(0, 25));
+    }
     if (process.env.BENCH_PROFILE) printProfile((await cdp.send('Profiler.stop')).profile);
     await page.goBack();
     await page.locator(`${top('/main')} [data-testid="home-screen"]`).waitFor();
