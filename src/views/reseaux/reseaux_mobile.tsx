@@ -103,7 +103,7 @@ const PrestaRow = memo(function PrestaRow({ provider, model }: { provider: Bean;
 });
 
 /** The providers of the chosen type; only the rows on screen are rendered. */
-function PrestaList({ model }: Props) {
+function PrestaList({ model, context }: Props) {
   const scrollRef = useRef<HTMLDivElement>(null);
   const items = model.items;
   const virtualizer = useVirtualizer({
@@ -111,6 +111,8 @@ function PrestaList({ model }: Props) {
     getScrollElement: () => scrollRef.current,
     estimateSize: () => ROW_HEIGHT,
     overscan: 8,
+    // The first rows are drawn in the first pass, before the panel has been measured.
+    initialRect: { width: context.screenSize().width, height: context.screenSize().height },
     // Rows follow the scroll on the next frame, not inside the scroll event.
     useFlushSync: false,
   });
