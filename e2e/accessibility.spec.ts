@@ -258,11 +258,14 @@ test('small controls are tapped over 44 × 44 px, their drawings unchanged', asy
   await login.getByTestId('back-button').click();
   await top(page, '/start').getByTestId('start-register').click();
   const agree = top(page, '/register').getByTestId('register-agree');
+  await expect(agree).toBeVisible();
+  await settled(page);
   expect((await agree.boundingBox())!.width).toBe(20);
   expect(await hitArea44(agree)).toEqual(all);
 
   const home = await loginMember(page);
   const fab = home.getByTestId('home-fab');
+  await settled(page);
   expect((await fab.boundingBox())!.width).toBe(40);
   expect(await hitArea44(fab)).toEqual(all);
   await fab.click();
@@ -276,6 +279,7 @@ test('small controls are tapped over 44 × 44 px, their drawings unchanged', asy
   const cardButton = top(page, '/police/benef').getByTestId('benef-card').first();
   await expect(cardButton).toBeVisible();
   await expect(top(page, '/police/benef').getByTestId('loading-overlay')).toHaveCount(0);
+  await settled(page);
   expect((await cardButton.boundingBox())!.width).toBe(30);
   expect(await hitArea44(cardButton)).toEqual(all);
 });
