@@ -54,9 +54,18 @@ async function escape(page: Page, d: Locator): Promise<void> {
 }
 
 test('account screens and their sheets and dialogs', async ({ page }) => {
+  // The start screen's code is held back until the splash is audited: the splash hands over
+  // as soon as its wait ends, and an audit must not see the next screen slide in.
+  let release = () => {};
+  const audited = new Promise<void>((r) => (release = r));
+  await page.route(/\/start_view-[^/]*\.js$/, async (route) => {
+    await audited;
+    await route.continue();
+  });
   await page.goto('/');
   await expect(page.getByTestId('index-splash')).toBeVisible();
   await audit(page, 'the splash');
+  release();
 
   const start = await openStart(page);
   await audit(page, 'start');
