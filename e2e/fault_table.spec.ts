@@ -80,12 +80,8 @@ function formRow(o: {
   return {
     target: o.target,
     prepare: o.prepare,
-    // Offline the red bar may lie over the button: the tap goes to the button itself.
-    act: async (page) => {
-      const button = screen(page, o.route).getByTestId(o.button);
-      if (await offlineBar(page).count()) await button.dispatchEvent('click');
-      else await button.click();
-    },
+    // Offline the red bar sits above the button, which stays tappable.
+    act: press,
     failed: async (page, sandbox) => {
       await expect(toast(page)).toContainText(o.failedText ?? UNAVAILABLE, { timeout: 20_000 });
       await expect(screen(page, o.route).getByTestId(o.button)).toBeVisible();

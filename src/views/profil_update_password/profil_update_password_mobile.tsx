@@ -45,11 +45,14 @@ export function _ProfilUpdatePasswordMobile({ model, context }: { model: ProfilU
         <div style={{ height: model.bottomSize }} data-testid="keyboard-room" />
       </div>
       <div className="update-pass-bottom">
+        {/* The no-network bar sits above the validate button, which stays in view. */}
+        <div className="update-pass-snack-anchor">
+          <SnackBarHost messengerKey={model.messengerKey} />
+        </div>
         {!model.loader &&
           ShareWidget.button(LightColor.primary, tr('validChanges'), '100%', { margin: 30, onTap: () => void model.save(context), testId: 'update-password-submit' })}
       </div>
       <LoadingOverlay busy={model.loader} opacity={0.5} color="#000000" indicator="spinkit10" />
-      <SnackBarHost messengerKey={model.messengerKey} />
     </div>
   );
 }
