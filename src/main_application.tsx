@@ -11,7 +11,7 @@ import { i18n, LanguageContext } from './Languages/i18n';
 import { routes } from './utils/routes';
 import { ToastHost } from './widgets/toast_host';
 import { DialogHost, useDialogOpen } from './widgets/dialog_host';
-import { AppLockScreen } from './widgets/app_lock_screen';
+import { AppLockScreen, useAppLocked } from './widgets/app_lock_screen';
 import { protectAppSwitcher } from './core/services/privacy_guard';
 import { PhoneFrame, usePhoneFrame } from './theme/phone_frame';
 import { setupIonic } from './theme/ionic';
@@ -51,6 +51,7 @@ export function MainApplication() {
   }, [navigator]);
 
   const dialogOpen = useDialogOpen();
+  const locked = useAppLocked();
   const screenSize = useMemo<() => ScreenSize>(() => () => frame.size, [frame.size]);
 
   return (
@@ -58,8 +59,8 @@ export function MainApplication() {
       <LanguageContext.Provider value={language}>
         <ScreenSizeContext.Provider value={frame.framed ? frame.size : null}>
           <PhoneFrame framed={frame.framed} size={frame.size}>
-            {/* While a dialog or sheet is open, the screens behind it take neither focus nor taps. */}
-            <div className="app-page" inert={dialogOpen}>
+            {/* While a dialog, a sheet or the locked screen is up, the screens behind it take neither focus nor taps. */}
+            <div className="app-page" inert={dialogOpen || locked}>
               <Navigator navigator={navigator} routes={routes} screenSize={screenSize} />
             </div>
             <DialogHost />

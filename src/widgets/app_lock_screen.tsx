@@ -4,17 +4,27 @@ import { tr } from '../Languages/i18n';
 import { LightColor } from '../theme/light_color';
 import { ShareButton } from './_share';
 import { AppIcon } from './icons';
+import { useModalFocus } from './modal_focus';
 import './app_lock_screen.css';
 
 /**
  * The locked screen: laid over the whole app while the app lock waits for an
  * unlock. It retries the unlock, or leaves to the start screen (clearing the session).
  */
+/** True while the locked screen covers the app: the screens behind it are then inert. */
+export function useAppLocked(): boolean {
+  const lock = appLock();
+  return useSyncExternalStore(lock.subscribe, () => lock.state) === 'locked';
+}
+
 export function AppLockScreen() {
   const lock = appLock();
   const state = useSyncExternalStore(lock.subscribe, () => lock.state);
   const heading = useRef<HTMLHeadingElement>(null);
+  const root = useRef<HTMLDivElement>(null);
   const [busy, setBusy] = useState(false);
+  // Tab stays on the locked screen; Escape does nothing there, as the back action does not unlock.
+  useModalFocus(root, () => {}, state === 'locked');
 
   useEffect(() => {
     if (state === 'locked') heading.current?.focus();
@@ -26,7 +36,7 @@ export function AppLockScreen() {
     void action().finally(() => setBusy(false));
   };
   return (
-    <div className="app-lock-screen" role="dialog" aria-modal="true" aria-labelledby="app-lock-title" data-testid="app-lock-screen">
+    <div ref={root} className="app-lock-screen" role="dialog" aria-modal="true" aria-labelledby="app-lock-title" data-testid="app-lock-screen">
       <div className="app-lock-icon" aria-hidden="true">
         <AppIcon name="lock" size={48} color={LightColor.primary} />
       </div>
