@@ -10,7 +10,8 @@ const MISSING = '---';
 /** Narrow no-break space, the French digit-group separator. */
 export const GROUP_SEPARATOR = '\u202F';
 
-const DECIMAL_TEXT = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
+/** A decimal number as text: "2500.6", "-12", ".5", "1e3" (no spaces). The one pattern of the app. */
+export const DECIMAL_TEXT = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
 
 /**
  * Reads a decimal number from a back-office value: a number as is, or a text
