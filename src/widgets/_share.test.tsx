@@ -1,10 +1,11 @@
 // @vitest-environment jsdom
-import { act, type ReactNode } from 'react';
+import { act, useEffect, useReducer, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
-import { FormProvider, useForm } from 'react-hook-form';
 import { afterEach, describe, expect, it } from 'vitest';
 import { fitFontSize, ShareWidget } from './_share';
-import { Validators } from './validators';
+import { decimal, email, FormState, notBlank, required } from '../core/base/form_state';
+import { tr } from '../Languages/i18n';
+import { FormBox } from './form_box';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
@@ -92,19 +93,24 @@ describe('menus and header', () => {
 });
 
 describe('inputs', () => {
-  function Form({ onValid }: { onValid: (v: Record<string, string>) => void }) {
-    const methods = useForm<Record<string, string>>({ mode: 'onSubmit' });
+  function Form({ form, onSubmit }: { form: FormState<'uid' | 'email' | 'amount'>; onSubmit: () => void }) {
+    const [, rerender] = useReducer((n: number) => n + 1, 0);
+    useEffect(() => {
+      const previous = listener;
+      listener = rerender;
+      return () => void (listener = previous);
+    }, []);
     return (
-      <FormProvider {...methods}>
-        <form onSubmit={methods.handleSubmit(onValid)}>
-          {ShareWidget.input('Numéro de carte', 'uid', [Validators.required('requis')])}
-          {ShareWidget.input2('E-mail', 'email', [Validators.required('requis'), Validators.email('email invalide')])}
-          {ShareWidget.input2('Montant', 'amount', [Validators.numeric('pas un nombre')])}
-          <button type="submit">go</button>
-        </form>
-      </FormProvider>
+      <FormBox onSubmit={onSubmit}>
+        {ShareWidget.input('Numéro de carte', form, 'uid')}
+        {ShareWidget.input2('E-mail', form, 'email')}
+        {ShareWidget.input2('Montant', form, 'amount')}
+      </FormBox>
     );
   }
+  let listener: () => void = () => undefined;
+  const newForm = () =>
+    new FormState({ uid: [notBlank], email: [required, email], amount: [decimal] }, { onChange: () => listener() });
 
   function type(input: HTMLInputElement, value: string) {
     const setter = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')!.set!;
@@ -114,44 +120,39 @@ describe('inputs', () => {
     });
   }
 
-  async function submit(el: HTMLElement) {
-    await act(async () => {
-      el.querySelector<HTMLButtonElement>('button[type=submit]')!.click();
-      await new Promise((r) => setTimeout(r, 0));
-    });
-  }
+  const enter = (input: HTMLInputElement) => act(() => void input.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true })));
 
   const errors = (el: HTMLElement) =>
     Object.fromEntries([...el.querySelectorAll('.share-input')].map((f) => [f.querySelector('input')!.name, f.querySelector('.share-input-error')?.textContent ?? null]));
 
-  it('shows the first failing check under each field and submits the values under their names', async () => {
-    const submitted: Record<string, string>[] = [];
-    const el = render(<Form onValid={(v) => submitted.push(v)} />);
-    await submit(el);
-    expect(errors(el)).toEqual({ uid: 'requis', email: 'requis', amount: null });
-    expect(submitted).toEqual([]);
+  it('shows the first failing check under each field, in the current language, and types into the form', () => {
+    const form = newForm();
+    let submits = 0;
+    const el = render(<Form form={form} onSubmit={() => { submits++; act(() => void form.saveAndValidate()); }} />);
+    const [uid, mail, amount] = [...el.querySelectorAll('input')];
+    enter(uid);
+    expect(submits).toBe(1);
+    expect(errors(el)).toEqual({ uid: tr('requiredField'), email: tr('requiredField'), amount: null });
+    expect(uid.getAttribute('aria-invalid')).toBe('true');
+    expect(document.getElementById(uid.getAttribute('aria-describedby')!)?.textContent).toBe(tr('requiredField'));
 
-    const [uid, email, amount] = [...el.querySelectorAll('input')];
     type(uid, '   ');
-    type(email, 'not-an-address');
+    type(mail, 'not-an-address');
     type(amount, '12,5');
-    await submit(el);
-    expect(errors(el)).toEqual({ uid: 'requis', email: 'email invalide', amount: 'pas un nombre' });
+    enter(amount);
+    expect(errors(el)).toEqual({ uid: tr('requiredField'), email: tr('confirmEmail'), amount: tr('enterNumber') });
 
     type(uid, '1234567');
-    type(email, 'ama@example.com');
+    type(mail, 'ama@example.com');
     type(amount, '2500.5');
-    await submit(el);
+    enter(mail);
     expect(errors(el)).toEqual({ uid: null, email: null, amount: null });
-    expect(submitted).toEqual([{ uid: '1234567', email: 'ama@example.com', amount: '2500.5' }]);
+    expect(uid.hasAttribute('aria-invalid')).toBe(false);
+    expect(form.values()).toEqual({ uid: '1234567', email: 'ama@example.com', amount: '2500.5' });
   });
 
   it('hides the characters of an obscured field', () => {
-    function Pass() {
-      const methods = useForm();
-      return <FormProvider {...methods}>{ShareWidget.input('Mot de passe', 'passwd', [], { obscureText: true })}</FormProvider>;
-    }
-    const el = render(<Pass />);
+    const el = render(ShareWidget.input('Mot de passe', new FormState({ passwd: [] }), 'passwd', { obscureText: true }));
     expect(el.querySelector('input')!.type).toBe('password');
   });
 });

@@ -1,10 +1,9 @@
 import { useContext, useId, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import { useController, useFormContext, type Control, type FieldValues } from 'react-hook-form';
+import type { FormState } from '../core/base/form_state';
 import { RouteScopeContext } from '../core/base/route_context';
 import { tr } from '../Languages/i18n';
 import { FONTS } from '../theme/theme';
 import { AppIcon } from './icons';
-import { Validators, type FieldValidator } from './validators';
 
 /**
  * Builders of the recurring interface pieces: the coloured header, the rounded
@@ -135,38 +134,26 @@ export interface InputOptions {
   readOnly?: boolean;
   inputMode?: 'text' | 'email' | 'numeric' | 'decimal' | 'tel';
   autoComplete?: string;
-  /** The form, when the field is not inside a react-hook-form `FormProvider`. */
-  control?: Control<FieldValues>;
-  /** Value before the user types, when the form has none for `name`. */
-  defaultValue?: string;
 }
 
-export interface InputProps extends InputOptions {
+export interface InputProps<N extends string = string> extends InputOptions {
   hint: string;
-  name: string;
-  validators: FieldValidator[];
+  /** The view model's form, which holds the value and the error of `name`. */
+  form: FormState<N>;
+  name: N;
   variant: 'pill' | 'flat';
 }
 
 /**
- * A form text field bound to the surrounding react-hook-form form under `name`.
- * The checks run in order; the first failure is shown under the field.
+ * A form text field bound to the field `name` of a view model's form: typing
+ * sets the value, and the error the form holds (a translation key) shows under it.
  */
-export function ShareInput({ hint, name, validators, variant, obscureText = false, suffixIcon, onTap, readOnly, inputMode, autoComplete, control, defaultValue }: InputProps) {
-  const form = useFormContext<FieldValues>() as ReturnType<typeof useFormContext<FieldValues>> | null;
-  const formControl = control ?? form?.control;
-  if (!formControl) throw new Error(`ShareWidget input "${name}" needs a form: wrap it in <FormProvider> or pass control`);
-  const check = Validators.compose(validators);
-  const { field, fieldState } = useController({
-    name,
-    control: formControl,
-    defaultValue: defaultValue ?? '',
-    rules: { validate: (v: unknown) => check(v) ?? true },
-  });
+export function ShareInput<N extends string>({ hint, form, name, variant, obscureText = false, suffixIcon, onTap, readOnly, inputMode, autoComplete }: InputProps<N>) {
   const [focused, setFocused] = useState(false);
   const errorId = useId();
   const inputId = useId();
-  const error = fieldState.error?.message;
+  const errorKey = form.error(name);
+  const error = errorKey === null ? null : tr(errorKey);
   const classes = ['share-input', `share-input-${variant}`, error ? 'is-error' : '', focused ? 'is-focused' : ''].filter(Boolean).join(' ');
   return (
     <div className={classes}>
@@ -176,11 +163,10 @@ export function ShareInput({ hint, name, validators, variant, obscureText = fals
       </label>
       <div className="share-input-row">
         <input
-          ref={field.ref}
           id={inputId}
           className="share-input-field"
           name={name}
-          value={(field.value as string | undefined) ?? ''}
+          value={form.text(name)}
           placeholder={hint}
           aria-invalid={error ? true : undefined}
           aria-describedby={error ? errorId : undefined}
@@ -188,11 +174,11 @@ export function ShareInput({ hint, name, validators, variant, obscureText = fals
           inputMode={inputMode}
           autoComplete={autoComplete}
           readOnly={readOnly}
-          onChange={(e) => field.onChange(e.target.value)}
+          onChange={(e) => form.setValue(name, e.target.value)}
           onFocus={() => setFocused(true)}
           onBlur={() => {
             setFocused(false);
-            field.onBlur();
+            form.touch(name);
           }}
           onClick={onTap}
         />
@@ -304,12 +290,12 @@ export const ShareWidget = {
     return <ShareButton color={color} text={text} width={width} {...options} />;
   },
   /** The white pill field of the login and reset-request screens. */
-  input(hint: string, name: string, validators: FieldValidator[], options: Omit<InputOptions, 'onTap'> = {}): ReactNode {
-    return <ShareInput hint={hint} name={name} validators={validators} variant="pill" {...options} />;
+  input<N extends string>(hint: string, form: FormState<N>, name: N, options: Omit<InputOptions, 'onTap'> = {}): ReactNode {
+    return <ShareInput hint={hint} form={form} name={name} variant="pill" {...options} />;
   },
   /** The flatter field of the longer forms. */
-  input2(hint: string, name: string, validators: FieldValidator[], options: InputOptions = {}): ReactNode {
-    return <ShareInput hint={hint} name={name} validators={validators} variant="flat" {...options} />;
+  input2<N extends string>(hint: string, form: FormState<N>, name: N, options: InputOptions = {}): ReactNode {
+    return <ShareInput hint={hint} form={form} name={name} variant="flat" {...options} />;
   },
   menuList(items: MenuItem[], context?: PushContext): ReactNode {
     return <MenuList items={items} context={context} />;

@@ -155,3 +155,8 @@ export class FormState<N extends string = string> {
     return copy;
   }
 }
+
+/** Removes every space (card numbers are typed in groups; an address has none). */
+export function stripSpaces(value: string): string {
+  return value.replace(/\s/g, '');
+}

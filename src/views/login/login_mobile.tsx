@@ -6,7 +6,7 @@ import { ShareWidget } from '../../widgets/_share';
 import { LoadingOverlay } from '../../widgets/loading_overlay';
 import { SnackBarHost } from '../../widgets/snack_bar_host';
 import { CornerBar, DividerBar, EyeToggle, PictureHeader } from './account_chrome';
-import { fieldRules, KeyedForm } from './form_bridge';
+import { FormBox } from '../../widgets/form_box';
 import type { LoginViewModel } from './login_view_model';
 
 export function _LoginMobile({ model, context }: { model: LoginViewModel; context: ViewContext }) {
@@ -19,19 +19,19 @@ export function _LoginMobile({ model, context }: { model: LoginViewModel; contex
         <div style={{ height: h / 20 }} />
         <h1 className="account-prompt">{tr('defineUrSelf')}</h1>
         <div style={{ height: h / 30 }} />
-        <KeyedForm formKey={model.formKey} className="account-form login-form" busy={model.loader} onSubmit={() => void model.login(context)}>
+        <FormBox className="account-form login-form" busy={model.loader} onSubmit={() => void model.login(context)}>
           <div style={{ padding: '0 30px' }}>
-            {ShareWidget.input(tr('numCard'), 'uid', fieldRules(model.formKey, 'uid'), { autoComplete: 'username' })}
+            {ShareWidget.input(tr('numCard'), model.formKey, 'uid', { autoComplete: 'username' })}
           </div>
           <div style={{ height: h / 30 }} />
           <div style={{ padding: '0 30px' }}>
-            {ShareWidget.input(tr('pass'), 'passwd', fieldRules(model.formKey, 'passwd'), {
+            {ShareWidget.input(tr('pass'), model.formKey, 'passwd', {
               obscureText: model.obscureText,
               autoComplete: 'current-password',
               suffixIcon: <EyeToggle hidden={model.obscureText} label={tr('pass')} testId="login-eye" onToggle={() => model.toggleObscure()} />,
             })}
           </div>
-        </KeyedForm>
+        </FormBox>
         <div style={{ height: h / 20 }} />
         {ShareWidget.button(LightColor.second, tr('cnx'), '100%', { textColor: LightColor.maron1, onTap: () => void model.login(context), testId: 'login-submit' })}
         <div style={{ height: h / 30 }} />

@@ -4,7 +4,7 @@ import { DatabaseService } from '../../core/services/database_service';
 import { DynamicLinkService } from '../../core/services/dynamic_link_service';
 import { WsAuth } from '../../core/ws/ws_auth';
 import { openLanguageSheet } from '../../widgets/language_sheet';
-import { FormKey, required, stripSpaces } from './form_key';
+import { FormState, required, stripSpaces } from '../../core/base/form_state';
 
 /** The session values whose presence the login screen traces (never their values). */
 const TRACED_KEYS = ['token', 'assureData', 'userExtranetData', 'userSocieteData', 'mode', 'reset-token'] as const;
@@ -14,7 +14,7 @@ export class LoginViewModel extends ConnectedFormViewModel {
     return 'LoginViewModel';
   }
 
-  readonly formKey = new FormKey({ uid: [required], passwd: [required] });
+  readonly formKey = new FormState({ uid: [required], passwd: [required] }, { onChange: () => this.notifyListeners() });
   private readonly db = new DatabaseService();
   private _obscureText = true;
 
@@ -64,7 +64,7 @@ export class LoginViewModel extends ConnectedFormViewModel {
   async _login(context: ViewContext): Promise<void> {
     // The back office could not be reached or failed: told as such, and the typed values stay.
     await this.underLoader(context, 'login failed', SERVICE_UNAVAILABLE, async () => {
-      if (!(await this.formKey.saveAndValidate())) {
+      if (!(this.formKey.saveAndValidate())) {
         context.toast(context.t('errorMsgCnx2'), 'short');
         return;
       }

@@ -6,7 +6,7 @@ import { ShareWidget } from '../../widgets/_share';
 import { LoadingOverlay } from '../../widgets/loading_overlay';
 import { SnackBarHost } from '../../widgets/snack_bar_host';
 import { FormCard } from '../login/account_chrome';
-import { fieldRules, KeyedForm } from '../login/form_bridge';
+import { FormBox } from '../../widgets/form_box';
 import { ROOM_CONFIRMATION, ROOM_NEW_PASSWORD, type ProfilUpdatePasswordViewModel } from './profil_update_password_view_model';
 import './profil_update_password.css';
 
@@ -25,21 +25,21 @@ export function _ProfilUpdatePasswordMobile({ model, context }: { model: ProfilU
           <div style={{ height: 10 }} />
           <div className="account-rule" />
           <div style={{ height: 10 }} />
-          <KeyedForm formKey={model.formKey} className="account-form" busy={model.loader} onSubmit={() => void model.save(context)}>
-            {ShareWidget.input2(tr('oldPass'), 'old_passwd', fieldRules(model.formKey, 'old_passwd'), { obscureText: true, autoComplete: 'current-password' })}
+          <FormBox className="account-form" busy={model.loader} onSubmit={() => void model.save(context)}>
+            {ShareWidget.input2(tr('oldPass'), model.formKey, 'old_passwd', { obscureText: true, autoComplete: 'current-password' })}
             {gap}
-            {ShareWidget.input2(tr('pass'), 'passwd', fieldRules(model.formKey, 'passwd'), {
+            {ShareWidget.input2(tr('pass'), model.formKey, 'passwd', {
               obscureText: true,
               autoComplete: 'new-password',
               onTap: () => model.reserveKeyboardRoom(ROOM_NEW_PASSWORD),
             })}
             {gap}
-            {ShareWidget.input2(tr('confirmPass'), 'conf_passwd', fieldRules(model.formKey, 'conf_passwd'), {
+            {ShareWidget.input2(tr('confirmPass'), model.formKey, 'conf_passwd', {
               obscureText: true,
               autoComplete: 'new-password',
               onTap: () => model.reserveKeyboardRoom(ROOM_CONFIRMATION),
             })}
-          </KeyedForm>
+          </FormBox>
           <div style={{ height: 20 }} />
         </FormCard>
         <div style={{ height: model.bottomSize }} data-testid="keyboard-room" />

@@ -3,7 +3,7 @@ import type { ViewContext } from '../../core/base/view_context';
 import { keyboardPort } from '../../core/platform/keyboard';
 import type { Subscription } from '../../core/platform/network';
 import { WsAuth } from '../../core/ws/ws_auth';
-import { FormKey, required } from '../login/form_key';
+import { FormState, required } from '../../core/base/form_state';
 import { ScrollController } from '../register/scroll_controller';
 
 /** Keyboard room reserved when the new-password field is tapped, and the confirmation field. */
@@ -16,9 +16,9 @@ export class ProfilUpdatePasswordViewModel extends ConnectedFormViewModel {
   }
 
   /** This form shows each field's error as soon as the user has changed it. */
-  readonly formKey = new FormKey(
+  readonly formKey = new FormState(
     { old_passwd: [required], passwd: [required], conf_passwd: [required] },
-    { validateOnInteraction: true },
+    { check: 'change', onChange: () => this.notifyListeners() },
   );
   private _bottomSize = 0;
   readonly scrollController = new ScrollController();
@@ -57,7 +57,7 @@ export class ProfilUpdatePasswordViewModel extends ConnectedFormViewModel {
 
   async _save(context: ViewContext): Promise<void> {
     await this.underLoader(context, 'password change failed', SERVICE_UNAVAILABLE, async () => {
-      if (!(await this.formKey.saveAndValidate())) {
+      if (!(this.formKey.saveAndValidate())) {
         context.toast(context.t('errorMsgCnx2'), 'short');
         return;
       }

@@ -6,7 +6,7 @@ import { ShareWidget } from '../../widgets/_share';
 import { LoadingOverlay } from '../../widgets/loading_overlay';
 import { SnackBarHost } from '../../widgets/snack_bar_host';
 import { CrossTitle, EyeToggle, FormCard } from '../login/account_chrome';
-import { fieldRules, KeyedForm } from '../login/form_bridge';
+import { FormBox } from '../../widgets/form_box';
 import { ROOM_CONFIRMATION, ROOM_PASSWORD, type RegisterViewModel } from './register_view_model';
 import './register.css';
 
@@ -25,25 +25,25 @@ export function _RegisterMobile({ model, context }: { model: RegisterViewModel; 
           <div style={{ height: h / 19 }} />
           <div className="account-rule" />
           <div style={{ height: h / 19 }} />
-          <KeyedForm formKey={model.formKey} className="account-form register-form" busy={model.loader} onSubmit={() => void model.register(context)}>
-            {ShareWidget.input2(tr('numCard'), 'num_assure', fieldRules(model.formKey, 'num_assure'))}
+          <FormBox className="account-form register-form" busy={model.loader} onSubmit={() => void model.register(context)}>
+            {ShareWidget.input2(tr('numCard'), model.formKey, 'num_assure')}
             {gap}
-            {ShareWidget.input2(tr('email'), 'email', fieldRules(model.formKey, 'email'), { inputMode: 'email', autoComplete: 'email' })}
+            {ShareWidget.input2(tr('email'), model.formKey, 'email', { inputMode: 'email', autoComplete: 'email' })}
             {gap}
-            {ShareWidget.input2(tr('pass'), 'password', fieldRules(model.formKey, 'password'), {
+            {ShareWidget.input2(tr('pass'), model.formKey, 'password', {
               obscureText: model.obscureText,
               autoComplete: 'new-password',
               onTap: () => model.reserveKeyboardRoom(ROOM_PASSWORD),
               suffixIcon: <EyeToggle hidden={model.obscureText} label={tr('pass')} testId="register-eye" onToggle={() => (model.obscureText = !model.obscureText)} />,
             })}
             {gap}
-            {ShareWidget.input2(tr('confirmPass'), 'conf_password', fieldRules(model.formKey, 'conf_password'), {
+            {ShareWidget.input2(tr('confirmPass'), model.formKey, 'conf_password', {
               obscureText: model.obscureConfirm,
               autoComplete: 'new-password',
               onTap: () => model.reserveKeyboardRoom(ROOM_CONFIRMATION),
               suffixIcon: <EyeToggle hidden={model.obscureConfirm} label={tr('confirmPass')} testId="register-eye-confirm" onToggle={() => (model.obscureConfirm = !model.obscureConfirm)} />,
             })}
-          </KeyedForm>
+          </FormBox>
           <div style={{ height: 20 }} />
           <div className="register-terms">
             <button

@@ -5,7 +5,7 @@ import { setBackOfficeHosts } from '../../utils/constant';
 import { FakeContext } from '../../test/fake_context';
 import { FakeNetwork } from '../../test/fake_network';
 import { beansReply, startWsFixture, type WsFixture } from '../../test/ws_fixture';
-import { email } from '../login/form_key';
+import { email } from '../../core/base/form_state';
 import { RegisterViewModel } from './register_view_model';
 
 const BEAN = { NUM_ADH: '00012345', NUM_SOC: 'S01', ID_PER: '77', PRENOM_ADH: 'Aïcha <b>', NOM_ADH: "O'Brien & Fils", DTNAIS_ADH: '1990-01-01' };

@@ -5,7 +5,7 @@ import type { Subscription } from '../../core/platform/network';
 import { MailsModels } from '../../core/models/mail_models';
 import { WsAuth } from '../../core/ws/ws_auth';
 import { WsCompte } from '../../core/ws/ws_compte';
-import { email, FormKey, required, stripSpaces } from '../login/form_key';
+import { email, FormState, required, stripSpaces } from '../../core/base/form_state';
 import { CGU_DIALOG } from '../cgu/cgu_dialog_id';
 import { escapeHtml } from '../../utils/text';
 import { ScrollController } from './scroll_controller';
@@ -35,12 +35,15 @@ export class RegisterViewModel extends ConnectedFormViewModel {
     return 'RegisterViewModel';
   }
 
-  readonly formKey = new FormKey<RegisterField>({
-    num_assure: [required],
-    email: [email, required],
-    password: [required],
-    conf_password: [required],
-  });
+  readonly formKey = new FormState<RegisterField>(
+    {
+      num_assure: [required],
+      email: [email, required],
+      password: [required],
+      conf_password: [required],
+    },
+    { onChange: () => this.notifyListeners() },
+  );
   private _isAgreeCgu = false;
   private _obscureText = true;
   private _obscureConfirm = true;
@@ -116,7 +119,7 @@ export class RegisterViewModel extends ConnectedFormViewModel {
 
   async _register(context: ViewContext): Promise<void> {
     await this.underLoader(context, 'registration failed', SERVICE_UNAVAILABLE, async () => {
-      if (!(await this.formKey.saveAndValidate())) {
+      if (!(this.formKey.saveAndValidate())) {
         context.toast(context.t('errorMsgCnx2'), 'short');
         return;
       }

@@ -6,7 +6,7 @@ import { ShareWidget } from '../../widgets/_share';
 import { LoadingOverlay } from '../../widgets/loading_overlay';
 import { SnackBarHost } from '../../widgets/snack_bar_host';
 import { CornerBar, DividerBar, PictureHeader } from '../login/account_chrome';
-import { fieldRules, KeyedForm } from '../login/form_bridge';
+import { FormBox } from '../../widgets/form_box';
 import type { ResetPasswordViewModel } from './reset_password_view_model';
 
 export function _ResetPasswordMobile({ model, context }: { model: ResetPasswordViewModel; context: ViewContext }) {
@@ -19,11 +19,11 @@ export function _ResetPasswordMobile({ model, context }: { model: ResetPasswordV
         <div style={{ height: h / 20 }} />
         <h1 className="account-prompt">{tr('forgotPassFormTitle')}</h1>
         <div style={{ height: h / 19 }} />
-        <KeyedForm formKey={model.formKey} className="account-form" busy={model.loader} onSubmit={() => void model.reset(context)}>
+        <FormBox className="account-form" busy={model.loader} onSubmit={() => void model.reset(context)}>
           <div style={{ padding: '0 30px' }}>
-            {ShareWidget.input(tr('numCard'), 'num_assure', fieldRules(model.formKey, 'num_assure'), { autoComplete: 'username' })}
+            {ShareWidget.input(tr('numCard'), model.formKey, 'num_assure', { autoComplete: 'username' })}
           </div>
-        </KeyedForm>
+        </FormBox>
         <div style={{ height: h / 19 }} />
         <DividerBar />
         <div style={{ height: h / 19 }} />

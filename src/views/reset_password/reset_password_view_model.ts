@@ -2,14 +2,14 @@ import { ConnectedFormViewModel, SERVICE_UNAVAILABLE } from '../../core/base/con
 import type { ViewContext } from '../../core/base/view_context';
 import { DatabaseService } from '../../core/services/database_service';
 import { WsAuth } from '../../core/ws/ws_auth';
-import { FormKey, required, stripSpaces } from '../login/form_key';
+import { FormState, required, stripSpaces } from '../../core/base/form_state';
 
 export class ResetPasswordViewModel extends ConnectedFormViewModel {
   get title(): string {
     return 'ResetPasswordViewModel';
   }
 
-  readonly formKey = new FormKey({ num_assure: [required] });
+  readonly formKey = new FormState({ num_assure: [required] }, { onChange: () => this.notifyListeners() });
   readonly db = new DatabaseService();
 
 
@@ -24,7 +24,7 @@ export class ResetPasswordViewModel extends ConnectedFormViewModel {
 
   async _reset(context: ViewContext): Promise<void> {
     await this.underLoader(context, 'reset request failed', SERVICE_UNAVAILABLE, async () => {
-      if (!(await this.formKey.saveAndValidate())) {
+      if (!(this.formKey.saveAndValidate())) {
         context.toast(context.t('cardRequired'), 'short');
         return;
       }

@@ -6,7 +6,7 @@ import { ShareWidget } from '../../widgets/_share';
 import { LoadingOverlay } from '../../widgets/loading_overlay';
 import { SnackBarHost } from '../../widgets/snack_bar_host';
 import { CrossTitle, EyeToggle, FormCard } from '../login/account_chrome';
-import { fieldRules, KeyedForm } from '../login/form_bridge';
+import { FormBox } from '../../widgets/form_box';
 import type { ResetPasswordFormViewModel } from './reset_password_form_view_model';
 
 export function _ResetPasswordFormMobile({ model, context }: { model: ResetPasswordFormViewModel; context: ViewContext }) {
@@ -23,19 +23,19 @@ export function _ResetPasswordFormMobile({ model, context }: { model: ResetPassw
           <div style={{ height: 20 }} />
           <div className="account-rule" />
           <div style={{ height: 20 }} />
-          <KeyedForm formKey={model.formKey} className="account-form" busy={model.loader} onSubmit={() => void model.reset(context)}>
-            {ShareWidget.input2(tr('newPass'), 'passwd', fieldRules(model.formKey, 'passwd'), {
+          <FormBox className="account-form" busy={model.loader} onSubmit={() => void model.reset(context)}>
+            {ShareWidget.input2(tr('newPass'), model.formKey, 'passwd', {
               obscureText: model.obscureText,
               autoComplete: 'new-password',
               suffixIcon: <EyeToggle hidden={model.obscureText} label={tr('newPass')} testId="reset-eye" onToggle={() => (model.obscureText = !model.obscureText)} />,
             })}
             <div style={{ height: 20 }} />
-            {ShareWidget.input2(tr('confirmPass'), 'conf_passwd', fieldRules(model.formKey, 'conf_passwd'), {
+            {ShareWidget.input2(tr('confirmPass'), model.formKey, 'conf_passwd', {
               obscureText: model.obscureConfirm,
               autoComplete: 'new-password',
               suffixIcon: <EyeToggle hidden={model.obscureConfirm} label={tr('confirmPass')} testId="reset-eye-confirm" onToggle={() => (model.obscureConfirm = !model.obscureConfirm)} />,
             })}
-          </KeyedForm>
+          </FormBox>
         </FormCard>
         <div style={{ height: h / 10 }} />
         {ShareWidget.button(LightColor.primary, tr('sendForm'), '100%', { margin: 30, onTap: () => void model.reset(context), testId: 'reset-form-submit' })}

@@ -2,14 +2,14 @@ import { ConnectedFormViewModel, SERVICE_UNAVAILABLE } from '../../core/base/con
 import type { ViewContext } from '../../core/base/view_context';
 import { DatabaseService } from '../../core/services/database_service';
 import { WsAuth } from '../../core/ws/ws_auth';
-import { FormKey, required } from '../login/form_key';
+import { FormState, required } from '../../core/base/form_state';
 
 export class ResetPasswordFormViewModel extends ConnectedFormViewModel {
   get title(): string {
     return 'ResetPasswordFormViewModel';
   }
 
-  readonly formKey = new FormKey({ passwd: [required], conf_passwd: [required] });
+  readonly formKey = new FormState({ passwd: [required], conf_passwd: [required] }, { onChange: () => this.notifyListeners() });
   readonly db = new DatabaseService();
   private _obscureText = true;
   private _obscureConfirm = true;
@@ -60,7 +60,7 @@ export class ResetPasswordFormViewModel extends ConnectedFormViewModel {
   async _reset(context: ViewContext): Promise<void> {
     // The extranet could not be reached: the pending reset and the typed values stay, so the member can retry.
     await this.underLoader(context, 'reset failed', SERVICE_UNAVAILABLE, async () => {
-      if (!(await this.formKey.saveAndValidate())) {
+      if (!(this.formKey.saveAndValidate())) {
         context.toast(context.t('errorMsgCnx2'), 'short');
         return;
       }
