@@ -66,15 +66,15 @@ export abstract class ConnectedViewModel extends BaseViewModel {
   /**
    * Runs a request under the overlay. A thrown error (the back office could not
    * be reached) is traced as `failure: <reason>` and shown as the long toast of
-   * `failureKey`; the overlay comes down in every case.
+   * `failureKey` (or of the key it gives at that moment); the overlay comes down in every case.
    */
-  protected async underLoader(context: ViewContext | null, failure: string, failureKey: string, request: () => Promise<void>): Promise<void> {
+  protected async underLoader(context: ViewContext | null, failure: string, failureKey: string | (() => string), request: () => Promise<void>): Promise<void> {
     this.loader = true;
     try {
       await request();
     } catch (e) {
       this.log.w(`${failure}: ${e instanceof Error ? e.message : String(e)}`);
-      if (context && !this.disposed) context.toast(context.t(failureKey), 'long');
+      if (context && !this.disposed) context.toast(context.t(typeof failureKey === 'function' ? failureKey() : failureKey), 'long');
     } finally {
       this.loader = false;
     }

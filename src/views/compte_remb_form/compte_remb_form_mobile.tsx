@@ -1,4 +1,4 @@
-import { useEffect, useId, useRef, type KeyboardEvent, type ReactNode } from 'react';
+import { useEffect, useId, useRef, type ReactNode } from 'react';
 import { Icon } from '../../widgets/icons';
 import { add, cameraOutline, chevronDown } from 'ionicons/icons';
 import type { ViewContext } from '../../core/base/view_context';
@@ -7,6 +7,7 @@ import { Spinner } from '../../theme/loader';
 import { LightColor } from '../../theme/light_color';
 import { pad } from '../../utils/text';
 import { FitText, ShareWidget } from '../../widgets/_share';
+import { enterSubmits } from '../../widgets/form_box';
 import { SnackBarHost } from '../../widgets/snack_bar_host';
 import type { CompteRembFormViewModel } from './compte_remb_form_view_model';
 import '../../widgets/serch_dialog/serch_dialog_view';
@@ -57,8 +58,10 @@ function PickerField({ label, value, onTap, testId }: { label: string; value: st
   );
 }
 
-function text(value: unknown): string {
-  return value === null || value === undefined ? '' : String(value);
+
+/** The text of a field's error key, in the current language. */
+function errorText(key: string | null): string | null {
+  return key === null ? null : tr(key);
 }
 
 /** The request form bound to the view model's form state. */
@@ -67,14 +70,10 @@ function _rembForm({ model, context }: Props) {
   const dateLabel = 'remb-date-label';
   const dateValue = 'remb-date-value';
   // Enter in a typed field sends the form, as the validate button does (not while a request runs).
-  const onKeyDown = (e: KeyboardEvent<HTMLDivElement>) => {
-    if (e.key !== 'Enter' || e.nativeEvent.isComposing || !(e.target instanceof HTMLInputElement)) return;
-    e.preventDefault();
-    if (!model.loader) void model.saveForm(context);
-  };
+  const onKeyDown = enterSubmits(model.loader, () => void model.saveForm(context));
   return (
     <div className="remb-form" data-testid="remb-form" onKeyDown={onKeyDown}>
-      <Field label={tr('sinisDate')} error={f.error('date_sin')} labelId={dateLabel}>
+      <Field label={tr('sinisDate')} error={errorText(f.error('date_sin'))} labelId={dateLabel}>
         <button type="button" className="remb-field-control remb-picker" data-testid="remb-date" aria-labelledby={`${dateLabel} ${dateValue}`} onClick={() => void model.pickDate(context)}>
           <span className="remb-picker-text" id={dateValue}>
             {shownDate(f.value('date_sin'))}
@@ -86,24 +85,24 @@ function _rembForm({ model, context }: Props) {
       <div className="remb-gap" />
       <PickerField label={tr('prest')} value={model.presValue} testId="remb-prestataire" onTap={() => void model.presOnChange(context)} />
       {model.isOtherPres ? (
-        <Field label={tr('prestName')} error={f.error('prestataire')} labelId="remb-label-prestataire">
+        <Field label={tr('prestName')} error={errorText(f.error('prestataire'))} labelId="remb-label-prestataire">
           <input
             className="remb-field-control"
             data-testid="remb-prest-name"
             aria-labelledby="remb-label-prestataire"
-            value={text(f.value('prestataire'))}
+            value={f.text('prestataire')}
             onChange={(e) => model.setField('prestataire', e.target.value)}
           />
         </Field>
       ) : (
         <div />
       )}
-      <Field label={tr('sinistred')} error={f.error('personne_sinistre')} labelId="remb-label-personne_sinistre">
+      <Field label={tr('sinistred')} error={errorText(f.error('personne_sinistre'))} labelId="remb-label-personne_sinistre">
         <select
           className="remb-field-control"
           data-testid="remb-personne"
           aria-labelledby="remb-label-personne_sinistre"
-          value={text(f.value('personne_sinistre'))}
+          value={f.text('personne_sinistre')}
           onChange={(e) => model.setField('personne_sinistre', e.target.value === '' ? null : e.target.value)}
         >
           <option value="" />
@@ -112,24 +111,24 @@ function _rembForm({ model, context }: Props) {
           ))}
         </select>
       </Field>
-      <Field label={tr('cost')} error={f.error('montant_remb')} labelId="remb-label-montant_remb">
+      <Field label={tr('cost')} error={errorText(f.error('montant_remb'))} labelId="remb-label-montant_remb">
         <input
           className="remb-field-control"
           data-testid="remb-montant"
           aria-labelledby="remb-label-montant_remb"
           inputMode="numeric"
           pattern="[0-9]*"
-          value={text(f.value('montant_remb'))}
+          value={f.text('montant_remb')}
           onClick={() => model.makeRoom(1 / 3)}
           onChange={(e) => model.setField('montant_remb', e.target.value)}
         />
       </Field>
-      <Field label={tr('costType')} error={f.error('mode_remboursement')} labelId="remb-label-mode_remboursement">
+      <Field label={tr('costType')} error={errorText(f.error('mode_remboursement'))} labelId="remb-label-mode_remboursement">
         <select
           className="remb-field-control"
           data-testid="remb-mode"
           aria-labelledby="remb-label-mode_remboursement"
-          value={text(f.value('mode_remboursement'))}
+          value={f.text('mode_remboursement')}
           onChange={(e) => {
             const v = e.target.value;
             model.setField('mode_remboursement', v === '' ? null : v);
@@ -145,14 +144,14 @@ function _rembForm({ model, context }: Props) {
         </select>
       </Field>
       {model.isMobileMoney ? (
-        <Field label={tr('costNum')} error={f.error('numero_remboursement')} labelId="remb-label-numero_remboursement">
+        <Field label={tr('costNum')} error={errorText(f.error('numero_remboursement'))} labelId="remb-label-numero_remboursement">
           <input
             className="remb-field-control"
             data-testid="remb-numero"
             aria-labelledby="remb-label-numero_remboursement"
             inputMode="numeric"
             pattern="[0-9]*"
-            value={text(f.value('numero_remboursement'))}
+            value={f.text('numero_remboursement')}
             onClick={() => model.makeRoom(1 / 2)}
             onChange={(e) => model.setField('numero_remboursement', e.target.value)}
           />

@@ -6,7 +6,8 @@ import { FakeContext } from '../../test/fake_context';
 import { FakeNetwork } from '../../test/fake_network';
 import type { TacheFields } from '../../core/models/tache_models';
 import type { Result } from '../sinistre/list_tools';
-import { CompteRembFormViewModel, type RembFormServices } from './compte_remb_form_view_model';
+import { addedTexts } from '../../Languages/added';
+import { CompteRembFormViewModel, type RembField, type RembFormServices } from './compte_remb_form_view_model';
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
@@ -260,7 +261,11 @@ describe('validation', () => {
     } else {
       expect(services.ops('mail')).toHaveLength(1);
     }
-    for (const [field, err] of Object.entries(errors ?? {})) expect(vm.formKey.error(field)).toBe(err);
+    for (const [field, err] of Object.entries(errors ?? {})) {
+      const key = vm.formKey.error(field as RembField);
+      // The text the member sees: the added texts beside the main table, as the app merges them.
+      expect(key === null ? null : (addedTexts('fr')[key] ?? ctx.t(key))).toBe(err);
+    }
   });
 
   it('does nothing while offline', async () => {

@@ -1,4 +1,5 @@
 import { ConnectedFormViewModel } from '../../core/base/connected_view_model';
+import { decimal, FormState, notBlank, type Validator } from '../../core/base/form_state';
 import type { ViewContext } from '../../core/base/view_context';
 import { MBeneficiaire, cardNumberOf } from '../../core/models/beneficiaire_models';
 import { Item } from '../../core/models/_models';
@@ -14,7 +15,6 @@ import { WsPolice } from '../../core/ws/ws_police';
 import { WsReseau } from '../../core/ws/ws_reseau';
 import { verifIfActif } from '../../utils/shared';
 import { beansOf, calendarRange, messageOr, type Bean, type Result } from '../sinistre/list_tools';
-import { isBlank, isNumberText, RembFormState, type Validator } from './remb_form_state';
 import { ScrollController } from '../register/scroll_controller';
 import {
   buildAttachments, buildBody, buildSubject, buildTask, textOf, type SubmissionData,
@@ -50,12 +50,8 @@ export interface RefundMode {
 
 export const MOBILE_MONEY = 'Mobile Money';
 
-/** Text under the amount field when it is not a number, by language. */
-const NOT_A_NUMBER: Record<string, string> = {
-  fr: 'Veuillez saisir un nombre',
-  en: 'Please enter a number',
-  pt: 'Introduza um número',
-};
+/** The fields of the request form. */
+export type RembField = 'date_sin' | 'prestataire' | 'personne_sinistre' | 'montant_remb' | 'mode_remboursement' | 'numero_remboursement';
 
 /** The reimbursement request form: choice lists, pickers, photos, validation and submission. */
 export class CompteRembFormViewModel extends ConnectedFormViewModel {
@@ -82,7 +78,7 @@ export class CompteRembFormViewModel extends ConnectedFormViewModel {
   assureData: Bean = {};
   userExtranetData: Bean = {};
   private _loaderMessage = '';
-  formKey: RembFormState = new RembFormState({}, () => this.notifyListeners());
+  formKey: FormState<RembField> = this.newForm({});
   private _bottomSize = 0;
   readonly scrollController = new ScrollController();
   private _context: ViewContext | null = null;
@@ -119,7 +115,7 @@ export class CompteRembFormViewModel extends ConnectedFormViewModel {
     this._context = context;
     this.otherPresLabel = context.t('otherPres');
     this.formInit = { date_sin: new Date(), montant_remb: '0' };
-    this.formKey = new RembFormState(this.formInit, () => this.notifyListeners());
+    this.formKey = this.newForm(this.formInit);
     const [assure, extranet] = await Promise.all([
       this.session.getItem<Bean>('assureData'),
       this.session.getItem<Bean>('userExtranetData'),
@@ -159,16 +155,11 @@ export class CompteRembFormViewModel extends ConnectedFormViewModel {
     const context = this._context;
     if (!context) return;
     this.loaderMessage = context.t(loading);
-    this.loader = true;
-    try {
+    await this.underLoader(context, 'choice list not loaded', errorKey, async () => {
       const res = await call();
       if (res.status === true) apply(beansOf(res.reponse));
       else context.toast(messageOr(res, context.t(errorKey)), 'long');
-    } catch (e) {
-      this.log.w(`choice list not loaded: ${String(e)}`);
-      context.toast(context.t(errorKey), 'long');
-    }
-    this.loader = false;
+    });
   }
 
   loadBeneficiaire(): Promise<void> {
@@ -264,23 +255,24 @@ export class CompteRembFormViewModel extends ConnectedFormViewModel {
   }
 
   /** The validators of the fields now shown. */
-  shownValidators(t: (key: string) => string, language: string): Record<string, Validator[]> {
-    const required: Validator = (v) => (isBlank(v) ? t('requiredField') : null);
-    const number: Validator = (v) => (isNumberText(v) ? null : NOT_A_NUMBER[language] ?? NOT_A_NUMBER.en);
-    const fields: Record<string, Validator[]> = { date_sin: [required] };
-    if (this.isOtherPres) fields.prestataire = [required];
-    fields.personne_sinistre = [required];
-    fields.montant_remb = [required, number];
-    fields.mode_remboursement = [required];
-    if (this.isMobileMoney) fields.numero_remboursement = [required];
+  shownValidators(): Partial<Record<RembField, Validator[]>> {
+    const fields: Partial<Record<RembField, Validator[]>> = { date_sin: [notBlank] };
+    if (this.isOtherPres) fields.prestataire = [notBlank];
+    fields.personne_sinistre = [notBlank];
+    fields.montant_remb = [notBlank, decimal];
+    fields.mode_remboursement = [notBlank];
+    if (this.isMobileMoney) fields.numero_remboursement = [notBlank];
     return fields;
   }
 
+  /** The form's state: only the shown fields are validated; after a first validation a field is checked again as it changes. */
+  private newForm(initial: Partial<Record<RembField, unknown>>): FormState<RembField> {
+    return new FormState<RembField>(() => this.shownValidators(), { check: 'afterSubmit', initial, onChange: () => this.notifyListeners() });
+  }
+
   /** A field edited on the screen. */
-  setField(name: string, value: unknown): void {
-    const context = this._context;
-    const validators = context ? this.shownValidators((k) => context.t(k), context.language())[name] : undefined;
-    this.formKey.setValue(name, value, validators);
+  setField(name: RembField, value: unknown): void {
+    this.formKey.setValue(name, value);
   }
 
   /** The validate button. */
@@ -294,7 +286,7 @@ export class CompteRembFormViewModel extends ConnectedFormViewModel {
       await this.retryTask(context, this.mailAcceptedTask);
       return;
     }
-    const valid = this.formKey.saveAndValidate(this.shownValidators((k) => context.t(k), context.language()));
+    const valid = this.formKey.saveAndValidate();
     if (!valid || this.acteValue === '' || this.presValue === '') {
       context.toast(context.t('enterReqFields'), 'short');
       return;
@@ -330,8 +322,8 @@ export class CompteRembFormViewModel extends ConnectedFormViewModel {
    */
   async sendMail(context: ViewContext, data: SubmissionData): Promise<void> {
     this.loaderMessage = context.t('dataLoading');
-    this.loader = true;
-    try {
+    // A failure after an accepted mail says so: the next tap files only the task.
+    await this.underLoader(context, 'request not sent', () => (this.mailAcceptedTask ? 'rembTaskPending' : 'errorCreateReq'), async () => {
       const dest = await this.services.getDest(textOf(this.assureData['EMAIL_SANTE']));
       const provider = this.providerOf(data);
       const subject = buildSubject((k) => context.t(k), this.acteValue, provider);
@@ -347,11 +339,7 @@ export class CompteRembFormViewModel extends ConnectedFormViewModel {
       } else {
         context.toast(res.unavailable === true ? context.t('serviceUnavailable') : messageOr(res, context.t('errorCreateReq')), 'long');
       }
-    } catch (e) {
-      this.log.w(`request not sent: ${String(e)}`);
-      context.toast(context.t(this.mailAcceptedTask ? 'rembTaskPending' : 'errorCreateReq'), 'long');
-    }
-    this.loader = false;
+    });
   }
 
   /** The task of a request, from the form's values of this moment. */
@@ -385,14 +373,7 @@ export class CompteRembFormViewModel extends ConnectedFormViewModel {
   /** The next tap after an accepted mail whose task failed: the remembered task alone, under the overlay. */
   private async retryTask(context: ViewContext, task: TacheFields): Promise<void> {
     this.loaderMessage = context.t('dataLoading');
-    this.loader = true;
-    try {
-      await this.fileTask(context, task);
-    } catch (e) {
-      this.log.w(`task not filed: ${String(e)}`);
-      context.toast(context.t('rembTaskPending'), 'long');
-    }
-    this.loader = false;
+    await this.underLoader(context, 'task not filed', 'rembTaskPending', () => this.fileTask(context, task));
   }
 
   override dispose(): void {
