@@ -1,6 +1,5 @@
 import { ScreenTypeLayout, ViewModelProvider } from '../../core/base/base_provider';
 import { useViewContext } from '../../core/base/route_context';
-import '../../widgets/bottom_chose_lang_widget';
 import { HomeViewModel } from './home_view_model';
 import { _HomeMobile } from './home_mobile';
 import { _HomeTablet } from './home_tablet';

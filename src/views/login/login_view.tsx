@@ -3,7 +3,6 @@ import { ScreenTypeLayout, ViewModelProvider } from '../../core/base/base_provid
 import { useRouteVisible, useViewContext } from '../../core/base/route_context';
 import { getLogger } from '../../core/logger';
 import { useLanguage } from '../../Languages/i18n';
-import '../../widgets/bottom_chose_lang_widget';
 import { LoginViewModel } from './login_view_model';
 import { _LoginMobile } from './login_mobile';
 import { _LoginTablet } from './login_tablet';

@@ -1,7 +1,6 @@
 import { ScreenTypeLayout, ViewModelProvider } from '../../core/base/base_provider';
 import { useViewContext } from '../../core/base/route_context';
 import { useLanguage } from '../../Languages/i18n';
-import '../cgu/cgu_view';
 import { RegisterViewModel } from './register_view_model';
 import { _RegisterMobile } from './register_mobile';
 import { _RegisterTablet } from './register_tablet';

@@ -1,7 +1,6 @@
 import { ScreenTypeLayout, ViewModelProvider } from '../../core/base/base_provider';
 import { useViewContext } from '../../core/base/route_context';
 import { useLanguage } from '../../Languages/i18n';
-import '../../widgets/bottom_chose_lang_widget';
 import { StartViewModel } from './start_view_model';
 import { _StartMobile } from './start_mobile';
 import { _StartTablet } from './start_tablet';
