@@ -1,4 +1,4 @@
-import { ScreenTypeLayout, ViewModelProvider } from '../../core/base/base_provider';
+import { ScreenTypeLayout, useOwnedViewModel } from '../../core/base/base_provider';
 import type { DialogProps } from '../../core/base/dialog';
 import { useLanguage } from '../../Languages/i18n';
 import { CguViewModel } from './cgu_view_model';
@@ -14,14 +14,8 @@ import { _CguDesktop } from './cgu_desktop';
  */
 export function CguView({ close }: DialogProps<boolean>) {
   useLanguage();
-  return (
-    <ViewModelProvider
-      viewModel={new CguViewModel()}
-      builder={(model) => (
-        <ScreenTypeLayout mobile={() => <_CguMobile model={model} close={(r) => close(r)} />} tablet={<_CguTablet />} desktop={<_CguDesktop />} />
-      )}
-    />
-  );
+  const model = useOwnedViewModel(() => new CguViewModel());
+  return <ScreenTypeLayout mobile={() => <_CguMobile model={model} close={(r) => close(r)} />} tablet={<_CguTablet />} desktop={<_CguDesktop />} />;
 }
 
 export default CguView;
