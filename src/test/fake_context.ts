@@ -1,7 +1,9 @@
 import { Translation } from '../Languages/translations';
+import type { DialogArgs, DialogDeclaration } from '../core/base/dialog';
 import type { DialogOptions, ScreenSize, SimpleDialogSpec, ToastLength, ViewContext } from '../core/base/view_context';
 
 export interface RecordedDialog {
+  /** The declaration's name ("simple" for `showSimpleDialog`). */
   id: string;
   props?: Record<string, unknown>;
   options?: DialogOptions;
@@ -9,8 +11,10 @@ export interface RecordedDialog {
 
 /**
  * A recording ViewContext for view-model tests. Navigation is recorded in
- * `navLog` and in a small stack; dialogs answer from `dialogAnswers` (a queue of
- * values or functions of the dialog), else undefined.
+ * `navLog` and in a small stack; dialogs are recorded by their declaration's name
+ * with the props and the options they would open with (the declared ones, overridden
+ * by the call's), and answer from `dialogAnswers` (a queue of values or functions of
+ * the recorded dialog), else undefined. Their code is not loaded.
  */
 export class FakeContext implements ViewContext {
   readonly toasts: { message: string; length: ToastLength }[] = [];
@@ -68,8 +72,9 @@ export class FakeContext implements ViewContext {
     const next = this.dialogAnswers.shift();
     return typeof next === 'function' ? (next as (d: RecordedDialog) => unknown)(d) : next;
   }
-  async showDialog<R>(id: string, props?: Record<string, unknown>, options?: DialogOptions): Promise<R | undefined> {
-    return this.answer({ id, props, options }) as R | undefined;
+  async showDialog<P, R>(dialog: DialogDeclaration<P, R>, ...[props, options]: DialogArgs<P>): Promise<R | undefined> {
+    const shown = dialog.options || options ? { ...dialog.options, ...options } : undefined;
+    return this.answer({ id: dialog.name, props: (props ?? {}) as Record<string, unknown>, options: shown }) as R | undefined;
   }
   async showSimpleDialog<T>(spec: SimpleDialogSpec<T>, options?: DialogOptions): Promise<T | undefined> {
     return this.answer({ id: 'simple', props: { spec }, options }) as T | undefined;

@@ -1,11 +1,11 @@
 import { useState } from 'react';
+import type { DialogProps } from '../core/base/dialog';
 import { useScreenSize } from '../core/base/screen_size';
 import { currentLanguage, tr } from '../Languages/i18n';
 import { LightColor } from '../theme/light_color';
 import { BottomTemplateWidget } from './bottom_template_widget';
-import { registerDialog, type DialogProps } from './dialog_host';
 import { AppIcon } from './icons';
-import { LANGUAGE_SHEET_HEIGHT, LANGUAGE_SHEET_ID } from './language_sheet';
+import { LANGUAGE_SHEET_HEIGHT } from './dialogs';
 
 const LANGUAGES = ['fr', 'en', 'pt'] as const;
 
@@ -38,4 +38,4 @@ export function BottomChoseLangWidget({ close }: DialogProps<string>) {
   return BottomTemplateWidget(rows, Math.round(screen.height * LANGUAGE_SHEET_HEIGHT), () => close(undefined));
 }
 
-registerDialog(LANGUAGE_SHEET_ID, BottomChoseLangWidget, () => tr('lang'));
+export default BottomChoseLangWidget;

@@ -1,36 +1,21 @@
 import { useRef, useSyncExternalStore, type ComponentType, type ReactNode } from 'react';
+import type { DialogArgs, DialogDeclaration, DialogProps } from '../core/base/dialog';
 import type { DialogOptions, SimpleDialogSpec } from '../core/base/view_context';
+import { getLogger } from '../core/logger';
 import { tr } from '../Languages/i18n';
 import { AppIcon } from './icons';
 import { useModalFocus } from './modal_focus';
 
-/** Props every registered dialog receives, beside those of its caller. */
-export interface DialogProps<R = unknown> {
-  close: (result?: R) => void;
-}
-
-/** The accessible name of a dialog, from the props it was opened with (read in the current language). */
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export type DialogName = (props: any) => string;
+const log = getLogger('DialogHost');
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
-const registry = new Map<string, ComponentType<any>>();
-const names = new Map<string, DialogName>();
-
-/**
- * Makes a dialog or sheet component available to `context.showDialog(id, …)`.
- * `name` gives the dialog its accessible name (a plain "Dialog" name without it).
- */
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export function registerDialog(id: string, component: ComponentType<any>, name?: DialogName): void {
-  registry.set(id, component);
-  if (name) names.set(id, name);
-}
+type AnyDialog = DialogDeclaration<any, any>;
 
 interface OpenDialog {
   key: number;
-  id: string;
-  props: Record<string, unknown>;
+  /** The declared dialog (its code loaded), or null for the titled list of options the host draws itself. */
+  dialog: AnyDialog | null;
+  props: unknown;
   options: DialogOptions;
   resolve: (r: unknown) => void;
 }
@@ -40,9 +25,30 @@ class DialogStore {
   private nextKey = 1;
   private listeners = new Set<() => void>();
 
-  show<R>(id: string, props: Record<string, unknown> = {}, options: DialogOptions = {}): Promise<R | undefined> {
+  /**
+   * Opens a declared dialog once its code is there (fetched on its first opening).
+   * A fetch that fails opens nothing and resolves as a dismissal; the next call tries again.
+   */
+  async show<P, R>(dialog: DialogDeclaration<P, R>, ...[props, options]: DialogArgs<P>): Promise<R | undefined> {
+    if (!dialog.loaded) {
+      try {
+        await dialog.load();
+      } catch (e) {
+        log.w(`dialog ${dialog.name} not loaded: ${e instanceof Error ? e.name : 'error'}`);
+        return undefined;
+      }
+    }
+    return this.push<R>(dialog, props ?? {}, { ...dialog.options, ...options });
+  }
+
+  /** Opens the titled list of options; resolves with the chosen option's value. */
+  showSimple<T>(spec: SimpleDialogSpec<T>, options: DialogOptions = {}): Promise<T | undefined> {
+    return this.push<T>(null, { spec }, options);
+  }
+
+  private push<R>(dialog: AnyDialog | null, props: unknown, options: DialogOptions): Promise<R | undefined> {
     return new Promise((resolve) => {
-      this.open = [...this.open, { key: this.nextKey++, id, props, options, resolve: resolve as (r: unknown) => void }];
+      this.open = [...this.open, { key: this.nextKey++, dialog, props, options, resolve: resolve as (r: unknown) => void }];
       this.emit();
     });
   }
@@ -79,7 +85,7 @@ class DialogStore {
 
 export const dialogStore = new DialogStore();
 
-function SimpleDialog({ spec, close }: { spec: SimpleDialogSpec<unknown> } & DialogProps) {
+function SimpleDialog({ spec, close }: { spec: SimpleDialogSpec<unknown> } & DialogProps<unknown>) {
   return (
     <div className="simple-dialog">
       <h2 className="simple-dialog-title" data-dialog-title>{spec.title}</h2>
@@ -93,7 +99,6 @@ function SimpleDialog({ spec, close }: { spec: SimpleDialogSpec<unknown> } & Dia
     </div>
   );
 }
-registerDialog('simple', SimpleDialog, (p: { spec: SimpleDialogSpec<unknown> }) => p.spec.title);
 
 /**
  * The surface of one open dialog: exposed as a modal dialog with its name; it takes
@@ -126,18 +131,20 @@ export function DialogHost() {
   return (
     <>
       {open.map((d, i) => {
-        const Component = registry.get(d.id);
+        // eslint-disable-next-line @typescript-eslint/no-explicit-any
+        const Component = (d.dialog ? d.dialog.loaded : SimpleDialog) as ComponentType<any> | null;
+        const id = d.dialog ? d.dialog.name : 'simple';
         const close = (r?: unknown) => dialogStore.close(d.key, r);
         const dismiss = () => {
           if (d.options.dismissible !== false) close(undefined);
         };
         const kind = d.options.fullScreen ? 'full' : d.options.sheet ? 'sheet' : 'dialog';
         const top = i === open.length - 1;
-        const name = names.get(d.id)?.(d.props) || tr('a11yDialog');
+        const name = (d.dialog ? d.dialog.label(d.props, tr) : (d.props as { spec: SimpleDialogSpec<unknown> }).spec.title) || tr('a11yDialog');
         return (
-          <div key={d.key} className={`dialog-barrier dialog-barrier-${kind}`} data-testid={`dialog-${d.id}`} onClick={dismiss} inert={!top}>
+          <div key={d.key} className={`dialog-barrier dialog-barrier-${kind}`} data-testid={`dialog-${id}`} onClick={dismiss} inert={!top}>
             <ModalSurface kind={kind} name={name} height={kind === 'sheet' && d.options.heightFraction ? `${d.options.heightFraction * 100}%` : undefined}>
-              {Component ? <Component {...d.props} close={close} /> : <p>Unknown dialog {d.id}</p>}
+              {Component && <Component {...(d.props as object)} close={close} />}
             </ModalSurface>
           </div>
         );

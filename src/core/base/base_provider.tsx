@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import type { BaseViewModel } from './base_view_model';
 import { screenTypeFor } from './screen_type';
 import { useScreenSize } from './screen_size';
@@ -13,17 +13,21 @@ export interface ViewModelProviderProps<T extends BaseViewModel> {
 }
 
 /**
- * Keeps the first view model it receives, calls the ready callback once,
- * rebuilds on every notification and disposes the model when the screen really
- * leaves the tree. Under StrictMode React mounts, unmounts and mounts again:
- * the dispose is deferred a tick and cancelled by the re-mount.
+ * Creates a screen's view model once per screen instance and owns it: calls
+ * `onReady` once with it (screens call `init(context)` here), re-renders on every
+ * notification and disposes the model when the screen really leaves the tree.
+ * Under StrictMode React mounts, unmounts and mounts again: the dispose is
+ * deferred a tick and cancelled by the re-mount.
  */
-export function ViewModelProvider<T extends BaseViewModel>(props: ViewModelProviderProps<T>) {
-  const [model] = useState<T>(() => props.viewModel);
+export function useOwnedViewModel<T extends BaseViewModel>(create: () => T, onReady?: (model: T) => void): T {
+  // A ref, not a state initialiser: StrictMode calls those twice, which would build a second model.
+  const owned = useRef<T | null>(null);
+  owned.current ??= create();
+  const model = owned.current;
   const ready = useRef(false);
   const pendingDispose = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const onReady = useRef(props.onModelReady);
-  onReady.current = props.onModelReady;
+  const onReadyNow = useRef(onReady);
+  onReadyNow.current = onReady;
 
   useSyncExternalStore(
     (cb) => model.addListener(cb),
@@ -37,7 +41,7 @@ export function ViewModelProvider<T extends BaseViewModel>(props: ViewModelProvi
     }
     if (!ready.current) {
       ready.current = true;
-      onReady.current?.(model);
+      onReadyNow.current?.(model);
     }
     return () => {
       pendingDispose.current = setTimeout(() => {
@@ -47,6 +51,12 @@ export function ViewModelProvider<T extends BaseViewModel>(props: ViewModelProvi
     };
   }, [model]);
 
+  return model;
+}
+
+/** `useOwnedViewModel` as a component: keeps the first view model it receives. */
+export function ViewModelProvider<T extends BaseViewModel>(props: ViewModelProviderProps<T>) {
+  const model = useOwnedViewModel(() => props.viewModel, props.onModelReady);
   return <>{props.builder(model, props.child)}</>;
 }
 

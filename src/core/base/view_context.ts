@@ -1,3 +1,5 @@
+import type { DialogArgs, DialogDeclaration } from './dialog';
+
 /**
  * What a view model may ask of its screen. The view builds it and passes it to
  * `init(context)`; view models never import React or Ionic. Tests hand view models
@@ -92,11 +94,11 @@ export interface ViewContext {
   screenSize(): ScreenSize;
   toast(message: string, length?: ToastLength): void;
   /**
-   * Opens a registered dialog or sheet (`registerDialog(id, Component)` in
-   * `src/widgets/dialog_host.tsx`). Resolves with the value it closed with, or
-   * undefined when dismissed.
+   * Opens a declared dialog or sheet (`defineDialog` in `./dialog.ts`; the shared ones
+   * are in `src/widgets/dialogs.ts`) with its props; `options` override the declared
+   * ones. Resolves with the value it closed with, or undefined when dismissed.
    */
-  showDialog<R = unknown>(id: string, props?: Record<string, unknown>, options?: DialogOptions): Promise<R | undefined>;
+  showDialog<P, R>(dialog: DialogDeclaration<P, R>, ...args: DialogArgs<P>): Promise<R | undefined>;
   /** A titled list of options; resolves with the chosen option's value. */
   showSimpleDialog<T>(spec: SimpleDialogSpec<T>, options?: DialogOptions): Promise<T | undefined>;
   /** Translation lookup in the current language (fallback "en", then the key). */

@@ -1,27 +1,21 @@
-import { ScreenTypeLayout, ViewModelProvider } from '../../core/base/base_provider';
-import { tr, useLanguage } from '../../Languages/i18n';
-import { registerDialog, type DialogProps } from '../../widgets/dialog_host';
+import { ScreenTypeLayout, useOwnedViewModel } from '../../core/base/base_provider';
+import type { DialogProps } from '../../core/base/dialog';
+import { useLanguage } from '../../Languages/i18n';
 import { CguViewModel } from './cgu_view_model';
-import { CGU_DIALOG } from './cgu_dialog_id';
 import { _CguMobile } from './cgu_mobile';
 import { _CguTablet } from './cgu_tablet';
 import { _CguDesktop } from './cgu_desktop';
 
 /**
- * The terms of use, opened full screen as a dialog by the registration screen.
+ * The terms of use, opened full screen as a dialog by the registration screen
+ * (`termsDialog` in `src/widgets/dialogs.ts`).
  * It closes with true from the acceptance button and false from the cross;
  * any other dismissal closes it with nothing.
  */
 export function CguView({ close }: DialogProps<boolean>) {
   useLanguage();
-  return (
-    <ViewModelProvider
-      viewModel={new CguViewModel()}
-      builder={(model) => (
-        <ScreenTypeLayout mobile={() => <_CguMobile model={model} close={(r) => close(r)} />} tablet={<_CguTablet />} desktop={<_CguDesktop />} />
-      )}
-    />
-  );
+  const model = useOwnedViewModel(() => new CguViewModel());
+  return <ScreenTypeLayout mobile={() => <_CguMobile model={model} close={(r) => close(r)} />} tablet={<_CguTablet />} desktop={<_CguDesktop />} />;
 }
 
-registerDialog(CGU_DIALOG, CguView, () => tr('a11yTerms'));
+export default CguView;

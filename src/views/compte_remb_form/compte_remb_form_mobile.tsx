@@ -10,8 +10,6 @@ import { FitText, ShareWidget } from '../../widgets/_share';
 import { enterSubmits } from '../../widgets/form_box';
 import { SnackBarHost } from '../../widgets/snack_bar_host';
 import type { CompteRembFormViewModel } from './compte_remb_form_view_model';
-import '../../widgets/serch_dialog/serch_dialog_view';
-import '../sinistre/french_calendar';
 import './compte_remb_form.css';
 
 interface Props {

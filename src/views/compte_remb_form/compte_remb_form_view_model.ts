@@ -1,6 +1,7 @@
 import { ConnectedFormViewModel } from '../../core/base/connected_view_model';
 import { decimal, FormState, notBlank, type Validator } from '../../core/base/form_state';
 import type { ViewContext } from '../../core/base/view_context';
+import { frenchCalendar, searchDialog } from '../../widgets/dialogs';
 import { MBeneficiaire, cardNumberOf } from '../../core/models/beneficiaire_models';
 import { Item } from '../../core/models/_models';
 import { MailsModels } from '../../core/models/mail_models';
@@ -199,13 +200,13 @@ export class CompteRembFormViewModel extends ConnectedFormViewModel {
   }
 
   async acteOnChange(context: ViewContext): Promise<void> {
-    const value = await context.showDialog<string>('search', { items: this.acteItems, hint: context.t('actsearch'), keepFirst: false });
+    const value = await context.showDialog(searchDialog, { items: this.acteItems, hint: context.t('actsearch'), keepFirst: false });
     if (value === undefined || value === null) return;
     this.acteValue = value;
   }
 
   async presOnChange(context: ViewContext): Promise<void> {
-    const value = await context.showDialog<string>('search', { items: this.prestItems, hint: context.t('presSearch'), keepFirst: true });
+    const value = await context.showDialog(searchDialog, { items: this.prestItems, hint: context.t('presSearch'), keepFirst: true });
     if (value === undefined || value === null) return;
     this.presValue = value;
     this.isOtherPres = value === this.otherPresLabel;
@@ -215,7 +216,7 @@ export class CompteRembFormViewModel extends ConnectedFormViewModel {
   async pickDate(context: ViewContext): Promise<void> {
     const current = this.formKey.value('date_sin');
     const { min, max } = calendarRange();
-    const picked = await context.showDialog<Date>('frCalendar', {
+    const picked = await context.showDialog(frenchCalendar, {
       initial: current instanceof Date ? current : new Date(), min, max,
     });
     if (picked instanceof Date) this.setField('date_sin', picked);

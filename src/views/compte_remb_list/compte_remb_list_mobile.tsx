@@ -8,8 +8,6 @@ import { SnackBarHost } from '../../widgets/snack_bar_host';
 import { headingOf } from '../sinistre/list_tools';
 import { VirtualList } from '../sinistre/virtual_list';
 import type { CompteRembListViewModel } from './compte_remb_list_view_model';
-import '../sinistre/french_calendar';
-import '../sinistre/info_sheet';
 import '../sinistre/lists.css';
 
 const ROW_HEIGHT = 68;

@@ -1,5 +1,6 @@
 import { ConnectedListViewModel } from '../../core/base/connected_view_model';
 import type { ViewContext } from '../../core/base/view_context';
+import { frenchCalendar, infoSheet } from '../../widgets/dialogs';
 import { WsCompte } from '../../core/ws/ws_compte';
 import { SharedFunc } from '../../utils/shared';
 import {
@@ -78,7 +79,7 @@ export class CompteRembListViewModel extends ConnectedListViewModel {
 
   async showDate(context: ViewContext): Promise<void> {
     const { min, max } = calendarRange();
-    const picked = await context.showDialog<Date>('frCalendar', { initial: new Date(), min, max });
+    const picked = await context.showDialog(frenchCalendar, { initial: new Date(), min, max });
     if (!(picked instanceof Date)) return;
     this.search(pickedDateText(picked));
   }
@@ -136,7 +137,7 @@ export class CompteRembListViewModel extends ConnectedListViewModel {
   showInfo(entry: Bean): void {
     const context = this._context;
     if (!context) return;
-    void context.showDialog('infoSheet', { boxes: this.infoBoxes(entry, (k) => context.t(k)) }, { sheet: true, heightFraction: 1 });
+    void context.showDialog(infoSheet, { boxes: this.infoBoxes(entry, (k) => context.t(k)) });
   }
 
 }

@@ -1,12 +1,12 @@
 import { ConnectedFormViewModel, SERVICE_UNAVAILABLE } from '../../core/base/connected_view_model';
 import type { ViewContext } from '../../core/base/view_context';
+import { termsDialog } from '../../widgets/dialogs';
 import { keyboardPort } from '../../core/platform/keyboard';
 import type { Subscription } from '../../core/platform/network';
 import { MailsModels } from '../../core/models/mail_models';
 import { WsAuth } from '../../core/ws/ws_auth';
 import { WsCompte } from '../../core/ws/ws_compte';
 import { email, FormState, required, stripSpaces } from '../../core/base/form_state';
-import { CGU_DIALOG } from '../cgu/cgu_dialog_id';
 import { escapeHtml } from '../../utils/text';
 import { ScrollController } from './scroll_controller';
 
@@ -108,7 +108,7 @@ export class RegisterViewModel extends ConnectedFormViewModel {
 
   async openCGU(context: ViewContext): Promise<void> {
     if (!this.isNetwork) return;
-    const accepted = await context.showDialog<boolean>(CGU_DIALOG, {}, { fullScreen: true });
+    const accepted = await context.showDialog(termsDialog);
     this.isAgreeCgu = accepted === true;
   }
 

@@ -1,8 +1,7 @@
+import type { DialogProps } from '../../core/base/dialog';
 import { useScreenSize } from '../../core/base/screen_size';
 import { tr } from '../../Languages/i18n';
-import { registerDialog, type DialogProps } from '../../widgets/dialog_host';
 import { providerDetails, type Bean } from './reseaux_details';
-import { RESEAUX_INFO_SHEET } from './reseaux_view_model';
 
 /**
  * One row of the details: the label in a box on the left, the value filling the
@@ -55,4 +54,4 @@ export function ReseauxInfoSheet({ provider }: { provider: Bean } & DialogProps)
   );
 }
 
-registerDialog(RESEAUX_INFO_SHEET, ReseauxInfoSheet, () => tr('a11yDetails'));
+export default ReseauxInfoSheet;

@@ -11,7 +11,6 @@ import { SnackBarHost } from '../../widgets/snack_bar_host';
 import { providerName, text, type Bean } from './reseaux_details';
 import { ReseauxMap } from './reseaux_map';
 import type { ReseauxViewModel } from './reseaux_view_model';
-import './reseaux_info_sheet';
 import './reseaux.css';
 
 /** Height of one provider row. */

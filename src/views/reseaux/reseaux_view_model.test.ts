@@ -5,7 +5,8 @@ import { networkPort } from '../../core/platform/network';
 import { FakeContext } from '../../test/fake_context';
 import { FakeNetwork } from '../../test/fake_network';
 import { providerDetails, type Bean } from './reseaux_details';
-import { RESEAUX_INFO_SHEET, ReseauxViewModel, type PrestaAnswer, type TypeItem } from './reseaux_view_model';
+import { reseauxInfoSheet } from './reseaux_dialogs';
+import { ReseauxViewModel, type PrestaAnswer, type TypeItem } from './reseaux_view_model';
 
 /** Degrees of latitude for a distance in metres along a meridian. */
 const north = (m: number) => ((m / EARTH_RADIUS_M) * 180) / Math.PI;
@@ -298,7 +299,7 @@ describe('the map', () => {
     vm.markers.get('0')!.onTap();
     await settle();
     expect(ctx.dialogs.at(-1)).toEqual({
-      id: RESEAUX_INFO_SHEET,
+      id: reseauxInfoSheet.name,
       props: { provider: p },
       options: { sheet: true, heightFraction: 0.5, dismissible: true },
     });

@@ -1,5 +1,6 @@
 import { ConnectedListViewModel } from '../../core/base/connected_view_model';
 import type { ViewContext } from '../../core/base/view_context';
+import { reseauxInfoSheet } from './reseaux_dialogs';
 import { distanceBetween, geolocationPort, type DevicePosition } from '../../core/platform/geolocation';
 import type { CameraPosition, LatLng, MapController, MapMarker, MarkerIcon } from '../../core/platform/map';
 import { WsReseau } from '../../core/ws/ws_reseau';
@@ -22,8 +23,6 @@ export class TextController {
   text = '';
 }
 
-/** Id of the registered details sheet. */
-export const RESEAUX_INFO_SHEET = 'reseauxInfo';
 /** Wait before a chosen type's providers are shown. */
 export const TYPE_WAIT_MS = 500;
 /** Providers farther than this from the device get no pin. */
@@ -286,7 +285,7 @@ export class ReseauxViewModel extends ConnectedListViewModel {
   async showInfo(provider: Bean): Promise<void> {
     const context = this._context;
     if (!context) return;
-    await context.showDialog(RESEAUX_INFO_SHEET, { provider }, { sheet: true, heightFraction: 0.5, dismissible: true });
+    await context.showDialog(reseauxInfoSheet, { provider });
   }
 
 }

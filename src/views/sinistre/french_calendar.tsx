@@ -1,10 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
 // The picker's element alone, so it ships with the screens that open it and not in the first chunk.
 import { defineCustomElement } from '@ionic/core/components/ion-datetime.js';
-import { currentLanguage, tr } from '../../Languages/i18n';
+import type { DialogProps } from '../../core/base/dialog';
+import { currentLanguage } from '../../Languages/i18n';
 import { pad } from '../../utils/text';
-import type { DialogProps } from '../../widgets/dialog_host';
-import { registerDialog } from '../../widgets/dialog_host';
 import './lists.css';
 
 defineCustomElement();
@@ -101,4 +100,4 @@ export function FrenchCalendar({ initial, min, max, close }: { initial: Date; mi
   );
 }
 
-registerDialog('frCalendar', FrenchCalendar, () => tr('a11yCalendar'));
+export default FrenchCalendar;

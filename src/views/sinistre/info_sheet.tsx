@@ -1,7 +1,6 @@
+import type { DialogProps } from '../../core/base/dialog';
 import { tr } from '../../Languages/i18n';
 import { AppIcon } from '../../widgets/icons';
-import type { DialogProps } from '../../widgets/dialog_host';
-import { registerDialog } from '../../widgets/dialog_host';
 import type { InfoBox, InfoRow } from './list_tools';
 import './lists.css';
 
@@ -47,4 +46,4 @@ export function InfoSheet({ boxes, close }: { boxes: InfoBox[] } & DialogProps) 
   );
 }
 
-registerDialog('infoSheet', InfoSheet, () => tr('a11yDetails'));
+export default InfoSheet;

@@ -8,8 +8,6 @@ import { SnackBarHost } from '../../widgets/snack_bar_host';
 import { headingOf, type Bean } from './list_tools';
 import type { SinistreViewModel } from './sinistre_view_model';
 import { VirtualList } from './virtual_list';
-import './french_calendar';
-import './info_sheet';
 import './lists.css';
 
 const ROW_HEIGHT = 68;

@@ -1,5 +1,6 @@
 import { ConnectedListViewModel } from '../../core/base/connected_view_model';
 import type { ViewContext } from '../../core/base/view_context';
+import { frenchCalendar, infoSheet } from '../../widgets/dialogs';
 import { DatabaseService } from '../../core/services/database_service';
 import { WsPolice } from '../../core/ws/ws_police';
 import { WsSinistre } from '../../core/ws/ws_sinistre';
@@ -148,7 +149,7 @@ export class SinistreViewModel extends ConnectedListViewModel {
   /** The calendar filter: a picked day goes into the search field as day/month/year. */
   async showDate(context: ViewContext): Promise<void> {
     const { min, max } = calendarRange();
-    const picked = await context.showDialog<Date>('frCalendar', { initial: new Date(), min, max });
+    const picked = await context.showDialog(frenchCalendar, { initial: new Date(), min, max });
     if (!(picked instanceof Date)) return;
     this.search(pickedDateText(picked));
   }
@@ -195,7 +196,7 @@ export class SinistreViewModel extends ConnectedListViewModel {
   showInfo(claim: Bean): void {
     const context = this._context;
     if (!context) return;
-    void context.showDialog('infoSheet', { boxes: this.infoBoxes(claim, (k) => context.t(k)) }, { sheet: true, heightFraction: 1 });
+    void context.showDialog(infoSheet, { boxes: this.infoBoxes(claim, (k) => context.t(k)) });
   }
 
 }

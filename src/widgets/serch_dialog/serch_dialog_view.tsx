@@ -1,13 +1,10 @@
-import { ScreenTypeLayout, ViewModelProvider } from '../../core/base/base_provider';
+import { ScreenTypeLayout, useOwnedViewModel } from '../../core/base/base_provider';
 import type { Item } from '../../core/models/_models';
-import { registerDialog, type DialogProps } from '../dialog_host';
+import type { DialogProps } from '../../core/base/dialog';
 import { SerchDialogViewModel } from './serch_dialog_view_model';
 import { _SerchDialogMobile } from './serch_dialog_mobile';
 import { _SerchDialogTablet } from './serch_dialog_tablet';
 import { _SerchDialogDesktop } from './serch_dialog_desktop';
-
-/** Dialog id: `context.showDialog<string>(SEARCH_DIALOG_ID, { items, hint, keepFirst })`. */
-export const SEARCH_DIALOG_ID = 'search';
 
 export interface SerchDialogProps {
   items: Item[];
@@ -16,19 +13,15 @@ export interface SerchDialogProps {
 }
 
 /**
- * The search-and-select dialog. It closes with the chosen entry's value, or
- * with nothing from the close button or a tap outside.
+ * The search-and-select dialog (`searchDialog` in `../dialogs.ts`). It closes
+ * with the chosen entry's value, or with nothing from the close button or a tap outside.
  */
 export function SerchDialogView({ items, hint, keepFirst, close }: SerchDialogProps & DialogProps<string>) {
-  return (
-    <ViewModelProvider
-      viewModel={new SerchDialogViewModel(items ?? [], hint ?? '', keepFirst === true)}
-      onModelReady={(model) => model.init()}
-      builder={(model) => (
-        <ScreenTypeLayout mobile={() => <_SerchDialogMobile model={model} close={close} />} tablet={<_SerchDialogTablet />} desktop={<_SerchDialogDesktop />} />
-      )}
-    />
+  const model = useOwnedViewModel(
+    () => new SerchDialogViewModel(items ?? [], hint ?? '', keepFirst === true),
+    (m) => m.init(),
   );
+  return <ScreenTypeLayout mobile={() => <_SerchDialogMobile model={model} close={close} />} tablet={<_SerchDialogTablet />} desktop={<_SerchDialogDesktop />} />;
 }
 
-registerDialog(SEARCH_DIALOG_ID, SerchDialogView, (p: SerchDialogProps) => p.hint);
+export default SerchDialogView;

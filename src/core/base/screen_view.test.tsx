@@ -1,0 +1,89 @@
+// @vitest-environment jsdom
+import { StrictMode, act, type ReactNode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { describe, expect, it, vi } from 'vitest';
+import { LanguageContext } from '../../Languages/i18n';
+import { NavigatorState } from '../services/navigator_service';
+import { BaseViewModel } from './base_view_model';
+import { RouteScopeContext, type RouteScope } from './route_context';
+import { ScreenSizeContext } from './screen_size';
+import { screenView, type ScreenVariantProps } from './screen_view';
+import type { ScreenSize, ViewContext } from './view_context';
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+const made: CountViewModel[] = [];
+const inits: [CountViewModel, string][] = [];
+
+class CountViewModel extends BaseViewModel {
+  count = 0;
+  constructor() {
+    super();
+    made.push(this);
+  }
+  get title() {
+    return 'CountViewModel';
+  }
+  init(context: ViewContext) {
+    inits.push([this, context.routeName]);
+  }
+  bump() {
+    this.count++;
+    this.notifyListeners();
+  }
+}
+
+let draws = 0;
+const variant = (label: string) =>
+  function Variant({ model, context }: ScreenVariantProps<CountViewModel>) {
+    draws++;
+    return <span>{`${label} ${model.count} ${context.routeName}`}</span>;
+  };
+
+const CountView = screenView(CountViewModel, { mobile: variant('mobile'), tablet: variant('tablet'), desktop: variant('desktop') }, {
+  init: (model, context) => model.init(context),
+});
+
+describe('screenView', () => {
+  it('owns one model per screen: init once with the route context, rebuilds on notify, language and size, disposes on the real unmount under StrictMode', async () => {
+    vi.useFakeTimers();
+    const navigator = new NavigatorState('/count');
+    const scope: RouteScope = { entry: navigator.stack[0], navigator, screenSize: () => ({ width: 390, height: 844 }) };
+    const container = document.createElement('div');
+    const root = createRoot(container);
+    const tree = (lang: string, size: ScreenSize | null): ReactNode => (
+      <StrictMode>
+        <LanguageContext.Provider value={lang}>
+          <ScreenSizeContext.Provider value={size}>
+            <RouteScopeContext.Provider value={scope}>
+              <CountView />
+            </RouteScopeContext.Provider>
+          </ScreenSizeContext.Provider>
+        </LanguageContext.Provider>
+      </StrictMode>
+    );
+    await act(async () => root.render(tree('fr', { width: 390, height: 844 })));
+    await act(async () => vi.runAllTimers());
+    expect(made).toHaveLength(1);
+    const model = made[0];
+    expect(inits).toEqual([[model, '/count']]);
+    expect(model.disposed).toBe(false);
+    expect(container.textContent).toBe('mobile 0 /count');
+
+    await act(async () => model.bump());
+    expect(container.textContent).toBe('mobile 1 /count');
+    const before = draws;
+    await act(async () => root.render(tree('en', { width: 390, height: 844 })));
+    expect(draws).toBeGreaterThan(before);
+    await act(async () => root.render(tree('en', { width: 700, height: 1000 })));
+    expect(container.textContent).toBe('tablet 1 /count');
+    await act(async () => root.render(tree('en', { width: 1200, height: 1000 })));
+    expect(container.textContent).toBe('desktop 1 /count');
+    expect([inits.length, made.length]).toEqual([1, 1]);
+
+    await act(async () => root.render(<StrictMode><p>gone</p></StrictMode>));
+    await act(async () => vi.runAllTimers());
+    expect(model.disposed).toBe(true);
+    vi.useRealTimers();
+  });
+});

@@ -1,2 +1,0 @@
-/** The dialog id under which the terms of use are registered. */
-export const CGU_DIALOG = 'cgu';

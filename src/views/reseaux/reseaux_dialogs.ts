@@ -1,0 +1,10 @@
+import { defineDialog } from '../../core/base/dialog';
+import type { Bean } from './reseaux_details';
+
+/** The details sheet of one provider (a tapped row or map pin), half the screen high. */
+export const reseauxInfoSheet = defineDialog<{ provider: Bean }>({
+  name: 'reseauxInfo',
+  label: (_, t) => t('a11yDetails'),
+  options: { sheet: true, heightFraction: 0.5, dismissible: true },
+  load: () => import('./reseaux_info_sheet'),
+});

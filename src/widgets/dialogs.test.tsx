@@ -1,0 +1,169 @@
+// @vitest-environment jsdom
+import { act } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { defineDialog, type DialogDeclaration, type DialogProps } from '../core/base/dialog';
+import { makeViewContext } from '../core/base/route_context';
+import type { ViewContext } from '../core/base/view_context';
+import type { NavigatorState } from '../core/services/navigator_service';
+import { setLanguage } from '../Languages/i18n';
+import { FakeContext } from '../test/fake_context';
+import { reseauxInfoSheet } from '../views/reseaux/reseaux_dialogs';
+import { DialogHost, dialogStore } from './dialog_host';
+import { frenchCalendar, infoSheet, languageSheet, searchDialog, termsDialog } from './dialogs';
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+let root: Root;
+let host: HTMLElement;
+let context: ViewContext;
+
+beforeEach(() => {
+  host = document.createElement('div');
+  document.body.appendChild(host);
+  root = createRoot(host);
+  act(() => root.render(<DialogHost />));
+  // The dialogs need nothing of the navigator.
+  context = makeViewContext(null, {} as NavigatorState);
+});
+
+afterEach(() => {
+  act(() => {
+    while (dialogStore.back());
+  });
+  act(() => root.unmount());
+  host.remove();
+  setLanguage('fr');
+});
+
+/** Lets the dialog's code load and the host draw it: the surface under the barrier `dialog-<name>`. */
+async function shown(name: string): Promise<HTMLElement> {
+  for (let i = 0; i < 200; i++) {
+    const surface = host.querySelector<HTMLElement>(`[data-testid="dialog-${name}"] [role="dialog"]`);
+    if (surface) return surface;
+    await act(async () => new Promise((r) => setTimeout(r, 10)));
+  }
+  throw new Error(`dialog ${name} not shown`);
+}
+
+function Pick({ choices, close }: { choices: string[] } & DialogProps<string>) {
+  return (
+    <div>
+      {choices.map((c) => (
+        <button key={c} type="button" onClick={() => close(c)}>
+          {c}
+        </button>
+      ))}
+    </div>
+  );
+}
+
+/** A declared dialog whose code counts its loads and can be made to fail. */
+function counted(fail: { next: boolean }) {
+  const loads = { count: 0 };
+  const dialog = defineDialog<{ choices: string[] }, string>({
+    name: 'pick',
+    label: (p, t) => `${t('choose')} (${p.choices.length})`,
+    options: { sheet: true },
+    load: async () => {
+      loads.count++;
+      if (fail.next) {
+        fail.next = false;
+        throw new TypeError('chunk missing');
+      }
+      return { default: Pick };
+    },
+  });
+  return { dialog, loads };
+}
+
+describe('a declared dialog', () => {
+  it('opens through the context with its code fetched once, as a named modal, and resolves with its result', async () => {
+    const { dialog, loads } = counted({ next: false });
+    const first = context.showDialog(dialog, { choices: ['a', 'b'] });
+    const surface = await shown('pick');
+    expect([surface.getAttribute('aria-modal'), surface.getAttribute('aria-label'), surface.className]).toEqual([
+      'true', `${context.t('choose')} (2)`, 'dialog-surface dialog-surface-sheet',
+    ]);
+    expect(surface.contains(document.activeElement)).toBe(true);
+    act(() => surface.querySelectorAll('button')[1].click());
+    await expect(first).resolves.toBe('b');
+    expect(host.querySelector('[data-testid="dialog-pick"]')).toBeNull();
+
+    const second = context.showDialog(dialog, { choices: ['c'] }, { sheet: false });
+    expect((await shown('pick')).className).toBe('dialog-surface dialog-surface-dialog');
+    act(() => dialogStore.back());
+    await expect(second).resolves.toBeUndefined();
+    expect(loads.count).toBe(1);
+  });
+
+  it('opens nothing when its code fails to load, and loads it again on the next opening', async () => {
+    const { dialog, loads } = counted({ next: true });
+    await expect(context.showDialog(dialog, { choices: ['a'] })).resolves.toBeUndefined();
+    expect(host.querySelector('[role="dialog"]')).toBeNull();
+    const again = context.showDialog(dialog, { choices: ['a'] });
+    const surface = await shown('pick');
+    act(() => surface.querySelector('button')!.click());
+    await expect(again).resolves.toBe('a');
+    expect(loads.count).toBe(2);
+  });
+
+  it('the language sheet opens from its lazy module, named in the current language, and closes with the tapped code', async () => {
+    setLanguage('en');
+    const picked = context.showDialog(languageSheet);
+    const surface = await shown('lang');
+    expect(surface.getAttribute('aria-label')).toBe('Language');
+    expect(surface.getAttribute('style')).toContain('height: 30%');
+    act(() => surface.querySelector<HTMLButtonElement>('[data-lang="pt"]')!.click());
+    await expect(picked).resolves.toBe('pt');
+  });
+
+  it.each([
+    ['lang', languageSheet],
+    ['search', searchDialog],
+    ['frCalendar', frenchCalendar],
+    ['infoSheet', infoSheet],
+    ['cgu', termsDialog],
+    ['reseauxInfo', reseauxInfoSheet],
+  ] as [string, DialogDeclaration<never, unknown>][])('%s: its module gives a component', async (name, dialog) => {
+    expect(dialog.name).toBe(name);
+    expect(typeof (await dialog.load())).toBe('function');
+  });
+});
+
+describe('the declaration types the call', () => {
+  it('takes the declared props and gives the declared result', async () => {
+    const ctx = new FakeContext('/sinistre');
+    ctx.dialogAnswers = [new Date(2024, 0, 2), 'x', true];
+    const day: Date | undefined = await ctx.showDialog(frenchCalendar, { initial: new Date(), min: new Date(0), max: new Date() });
+    // @ts-expect-error the search dialog closes with a string, not a date
+    const wrong: Date | undefined = await ctx.showDialog(searchDialog, { items: [], hint: 'h', keepFirst: true });
+    const accepted: boolean | undefined = await ctx.showDialog(termsDialog);
+    expect([day, wrong, accepted]).toEqual([new Date(2024, 0, 2), 'x', true]);
+    expect(ctx.dialogs.map((d) => [d.id, d.options])).toEqual([
+      ['frCalendar', undefined],
+      ['search', undefined],
+      ['cgu', { fullScreen: true }],
+    ]);
+    if (day) return;
+    // Never run: calls that do not type-check.
+    // @ts-expect-error the calendar needs min and max
+    await ctx.showDialog(frenchCalendar, { initial: new Date() });
+    // @ts-expect-error a date, not a text
+    await ctx.showDialog(frenchCalendar, { initial: '2024-01-02', min: new Date(), max: new Date() });
+    // @ts-expect-error the details sheet takes its boxes
+    await ctx.showDialog(infoSheet);
+    // @ts-expect-error no string ids
+    await ctx.showDialog('frCalendar', {});
+  });
+
+  it('refuses a component whose props or result differ from the declaration', () => {
+    const Calendar = (_: { initial: Date } & DialogProps<Date>) => null;
+    defineDialog<{ initial: Date }, Date>({ name: 'ok', load: async () => ({ default: Calendar }) });
+    // @ts-expect-error the component needs `initial`, which the declared props lack
+    defineDialog<{ day: Date }, Date>({ name: 'props', load: async () => ({ default: Calendar }) });
+    // @ts-expect-error the component closes with a date, not a string
+    defineDialog<{ initial: Date }, string>({ name: 'result', load: async () => ({ default: Calendar }) });
+    expect(true).toBe(true);
+  });
+});

@@ -1,0 +1,50 @@
+import { defineDialog } from '../core/base/dialog';
+import type { InfoBox } from '../views/sinistre/list_tools';
+import type { SerchDialogProps } from './serch_dialog/serch_dialog_view';
+
+/*
+ * The dialogs and sheets that view models open with `context.showDialog(dialog, props)`:
+ * each with the props it takes, the result it closes with and its code, fetched on the
+ * first opening. A screen's own dialog is declared beside that screen instead.
+ */
+
+/** Height of the language sheet, as a fraction of the screen height. */
+export const LANGUAGE_SHEET_HEIGHT = 0.3;
+
+/** The language sheet: closes with the tapped code ("fr", "en", "pt"); see `openLanguageSheet`. */
+export const languageSheet = defineDialog<{}, string>({
+  name: 'lang',
+  label: (_, t) => t('lang'),
+  options: { sheet: true, heightFraction: LANGUAGE_SHEET_HEIGHT },
+  load: () => import('./bottom_chose_lang_widget'),
+});
+
+/** Search and pick one entry of a list: closes with the chosen entry's value. */
+export const searchDialog = defineDialog<SerchDialogProps, string>({
+  name: 'search',
+  label: (p) => p.hint,
+  load: () => import('./serch_dialog/serch_dialog_view'),
+});
+
+/** The French date picker, opened on `initial`, between `min` and `max`: closes with the picked day. */
+export const frenchCalendar = defineDialog<{ initial: Date; min: Date; max: Date }, Date>({
+  name: 'frCalendar',
+  label: (_, t) => t('a11yCalendar'),
+  load: () => import('../views/sinistre/french_calendar'),
+});
+
+/** The details of a claim or a reimbursement file, full height: closes with nothing. */
+export const infoSheet = defineDialog<{ boxes: InfoBox[] }>({
+  name: 'infoSheet',
+  label: (_, t) => t('a11yDetails'),
+  options: { sheet: true, heightFraction: 1 },
+  load: () => import('../views/sinistre/info_sheet'),
+});
+
+/** The terms of use, full screen: closes with true (accepted), false (the cross) or nothing. */
+export const termsDialog = defineDialog<{}, boolean>({
+  name: 'cgu',
+  label: (_, t) => t('a11yTerms'),
+  options: { fullScreen: true },
+  load: () => import('../views/cgu/cgu_view'),
+});
