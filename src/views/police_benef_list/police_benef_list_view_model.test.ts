@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { networkPort } from '../../core/platform/network';
 import { MBeneficiaire, PhotoModel, type PoliceApi, type PoliceResult } from '../../core/models/beneficiaire_models';
 import { FakeContext } from '../../test/fake_context';
@@ -100,14 +100,14 @@ describe('PoliceBenefListViewModel', () => {
     const beans = ['1', '2', '3'].map((n) => ({ NUM_ADH: n }));
     const { vm, police } = await open({ status: true, reponse: beans, assureData: PRINCIPAL });
     expect(police.events).toEqual(['getBeneficiaire', 'start 1']);
+    // Each photo is kept in the real session store before the next starts: wait for the step, not a fixed count of ticks.
     police.release();
-    await flush();
-    expect(police.events.slice(1)).toEqual(['start 1', 'end 1', 'start 2']);
+    await vi.waitFor(() => expect(police.events.slice(1)).toEqual(['start 1', 'end 1', 'start 2']));
     police.release();
-    await flush();
+    await vi.waitFor(() => expect(police.events.slice(1)).toEqual(['start 1', 'end 1', 'start 2', 'end 2', 'start 3']));
     police.release();
+    await vi.waitFor(() => expect(police.events.slice(1)).toEqual(['start 1', 'end 1', 'start 2', 'end 2', 'start 3', 'end 3']));
     await flush();
-    expect(police.events.slice(1)).toEqual(['start 1', 'end 1', 'start 2', 'end 2', 'start 3', 'end 3']);
     expect(vm.benefList.map((b) => [b.photoLoader, b.photo ? Array.from(b.photo) : null])).toEqual([
       [false, [1]],
       [false, null],
