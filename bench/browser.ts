@@ -338,6 +338,10 @@ async function openNetworkList(page: Page, env: Env, cdp: CDPSession): Promise<n
   await dialog.waitFor();
   await throttle(cdp, CPU);
   await sleep(300);
+  if (process.env.BENCH_PROFILE) {
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.start');
+  }
   const t = await page.evaluate(async (wait) => {
     const waitDrawn = (0, eval)(wait) as (s: string) => Promise<number>;
     const btn = [...document.querySelectorAll('[data-testid="dialog-simple"] button')].find((b) => b.textContent?.trim() === 'PHARMACIE') as HTMLElement;
@@ -345,6 +349,7 @@ async function openNetworkList(page: Page, env: Env, cdp: CDPSession): Promise<n
     btn.click();
     return (await waitDrawn('[data-testid="reseaux-row"]')) - t0;
   }, WAIT_DRAWN);
+  if (process.env.BENCH_PROFILE) printProfile((await cdp.send('Profiler.stop')).profile);
   await page.locator('[data-testid="loading-overlay"]').waitFor({ state: 'detached' }).catch(() => undefined);
   return t - TYPE_WAIT_MS;
 }
@@ -595,7 +600,12 @@ async function requestSend(env: Env): Promise<Row> {
   return { measure: `4 photos of ${mb} MB → the mail request leaves (4x CPU)`, value: `${a.toFixed(0)} ms`, baseline: `Base64 + JSON of the same bytes ${f.toFixed(0)} ms`, ratio: a / f, goal: '≤ 300 ms', ok: a <= 300 };
 }
 
-/** Heap growth per round of home → own card → back, after a garbage collection. */
+/**
+ * Heap growth per round of home → own card → back: the slope of the used heap over many
+ * rounds, each sample taken after several forced collections, the first rounds left out
+ * (they fill caches and compile code once). A single before/after pair over a few rounds
+ * mostly measures what the collector happened to leave.
+ */
 async function heapGrowth(env: Env): Promise<Row> {
   const { context, page, cdp } = await newPage(env);
   await page.goto(env.appUrl + '/');
@@ -611,19 +621,34 @@ async function heapGrowth(env: Env): Promise<Row> {
     await sleep(300);
   };
   const used = async () => {
-    await cdp.send('HeapProfiler.collectGarbage');
-    await sleep(200);
-    await cdp.send('HeapProfiler.collectGarbage');
+    for (let k = 0; k < 4; k++) {
+      await cdp.send('HeapProfiler.collectGarbage');
+      await sleep(100);
+    }
     return (await cdp.send('Runtime.getHeapUsage')).usedSize;
   };
-  for (let i = 0; i < 3; i++) await round();
-  const n = 20;
-  const before = await used();
-  for (let i = 0; i < n; i++) await round();
-  const after = await used();
+  const warmUp = Number(process.env.BENCH_HEAP_WARMUP ?? 8);
+  const n = Number(process.env.BENCH_HEAP_ROUNDS ?? 40);
+  for (let i = 0; i < warmUp; i++) await round();
+  const xs: number[] = [];
+  const ys: number[] = [];
+  xs.push(0);
+  ys.push(await used());
+  for (let i = 1; i <= n; i++) {
+    await round();
+    if (i % 2 === 0) {
+      xs.push(i);
+      ys.push(await used());
+    }
+  }
   await context.close();
-  const perRound = (after - before) / n / 1024;
-  return { measure: 'Heap growth per round (home → card → back)', value: `${perRound.toFixed(1)} KiB`, baseline: '—', ratio: NaN, goal: '≤ 10 KiB', ok: perRound <= 10 };
+  // Least-squares slope, in bytes per round.
+  const mx = xs.reduce((a, b) => a + b, 0) / xs.length;
+  const my = ys.reduce((a, b) => a + b, 0) / ys.length;
+  const slope = xs.reduce((a, x, k) => a + (x - mx) * (ys[k] - my), 0) / xs.reduce((a, x) => a + (x - mx) ** 2, 0);
+  if (process.env.BENCH_PROFILE) console.log('heap samples (KiB):', ys.map((y) => Math.round(y / 1024)).join(' '));
+  const perRound = slope / 1024;
+  return { measure: `Heap growth per round (home → card → back, slope over ${n} rounds)`, value: `${perRound.toFixed(1)} KiB`, baseline: '—', ratio: NaN, goal: '≤ 10 KiB', ok: perRound <= 10 };
 }
 
 export async function browserBench(only?: string[]): Promise<Row[]> {
