@@ -25,6 +25,11 @@ let scheduled = false;
 /** The prepared pictures, kept loaded and decoded. */
 const pictures = new Map<string, HTMLImageElement>();
 
+/** The addresses of the pictures kept for prepared screens. */
+export function preparedPictures(): string[] {
+  return [...pictures.keys()];
+}
+
 /** Draws `render` once out of sight when a preparation host is idle. */
 export function prepareScreen(render: PreparedRender): void {
   pending.push(render);
@@ -70,7 +75,7 @@ function keepPictures(root: ShadowRoot): void {
     const img = new Image();
     img.src = url;
     pictures.set(url, img);
-    img.decode().catch(() => pictures.delete(url));
+    if (typeof img.decode === 'function') img.decode().catch(() => pictures.delete(url));
   }
 }
 
