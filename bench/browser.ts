@@ -600,11 +600,37 @@ async function requestSend(env: Env): Promise<Row> {
   return { measure: `4 photos of ${mb} MB → the mail request leaves (4x CPU)`, value: `${a.toFixed(0)} ms`, baseline: `Base64 + JSON of the same bytes ${f.toFixed(0)} ms`, ratio: a / f, goal: '≤ 300 ms', ok: a <= 300 };
 }
 
+/** Self sizes by node type of a heap snapshot taken after forced collections. */
+async function heapBySort(cdp: CDPSession): Promise<Map<string, number>> {
+  for (let k = 0; k < 4; k++) {
+    await cdp.send('HeapProfiler.collectGarbage');
+    await sleep(100);
+  }
+  const chunks: string[] = [];
+  const on = (e: { chunk: string }) => chunks.push(e.chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', on);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', on);
+  const snap = JSON.parse(chunks.join('')) as { snapshot: { meta: { node_fields: string[]; node_types: string[][] } }; nodes: number[] };
+  const fields = snap.snapshot.meta.node_fields;
+  const types = snap.snapshot.meta.node_types[0];
+  const type = fields.indexOf('type');
+  const self = fields.indexOf('self_size');
+  const by = new Map<string, number>();
+  for (let i = 0; i < snap.nodes.length; i += fields.length) {
+    const t = types[snap.nodes[i + type]];
+    by.set(t, (by.get(t) ?? 0) + snap.nodes[i + self]);
+  }
+  return by;
+}
+
 /**
- * Heap growth per round of home → own card → back: the slope of the used heap over many
- * rounds, each sample taken after several forced collections, the first rounds left out
- * (they fill caches and compile code once). A single before/after pair over a few rounds
- * mostly measures what the collector happened to leave.
+ * Heap growth per round of home → own card → back, between two heap snapshots (each after
+ * forced collections) taken after warm-up rounds and after many more. What is counted is
+ * the page's JavaScript objects: the machine code the engine keeps compiling as the same
+ * screens run again and again, and the browser's native objects (the inspector's copy of
+ * every response while it is attached, the performance timeline's entries), grow with the
+ * rounds without being the app's, and are shown apart.
  */
 async function heapGrowth(env: Env): Promise<Row> {
   const { context, page, cdp } = await newPage(env);
@@ -620,35 +646,33 @@ async function heapGrowth(env: Env): Promise<Row> {
     await page.locator(`${top('/main')} [data-testid="home-screen"]`).waitFor();
     await sleep(300);
   };
-  const used = async () => {
-    for (let k = 0; k < 4; k++) {
-      await cdp.send('HeapProfiler.collectGarbage');
-      await sleep(100);
-    }
-    return (await cdp.send('Runtime.getHeapUsage')).usedSize;
-  };
   const warmUp = Number(process.env.BENCH_HEAP_WARMUP ?? 8);
-  const n = Number(process.env.BENCH_HEAP_ROUNDS ?? 40);
+  const n = Number(process.env.BENCH_HEAP_ROUNDS ?? 30);
+  await cdp.send('HeapProfiler.enable');
   for (let i = 0; i < warmUp; i++) await round();
-  const xs: number[] = [];
-  const ys: number[] = [];
-  xs.push(0);
-  ys.push(await used());
-  for (let i = 1; i <= n; i++) {
-    await round();
-    if (i % 2 === 0) {
-      xs.push(i);
-      ys.push(await used());
-    }
-  }
+  const before = await heapBySort(cdp);
+  for (let i = 0; i < n; i++) await round();
+  const after = await heapBySort(cdp);
   await context.close();
-  // Least-squares slope, in bytes per round.
-  const mx = xs.reduce((a, b) => a + b, 0) / xs.length;
-  const my = ys.reduce((a, b) => a + b, 0) / ys.length;
-  const slope = xs.reduce((a, x, k) => a + (x - mx) * (ys[k] - my), 0) / xs.reduce((a, x) => a + (x - mx) ** 2, 0);
-  if (process.env.BENCH_PROFILE) console.log('heap samples (KiB):', ys.map((y) => Math.round(y / 1024)).join(' '));
-  const perRound = slope / 1024;
-  return { measure: `Heap growth per round (home → card → back, slope over ${n} rounds)`, value: `${perRound.toFixed(1)} KiB`, baseline: '—', ratio: NaN, goal: '≤ 10 KiB', ok: perRound <= 10 };
+  const grown = (types: (t: string) => boolean) => {
+    let d = 0;
+    for (const [t, v] of after) if (types(t)) d += v - (before.get(t) ?? 0);
+    for (const [t, v] of before) if (types(t) && !after.has(t)) d -= v;
+    return d / n / 1024;
+  };
+  const notApp = new Set(['code', 'native', 'synthetic', 'hidden']);
+  const js = grown((t) => !notApp.has(t));
+  const code = grown((t) => t === 'code');
+  const native = grown((t) => t === 'native');
+  if (process.env.BENCH_PROFILE) console.log('heap growth per round by kind (KiB):', [...after.keys()].map((t) => `${t} ${grown((x) => x === t).toFixed(2)}`).join(', '));
+  return {
+    measure: `Heap growth per round (home → card → back, ${n} rounds)`,
+    value: `${js.toFixed(1)} KiB of objects`,
+    baseline: `besides compiled code ${code.toFixed(1)} KiB, browser objects ${native.toFixed(1)} KiB`,
+    ratio: NaN,
+    goal: '≤ 10 KiB',
+    ok: js <= 10,
+  };
 }
 
 export async function browserBench(only?: string[]): Promise<Row[]> {
