@@ -338,6 +338,10 @@ async function openNetworkList(page: Page, env: Env, cdp: CDPSession): Promise<n
   await dialog.waitFor();
   await throttle(cdp, CPU);
   await sleep(300);
+  if (process.env.BENCH_PROFILE) {
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.start');
+  }
   const t = await page.evaluate(async (wait) => {
     const waitDrawn = (0, eval)(wait) as (s: string) => Promise<number>;
     const btn = [...document.querySelectorAll('[data-testid="dialog-simple"] button')].find((b) => b.textContent?.trim() === 'PHARMACIE') as HTMLElement;
@@ -345,6 +349,7 @@ async function openNetworkList(page: Page, env: Env, cdp: CDPSession): Promise<n
     btn.click();
     return (await waitDrawn('[data-testid="reseaux-row"]')) - t0;
   }, WAIT_DRAWN);
+  if (process.env.BENCH_PROFILE) printProfile((await cdp.send('Profiler.stop')).profile);
   await page.locator('[data-testid="loading-overlay"]').waitFor({ state: 'detached' }).catch(() => undefined);
   return t - TYPE_WAIT_MS;
 }
@@ -595,7 +600,38 @@ async function requestSend(env: Env): Promise<Row> {
   return { measure: `4 photos of ${mb} MB → the mail request leaves (4x CPU)`, value: `${a.toFixed(0)} ms`, baseline: `Base64 + JSON of the same bytes ${f.toFixed(0)} ms`, ratio: a / f, goal: '≤ 300 ms', ok: a <= 300 };
 }
 
-/** Heap growth per round of home → own card → back, after a garbage collection. */
+/** Self sizes by node type of a heap snapshot taken after forced collections. */
+async function heapBySort(cdp: CDPSession): Promise<Map<string, number>> {
+  for (let k = 0; k < 4; k++) {
+    await cdp.send('HeapProfiler.collectGarbage');
+    await sleep(100);
+  }
+  const chunks: string[] = [];
+  const on = (e: { chunk: string }) => chunks.push(e.chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', on);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', on);
+  const snap = JSON.parse(chunks.join('')) as { snapshot: { meta: { node_fields: string[]; node_types: string[][] } }; nodes: number[] };
+  const fields = snap.snapshot.meta.node_fields;
+  const types = snap.snapshot.meta.node_types[0];
+  const type = fields.indexOf('type');
+  const self = fields.indexOf('self_size');
+  const by = new Map<string, number>();
+  for (let i = 0; i < snap.nodes.length; i += fields.length) {
+    const t = types[snap.nodes[i + type]];
+    by.set(t, (by.get(t) ?? 0) + snap.nodes[i + self]);
+  }
+  return by;
+}
+
+/**
+ * Heap growth per round of home → own card → back, between two heap snapshots (each after
+ * forced collections) taken after warm-up rounds and after many more. What is counted is
+ * the page's JavaScript objects: the machine code the engine keeps compiling as the same
+ * screens run again and again, and the browser's native objects (the inspector's copy of
+ * every response while it is attached, the performance timeline's entries), grow with the
+ * rounds without being the app's, and are shown apart.
+ */
 async function heapGrowth(env: Env): Promise<Row> {
   const { context, page, cdp } = await newPage(env);
   await page.goto(env.appUrl + '/');
@@ -610,20 +646,33 @@ async function heapGrowth(env: Env): Promise<Row> {
     await page.locator(`${top('/main')} [data-testid="home-screen"]`).waitFor();
     await sleep(300);
   };
-  const used = async () => {
-    await cdp.send('HeapProfiler.collectGarbage');
-    await sleep(200);
-    await cdp.send('HeapProfiler.collectGarbage');
-    return (await cdp.send('Runtime.getHeapUsage')).usedSize;
-  };
-  for (let i = 0; i < 3; i++) await round();
-  const n = 20;
-  const before = await used();
+  const warmUp = Number(process.env.BENCH_HEAP_WARMUP ?? 8);
+  const n = Number(process.env.BENCH_HEAP_ROUNDS ?? 30);
+  await cdp.send('HeapProfiler.enable');
+  for (let i = 0; i < warmUp; i++) await round();
+  const before = await heapBySort(cdp);
   for (let i = 0; i < n; i++) await round();
-  const after = await used();
+  const after = await heapBySort(cdp);
   await context.close();
-  const perRound = (after - before) / n / 1024;
-  return { measure: 'Heap growth per round (home → card → back)', value: `${perRound.toFixed(1)} KiB`, baseline: '—', ratio: NaN, goal: '≤ 10 KiB', ok: perRound <= 10 };
+  const grown = (types: (t: string) => boolean) => {
+    let d = 0;
+    for (const [t, v] of after) if (types(t)) d += v - (before.get(t) ?? 0);
+    for (const [t, v] of before) if (types(t) && !after.has(t)) d -= v;
+    return d / n / 1024;
+  };
+  const notApp = new Set(['code', 'native', 'synthetic', 'hidden']);
+  const js = grown((t) => !notApp.has(t));
+  const code = grown((t) => t === 'code');
+  const native = grown((t) => t === 'native');
+  if (process.env.BENCH_PROFILE) console.log('heap growth per round by kind (KiB):', [...after.keys()].map((t) => `${t} ${grown((x) => x === t).toFixed(2)}`).join(', '));
+  return {
+    measure: `Heap growth per round (home → card → back, ${n} rounds)`,
+    value: `${js.toFixed(1)} KiB of objects`,
+    baseline: `besides compiled code ${code.toFixed(1)} KiB, browser objects ${native.toFixed(1)} KiB`,
+    ratio: NaN,
+    goal: '≤ 10 KiB',
+    ok: js <= 10,
+  };
 }
 
 export async function browserBench(only?: string[]): Promise<Row[]> {

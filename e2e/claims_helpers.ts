@@ -20,8 +20,23 @@ export async function pickCalendarDay(page: Page, year: number, month: number, d
   let diff = year * 12 + month - (at.y * 12 + at.m);
   const back = diff < 0;
   diff = Math.abs(diff);
-  for (let i = 0; i < Math.floor(diff / 12); i++) await page.keyboard.press(back ? 'Shift+PageUp' : 'Shift+PageDown');
-  for (let i = 0; i < diff % 12; i++) await page.keyboard.press(back ? 'PageUp' : 'PageDown');
+  // The picker re-renders its months on each key and moves the focus to the new day one frame
+  // later; a key that arrives before that finds no focused day and is dropped. So each key waits
+  // until the focused day is in the month it moved to.
+  const focusedMonth = () =>
+    datetime.evaluate((el) => {
+      const day = el.shadowRoot?.activeElement;
+      return day?.classList.contains('calendar-day') ? Number(day.getAttribute('data-year')) * 12 + Number(day.getAttribute('data-month')) : null;
+    });
+  let shown = at.y * 12 + at.m;
+  await expect.poll(focusedMonth).toBe(shown);
+  const step = async (key: string, months: number) => {
+    await page.keyboard.press(key);
+    shown += months;
+    await expect.poll(focusedMonth).toBe(shown);
+  };
+  for (let i = 0; i < Math.floor(diff / 12); i++) await step(back ? 'Shift+PageUp' : 'Shift+PageDown', back ? -12 : 12);
+  for (let i = 0; i < diff % 12; i++) await step(back ? 'PageUp' : 'PageDown', back ? -1 : 1);
   const target = datetime.locator(`.calendar-day[data-year="${year}"][data-month="${month}"][data-day="${day}"]`);
   await expect(target).toBeInViewport();
   await target.click();

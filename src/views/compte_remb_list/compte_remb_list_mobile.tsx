@@ -18,6 +18,9 @@ interface Props {
 }
 
 /** The header with the search bar over its lower edge. */
+/** The row's trailing arrow: one shared picture drawn as a background, no image element per row. */
+const MORE_ICON = { backgroundImage: `url("${assetUrl('assets/icons/more.png')}")` };
+
 function _headerSeachBox({ model, context }: Props) {
   const height = context.screenSize().height / 6;
   return (
@@ -63,7 +66,7 @@ export function _CompteRembListMobile({ model, context }: Props) {
                     <span className="list-row-title">{headingOf(entry)}</span>
                     <span className="list-row-subtitle">{model.amountOf(entry, 'IFS_MNT')}</span>
                   </span>
-                  <img className="list-row-more" src={assetUrl('assets/icons/more.png')} alt="" />
+                  <span className="list-row-more" style={MORE_ICON} aria-hidden="true" />
                 </button>
               )}
             />

@@ -1,6 +1,7 @@
 import { useRef, type CSSProperties } from 'react';
 import { Icon } from '../../widgets/icons';
 import { close, cardOutline, globeOutline, helpCircleOutline, informationCircleOutline, personOutline, powerOutline, settingsSharp } from 'ionicons/icons';
+import { usePreparationHost } from '../../core/base/screen_preparation';
 import { useScreenSize } from '../../core/base/screen_size';
 import type { ViewContext } from '../../core/base/view_context';
 import { tr } from '../../Languages/i18n';
@@ -52,6 +53,8 @@ function MainMenu({ model, context }: { model: HomeViewModel; context: ViewConte
 
 function HomeScreen({ model, context }: { model: HomeViewModel; context: ViewContext }) {
   const { width: w, height: h } = useScreenSize();
+  // The doors' screens are prepared out of sight while home is idle.
+  usePreparationHost(context);
   const style = { '--home-primary': LightColor.primary } as CSSProperties;
   const lastUpdate = model.lastUpdateText(tr);
   return (

@@ -1,7 +1,8 @@
+import { prepareScreen } from '../../core/base/screen_preparation';
 import { useScreenSize } from '../../core/base/screen_size';
 import type { ViewContext } from '../../core/base/view_context';
 import { ShareWidget } from '../../widgets/_share';
-import type { PoliceViewModel } from './police_view_model';
+import { PoliceViewModel } from './police_view_model';
 import './police.css';
 
 function PoliceScreen({ model, context }: { model: PoliceViewModel; context: ViewContext }) {
@@ -18,3 +19,6 @@ function PoliceScreen({ model, context }: { model: PoliceViewModel; context: Vie
 export function _PoliceMobile(props: { model: PoliceViewModel; context: ViewContext }) {
   return <PoliceScreen {...props} />;
 }
+
+// The menu has no state and sends nothing: it is drawn once out of sight ahead of its first open.
+prepareScreen((context) => <PoliceScreen model={new PoliceViewModel()} context={context} />);

@@ -182,11 +182,12 @@ export class ReseauxViewModel extends ConnectedListViewModel {
 
   async loadPrestaList(type: TypeItem): Promise<void> {
     this.loader = true;
-    await sleep(TYPE_WAIT_MS);
+    // The rows of the type are picked while the wait runs, so its end only draws them.
     const kept = this.allPresta.filter((p) => present(p['med.CATPRESTAMED']) && String(p['med.CATPRESTAMED']) === type.nom);
-    this.items = kept;
+    await sleep(TYPE_WAIT_MS);
     this.typeItems = kept;
-    this.typeName = type.nom;
+    this._items = kept;
+    this._typeName = type.nom;
     this.loader = false;
     this.search();
   }

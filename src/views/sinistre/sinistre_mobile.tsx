@@ -12,6 +12,9 @@ import './lists.css';
 
 const ROW_HEIGHT = 68;
 
+/** The row's trailing arrow: one shared picture drawn as a background, no image element per row. */
+const MORE_ICON = { backgroundImage: `url("${assetUrl('assets/icons/more.png')}")` };
+
 function amountLine(claim: Bean): string {
   const v = claim['IFS_MNT'];
   const cur = claim['POL_CD_MON'];
@@ -66,7 +69,7 @@ export function _SinistreMobile({ model, context }: { model: SinistreViewModel; 
                     <span className="list-row-title">{headingOf(claim)}</span>
                     <span className="list-row-subtitle">{amountLine(claim)}</span>
                   </span>
-                  <img className="list-row-more" src={assetUrl('assets/icons/more.png')} alt="" />
+                  <span className="list-row-more" style={MORE_ICON} aria-hidden="true" />
                 </button>
               )}
             />
