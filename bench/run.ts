@@ -7,7 +7,7 @@
 import { performance } from 'node:perf_hooks';
 import { browserBench, printRows } from './browser';
 import { ReseauxViewModel } from '../src/views/reseaux/reseaux_view_model';
-import type { Bean } from '../src/core/ws/result_map';
+import type { Bean } from '../src/core/models/bean';
 import { SinistreViewModel, CLAIM_SEARCH_FIELDS } from '../src/views/sinistre/sinistre_view_model';
 import { CompteRembListViewModel, REMB_SEARCH_FIELDS } from '../src/views/compte_remb_list/compte_remb_list_view_model';
 

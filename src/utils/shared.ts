@@ -102,7 +102,6 @@ export function parseDateTime(value: unknown): Date | null {
   return date;
 }
 
-export type { Bean };
 
 /**
  * The active-beneficiary rule, the same on the policy beneficiaries list, the

@@ -3,7 +3,8 @@ import { getLogger } from '../logger';
 import { httpPort, type HttpResponse } from '../platform/http';
 import { DatabaseService } from '../services/database_service';
 import { beansOf, firstResponse } from './_decode';
-import type { Bean, ResultMap } from './result_map';
+import type { Bean } from '../models/bean';
+import type { ResultMap } from './result_map';
 
 export const CORE_PREFIX = '/rs/rsExtranet2';
 /** Rows of the first window of a paged query, then of every later one. */

@@ -1,10 +1,10 @@
 import type { DatabaseService } from '../services/database_service';
-import { isObject } from './_decode';
-import type { Bean } from './result_map';
+import type { MemberRow } from '../models/rows';
+import { memberRow } from './rows';
 import { WsAuth } from './ws_auth';
 
 export interface MemberSession {
-  bean: Bean;
+  bean: MemberRow;
   token: string | null;
 }
 
@@ -22,7 +22,7 @@ export async function storedToken(storage: DatabaseService): Promise<string | nu
  */
 export async function refreshedMember(storage: DatabaseService): Promise<MemberSession | null> {
   await WsAuth.refreshSession();
-  const bean = await storage.getItem('assureData');
-  if (!isObject(bean)) return null;
+  const bean = memberRow(await storage.getItem('assureData'));
+  if (bean === null) return null;
   return { bean, token: await storedToken(storage) };
 }

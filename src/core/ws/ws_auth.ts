@@ -6,10 +6,12 @@ import { DatabaseService, LOGIN_RECORD_KEY } from '../services/database_service'
 import { WsCore } from './_core';
 import { WsCoreExtranet } from './_core_extra';
 import { asText, beansOf, firstResponse, isObject, jsonObject, personObject, segment } from './_decode';
-import { serverFailed, type Bean, type ResultMap } from './result_map';
+import type { Bean } from '../models/bean';
+import { serverFailed, type ResultMap } from './result_map';
+import { decodeRows, memberRow } from './rows';
 import { uiLanguage } from '../services/ui_language';
 
-export type { Bean, ResultMap } from './result_map';
+export type { ResultMap } from './result_map';
 
 /** The login record: the card number as typed (spaces removed, suffix kept) and the password. */
 export interface LoginRecord {
@@ -51,7 +53,7 @@ function tokenOf(res: HttpResponse, field = 'token'): string | null {
 function memberOf(lookup: HttpResponse): Bean | null | 'failed' {
   if (lookup.status !== 200) return 'failed';
   const response = firstResponse(lookup);
-  const beans = beansOf(response);
+  const beans = decodeRows(beansOf(response), memberRow);
   if (response === null || beans === null || response['statusCode'] !== 0) return 'failed';
   return beans.length === 0 ? null : beans[0];
 }

@@ -5,7 +5,9 @@ import { WsCore } from './_core';
 import { WsCoreExtranet } from './_core_extra';
 import { asText, jsonObject } from './_decode';
 import { refreshedMember } from './_member';
-import { newResult, serverFailed, type Bean, type ResultMap } from './result_map';
+import type { ActRow, ReimbursementRow, TaskRow } from '../models/rows';
+import { newResult, serverFailed, type ResultMap } from './result_map';
+import { actRow, decodeResult, decodeRows, reimbursementRow, taskRow } from './rows';
 import { WsAuth } from './ws_auth';
 
 /** Acts, reimbursement files, pending tasks, task creation and e-mail. */
@@ -16,26 +18,28 @@ export class WsCompte {
   }
 
   /** The medical acts of the member's company. */
-  static async getActe(): Promise<ResultMap<Bean[]>> {
+  static async getActe(): Promise<ResultMap<ActRow[]>> {
     const member = await refreshedMember(WsCompte._storage);
-    if (!member) return newResult<Bean[]>();
-    return WsCore.queryBuilderTools('WS_SANTE_MOB_ACTE_BY_NUMSOC', { NUMSOC: asText(member.bean['NUM_SOC']) }, member.token);
+    if (!member) return newResult<ActRow[]>();
+    const res = await WsCore.queryBuilderTools('WS_SANTE_MOB_ACTE_BY_NUMSOC', { NUMSOC: asText(member.bean['NUM_SOC']) }, member.token);
+    return decodeResult(res, actRow);
   }
 
   /** The member's reimbursement files. */
-  static async getRembTask(): Promise<ResultMap<Bean[]>> {
+  static async getRembTask(): Promise<ResultMap<ReimbursementRow[]>> {
     const member = await refreshedMember(WsCompte._storage);
-    if (!member) return newResult<Bean[]>();
+    if (!member) return newResult<ReimbursementRow[]>();
     const params = { VOIEADR: asText(member.bean['VOIE_ADR']), NUMPOL: asText(member.bean['NUM_POL']) };
-    return WsCore.queryBuilderTools('WS_SANTE_MOB_REMB', params, member.token);
+    return decodeResult(await WsCore.queryBuilderTools('WS_SANTE_MOB_REMB', params, member.token), reimbursementRow);
   }
 
   /** The member's pending requests (tasks). */
-  static async getTask(): Promise<ResultMap<Bean[]>> {
-    const result = newResult<Bean[]>();
+  static async getTask(): Promise<ResultMap<TaskRow[]>> {
+    const result = newResult<TaskRow[]>();
     const member = await refreshedMember(WsCompte._storage);
     if (!member) return result;
-    const beans = await WsCore.singleQuery('WS_SANTE_MOB_TASK_BY_NUMASSUR', { ID_ADH: asText(member.bean['NUM_ADH']) }, member.token);
+    const query = await WsCore.singleQuery('WS_SANTE_MOB_TASK_BY_NUMASSUR', { ID_ADH: asText(member.bean['NUM_ADH']) }, member.token);
+    const beans = decodeRows(query, taskRow);
     if (beans !== null) {
       result.reponse = beans;
       result.status = true;

@@ -1,11 +1,12 @@
 import { DatabaseService } from '../services/database_service';
 import { WsCore } from './_core';
-import { asText, isObject, jsonObject, segment } from './_decode';
+import { asText, jsonObject, segment } from './_decode';
 import { refreshedMember } from './_member';
-import { newResult, type Bean, type ResultMap } from './result_map';
+import type { BeneficiaryRow, DocumentRecord, GuaranteeRow, MemberRow } from '../models/rows';
+import { newResult, type ResultMap } from './result_map';
+import { beneficiaryRow, decodeResult, decodeRows, documentIdRow, guaranteeRow } from './rows';
 
-/** The member's document record: its "datas" is the content in standard Base64. */
-export type DocumentRecord = Record<string, unknown> & { datas?: string };
+export type { DocumentRecord };
 
 /** Guarantees, beneficiaries, and a person's photo and company logo. */
 export class WsPolice {
@@ -15,20 +16,20 @@ export class WsPolice {
   }
 
   /** Every guarantee of the member's policy, with the member bean beside them. */
-  static async getGaranties(): Promise<ResultMap<Bean[]>> {
+  static async getGaranties(): Promise<ResultMap<GuaranteeRow[], MemberRow>> {
     const member = await refreshedMember(WsPolice._storage);
-    if (!member) return newResult<Bean[]>(true);
+    if (!member) return newResult<GuaranteeRow[], MemberRow>(true);
     const res = await WsCore.queryBuilderTools('WS_SANTE_MOB_GARANTIE_BY_ADHERENT', { ID_ADH: asText(member.bean['NUM_ADH']) }, member.token);
-    return { ...res, assureData: member.bean };
+    return { ...decodeResult(res, guaranteeRow), assureData: member.bean };
   }
 
   /** The beneficiaries of the member's policy, with the member bean. */
-  static async getBeneficiaire(): Promise<ResultMap<Bean[]>> {
-    const result = newResult<Bean[]>(true);
+  static async getBeneficiaire(): Promise<ResultMap<BeneficiaryRow[], MemberRow>> {
+    const result = newResult<BeneficiaryRow[], MemberRow>(true);
     const member = await refreshedMember(WsPolice._storage);
     if (!member) return result;
     const params = { VOIEADR: asText(member.bean['VOIE_ADR']), IDNPOL: asText(member.bean['ID_NPOL']) };
-    const beans = await WsCore.singleQuery('WS_SANTE_MOB_BENEFICIARE_BY_ADHERENT_V2', params, member.token);
+    const beans = decodeRows(await WsCore.singleQuery('WS_SANTE_MOB_BENEFICIARE_BY_ADHERENT_V2', params, member.token), beneficiaryRow);
     if (beans !== null) {
       result.reponse = beans;
       result.assureData = member.bean;
@@ -47,19 +48,19 @@ export class WsPolice {
     return WsPolice._document('WS_SANTE_MOB_IDADOC_SOC_BY_ADHERENT', 'LOGO_ID_ADOC', personNumber);
   }
 
-  private static async _document(query: string, column: string, personNumber: unknown): Promise<ResultMap<DocumentRecord>> {
+  private static async _document(query: string, column: 'ID_ADOC' | 'LOGO_ID_ADOC', personNumber: unknown): Promise<ResultMap<DocumentRecord>> {
     const result = newResult<DocumentRecord>();
     const member = await refreshedMember(WsPolice._storage);
     if (!member) return result;
-    const beans = await WsCore.singleQuery(query, { ID_ADH: asText(personNumber) }, member.token);
+    const beans = decodeRows(await WsCore.singleQuery(query, { ID_ADH: asText(personNumber) }, member.token), documentIdRow);
     if (beans === null || beans.length === 0) return result;
     const id = beans[0][column];
     // A row without a document id names no document.
     if (id === null || id === undefined || id === '') return result;
     const res = await WsCore.get('/document/v2/' + segment(id), member.token);
     if (res.status !== 200) return result;
-    const record = jsonObject(res);
-    if (isObject(record)) {
+    const record: DocumentRecord | null = jsonObject(res);
+    if (record !== null) {
       result.reponse = record;
       result.status = true;
     }

@@ -2,7 +2,9 @@ import { DatabaseService } from '../services/database_service';
 import { WsCore } from './_core';
 import { asText } from './_decode';
 import { refreshedMember, storedToken } from './_member';
-import { newResult, type Bean, type ResultMap } from './result_map';
+import type { MemberRow, ProviderRow } from '../models/rows';
+import { newResult, type ResultMap } from './result_map';
+import { decodeResult, providerRow } from './rows';
 
 /** Care providers. */
 export class WsReseau {
@@ -12,11 +14,11 @@ export class WsReseau {
   }
 
   /** Every provider of the member's company, with the member bean. */
-  static async getPrestataires(): Promise<ResultMap<Bean[]>> {
+  static async getPrestataires(): Promise<ResultMap<ProviderRow[], MemberRow>> {
     const member = await refreshedMember(WsReseau._storage);
-    if (!member) return newResult<Bean[]>(true);
+    if (!member) return newResult<ProviderRow[], MemberRow>(true);
     const res = await WsCore.queryBuilderTools('WS_SANTE_MOB_PRESTA_BY_NUMSOC', { NUMSOC: asText(member.bean['NUM_SOC']) }, member.token);
-    return { ...res, assureData: member.bean };
+    return { ...decodeResult(res, providerRow), assureData: member.bean };
   }
 
   /**
@@ -26,18 +28,19 @@ export class WsReseau {
    * ("status" false, `unavailable`), so the screen tells it rather than showing a
    * list with that network silently missing.
    */
-  static async getPrestatairesByFormul(): Promise<ResultMap<Bean[]>> {
+  static async getPrestatairesByFormul(): Promise<ResultMap<ProviderRow[], MemberRow>> {
     const member = await refreshedMember(WsReseau._storage);
     if (!member) return { status: false, message: null, reponse: [], assureData: null };
     const params = { ID_NPOL: asText(member.bean['ID_NPOL']), ID_CGP: member.bean['ID_CGP'] ?? null };
-    const formula = await WsCore.queryBuilderTools('WS_SANTE_MOB_PRESTA_BY_FORMULE', params, member.token);
-    const out: Bean[] = [];
+    const formula = decodeResult(await WsCore.queryBuilderTools('WS_SANTE_MOB_PRESTA_BY_FORMULE', params, member.token), providerRow);
+    const out: ProviderRow[] = [];
     let status = formula.status;
     if (formula.status === true) {
       for (const row of formula.reponse ?? []) {
         if (row['DCRIT.PERSIST_DCGP'] === 'RESEAU') {
           const token = await storedToken(WsReseau._storage);
-          const network = await WsCore.queryBuilderTools('WS_SANTE_MOB_PRESTA_BY_RESEAU', { ID_PER_RX: asText(row['med.id_per']) }, token);
+          const query = await WsCore.queryBuilderTools('WS_SANTE_MOB_PRESTA_BY_RESEAU', { ID_PER_RX: asText(row['med.id_per']) }, token);
+          const network = decodeResult(query, providerRow);
           if (network.status === true) out.push(...(network.reponse ?? []));
           else status = false;
         } else {
@@ -45,7 +48,7 @@ export class WsReseau {
         }
       }
     }
-    const result: ResultMap<Bean[]> = { status, message: null, reponse: out, assureData: member.bean };
+    const result: ResultMap<ProviderRow[], MemberRow> = { status, message: null, reponse: out, assureData: member.bean };
     if (formula.status === true && !status) result.unavailable = true;
     return result;
   }

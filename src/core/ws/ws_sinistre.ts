@@ -2,7 +2,9 @@ import { DatabaseService } from '../services/database_service';
 import { WsCore } from './_core';
 import { asText } from './_decode';
 import { refreshedMember } from './_member';
-import { newResult, type Bean, type ResultMap } from './result_map';
+import type { ClaimRow } from '../models/rows';
+import { newResult, type ResultMap } from './result_map';
+import { claimRow, decodeRows } from './rows';
 
 /** Claims: the care services already processed for a person. */
 export class WsSinistre {
@@ -12,11 +14,11 @@ export class WsSinistre {
   }
 
   /** The claims of the given person; "assureData" stays null. */
-  static async getPrestation(personNumber: unknown): Promise<ResultMap<Bean[]>> {
-    const result = newResult<Bean[]>(true);
+  static async getPrestation(personNumber: unknown): Promise<ResultMap<ClaimRow[]>> {
+    const result = newResult<ClaimRow[]>(true);
     const member = await refreshedMember(WsSinistre._storage);
     if (!member) return result;
-    const beans = await WsCore.singleQuery('WS_SANTE_MOB_SIN_BY_ADH', { IDADH: asText(personNumber) }, member.token);
+    const beans = decodeRows(await WsCore.singleQuery('WS_SANTE_MOB_SIN_BY_ADH', { IDADH: asText(personNumber) }, member.token), claimRow);
     if (beans !== null) {
       result.reponse = beans;
       result.status = true;

@@ -5,6 +5,7 @@ import { networkPort } from '../../core/platform/network';
 import { FakeContext } from '../../test/fake_context';
 import { FakeNetwork } from '../../test/fake_network';
 import type { TacheFields } from '../../core/models/tache_models';
+import type { ActRow, BeneficiaryRow, ProviderRow } from '../../core/models/rows';
 import type { Result } from '../sinistre/list_tools';
 import { addedTexts } from '../../Languages/added';
 import { CompteRembFormViewModel, type RembField, type RembFormServices } from './compte_remb_form_view_model';
@@ -29,9 +30,9 @@ type Call = { op: string; loaderMessage?: string; arg?: unknown };
 
 class FakeServices implements RembFormServices {
   calls: Call[] = [];
-  benef: Result = { status: true, reponse: BENEFS };
-  presta: Result = { status: true, reponse: [{ 'med.nom2_per': 'CLINIQUE DU PORT' }, { 'med.nom2_per': 'PHARMACIE SOLEIL' }] };
-  acte: Result = { status: true, reponse: [{ lib_gar: 'CONSULTATION' }, { lib_gar: 'PHARMACIE' }] };
+  benef: Result<BeneficiaryRow[]> = { status: true, reponse: BENEFS };
+  presta: Result<ProviderRow[]> = { status: true, reponse: [{ 'med.nom2_per': 'CLINIQUE DU PORT' }, { 'med.nom2_per': 'PHARMACIE SOLEIL' }] };
+  acte: Result<ActRow[]> = { status: true, reponse: [{ lib_gar: 'CONSULTATION' }, { lib_gar: 'PHARMACIE' }] };
   mail: Result | Error = { status: true };
   task: Result | Error = { status: true };
   constructor(private readonly vm: () => CompteRembFormViewModel) {}
@@ -142,7 +143,7 @@ describe('choice lists', () => {
     ['a failure offers nothing and says so', { status: false, message: null }, [], ['Erreur de chargement des Prestataires']],
     ['a failure with a message shows that message', { status: false, message: 'Service indisponible' }, [], ['Service indisponible']],
   ])('provider list: %s', async (_name, answer, items, toasts) => {
-    services.presta = answer as Result;
+    services.presta = answer as Result<ProviderRow[]>;
     const fresh = new CompteRembFormViewModel(services, new Session({ assureData: ASSURE }));
     const c = new FakeContext('/compte/form');
     vm.dispose();

@@ -15,17 +15,20 @@ import { WsCompte } from '../../core/ws/ws_compte';
 import { WsPolice } from '../../core/ws/ws_police';
 import { WsReseau } from '../../core/ws/ws_reseau';
 import { verifIfActif } from '../../utils/shared';
-import { beansOf, calendarRange, messageOr, type Bean, type Result } from '../sinistre/list_tools';
+import type { Bean } from '../../core/models/bean';
+import type { ActRow, BeneficiaryRow, MemberRow, ProviderRow } from '../../core/models/rows';
+import { textOf } from '../../utils/text';
+import { calendarRange, messageOr, type Result } from '../sinistre/list_tools';
 import { ScrollController } from '../register/scroll_controller';
 import {
-  buildAttachments, buildBody, buildSubject, buildTask, textOf, type SubmissionData,
+  buildAttachments, buildBody, buildSubject, buildTask, type SubmissionData,
 } from './remb_submission';
 
 /** What the request form asks of the back office. */
 export interface RembFormServices {
-  getBeneficiaire(): Promise<Result>;
-  getPrestataires(): Promise<Result>;
-  getActe(): Promise<Result>;
+  getBeneficiaire(): Promise<Result<BeneficiaryRow[]>>;
+  getPrestataires(): Promise<Result<ProviderRow[]>>;
+  getActe(): Promise<Result<ActRow[]>>;
   getDest(email: string): Promise<string[]>;
   sendMail(mail: Record<string, unknown>): Promise<Result>;
   createTask(task: TacheFields): Promise<Result>;
@@ -76,7 +79,7 @@ export class CompteRembFormViewModel extends ConnectedFormViewModel {
     { id: 1, nom: 'Cheque' },
     { id: 2, nom: MOBILE_MONEY },
   ];
-  assureData: Bean = {};
+  assureData: MemberRow = {};
   userExtranetData: Bean = {};
   private _loaderMessage = '';
   formKey: FormState<RembField> = this.newForm({});
@@ -118,7 +121,7 @@ export class CompteRembFormViewModel extends ConnectedFormViewModel {
     this.formInit = { date_sin: new Date(), montant_remb: '0' };
     this.formKey = this.newForm(this.formInit);
     const [assure, extranet] = await Promise.all([
-      this.session.getItem<Bean>('assureData'),
+      this.session.getItem<MemberRow>('assureData'),
       this.session.getItem<Bean>('userExtranetData'),
     ]);
     this.assureData = assure && typeof assure === 'object' ? assure : {};
@@ -152,13 +155,13 @@ export class CompteRembFormViewModel extends ConnectedFormViewModel {
   }
 
   /** One choice list: loader text, service call, list replaced only on success. */
-  private async loadList(loading: string, errorKey: string, call: () => Promise<Result>, apply: (beans: Bean[]) => void): Promise<void> {
+  private async loadList<T>(loading: string, errorKey: string, call: () => Promise<Result<T[]>>, apply: (rows: T[]) => void): Promise<void> {
     const context = this._context;
     if (!context) return;
     this.loaderMessage = context.t(loading);
     await this.underLoader(context, 'choice list not loaded', errorKey, async () => {
       const res = await call();
-      if (res.status === true) apply(beansOf(res.reponse));
+      if (res.status === true) apply(res.reponse ?? []);
       else context.toast(messageOr(res, context.t(errorKey)), 'long');
     });
   }
@@ -182,11 +185,11 @@ export class CompteRembFormViewModel extends ConnectedFormViewModel {
     });
   }
 
-  verifIfActif(bean: Bean): boolean {
+  verifIfActif(bean: BeneficiaryRow): boolean {
     return verifIfActif(bean);
   }
 
-  private toBeneficiaire(bean: Bean): MBeneficiaire {
+  private toBeneficiaire(bean: BeneficiaryRow): MBeneficiaire {
     return new MBeneficiaire({
       numAdh: textOf(bean['NUM_ADH']),
       nom: [textOf(bean['CD_TIT']), textOf(bean['NOM_ADH'])].filter(Boolean).join(' '),

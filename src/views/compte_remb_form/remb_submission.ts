@@ -3,7 +3,7 @@ import { AttachmentModels } from '../../core/models/mail_models';
 import { TachesModel, type TacheFields } from '../../core/models/tache_models';
 import type { PickedImage } from '../../core/platform/camera';
 import { SharedFunc } from '../../utils/shared';
-import { escapeHtml, pad } from '../../utils/text';
+import { escapeHtml, pad, textOf } from '../../utils/text';
 
 /** What the validated form hands to the submission. */
 export interface SubmissionData {
@@ -29,10 +29,6 @@ export interface RequestFacts {
 
 type Translate = (key: string) => string;
 
-/** Text form of a record value; an absent one is empty. */
-export function textOf(value: unknown): string {
-  return value === null || value === undefined ? '' : String(value);
-}
 
 
 /** The standard text form of a local date-time: "2024-03-05 14:07:09.000". */

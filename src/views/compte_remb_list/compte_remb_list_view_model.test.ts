@@ -2,13 +2,14 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { networkPort } from '../../core/platform/network';
 import { FakeContext } from '../../test/fake_context';
 import { FakeNetwork } from '../../test/fake_network';
-import type { Bean, Result } from '../sinistre/list_tools';
+import type { ReimbursementRow } from '../../core/models/rows';
+import type { Result } from '../sinistre/list_tools';
 import { CompteRembListViewModel } from './compte_remb_list_view_model';
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
 const NNBSP = '\u202F';
 
-const FILES: Bean[] = [
+const FILES: ReimbursementRow[] = [
   { AD_NOM_PRENOM: 'DUPONT Jean', PRESTA_NOM: 'CLINIQUE', IFS_ACTE_LIB: 'Visite', SIN_DATS_SIN: '2023-03-15 10:30:00.0', IFS_MNT: '15000', POL_CD_MON: 'XOF', IFS_REMB_STATUT: 'En cours' },
   { AD_NOM_PRENOM: 'KOUASSI Awa', PRESTA_NOM: 'PHARMACIE', IFS_ACTE_LIB: 'Médicaments', SIN_DATS_SIN: '2021-03-15 00:00:00.0', IFS_MNT: 'abc', POL_CD_MON: 'XOF' },
   { AD_NOM_PRENOM: 'YAO Eli', PRESTA_NOM: 'LABO', IFS_ACTE_LIB: 'Analyse', SIN_DATS_SIN: '2023-04-01 00:00:00.0', IFS_REMB_ACCEPTE_LE: '15/03/2023 08:00' },
@@ -16,7 +17,7 @@ const FILES: Bean[] = [
 
 let network: FakeNetwork;
 let calls: number;
-let answer: Result | Error;
+let answer: Result<ReimbursementRow[]> | Error;
 let vm: CompteRembListViewModel;
 let ctx: FakeContext;
 
@@ -61,7 +62,7 @@ describe('loading', () => {
     ['an empty answer', { status: true, reponse: [] }, false],
     ['a refusal', { status: false }, true],
     ['a transport failure', new TypeError('Failed to fetch'), true],
-  ] as [string, Result | Error, boolean][])('%s: the empty state only for a successful empty answer, else the error toast and a retry', async (_name, res, failed) => {
+  ] as [string, Result<ReimbursementRow[]> | Error, boolean][])('%s: the empty state only for a successful empty answer, else the error toast and a retry', async (_name, res, failed) => {
     answer = res;
     await open();
     expect([vm.loadFailed, vm.hasItems, vm.loader]).toEqual([failed, failed, false]);

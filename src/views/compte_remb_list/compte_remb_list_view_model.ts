@@ -2,14 +2,13 @@ import { ConnectedListViewModel } from '../../core/base/connected_view_model';
 import type { ViewContext } from '../../core/base/view_context';
 import { frenchCalendar, infoSheet } from '../../widgets/dialogs';
 import { WsCompte } from '../../core/ws/ws_compte';
+import type { ReimbursementRow } from '../../core/models/rows';
 import { SharedFunc } from '../../utils/shared';
-import {
-  beansOf, calendarRange, filterBeans, headingOf, pickedDateText, shown,
-  type Bean, type InfoBox, type Result,
-} from '../sinistre/list_tools';
+import { shown } from '../../utils/text';
+import { calendarRange, filterBeans, headingOf, pickedDateText, type InfoBox, type Result } from '../sinistre/list_tools';
 
 export interface RembListServices {
-  getRembTask(): Promise<Result>;
+  getRembTask(): Promise<Result<ReimbursementRow[]>>;
 }
 
 export const defaultRembListServices: RembListServices = {
@@ -27,8 +26,8 @@ export class CompteRembListViewModel extends ConnectedListViewModel {
 
   firstLoad = true;
   private _hasItems = true;
-  allItems: Bean[] = [];
-  private _items: Bean[] = [];
+  allItems: ReimbursementRow[] = [];
+  private _items: ReimbursementRow[] = [];
   private _searchText = '';
   _context: ViewContext | null = null;
 
@@ -44,8 +43,8 @@ export class CompteRembListViewModel extends ConnectedListViewModel {
 
   get hasItems(): boolean { return this._hasItems; }
   set hasItems(v: boolean) { this._hasItems = v; this.notifyListeners(); }
-  get items(): Bean[] { return this._items; }
-  set items(v: Bean[]) { this._items = v; this.notifyListeners(); }
+  get items(): ReimbursementRow[] { return this._items; }
+  set items(v: ReimbursementRow[]) { this._items = v; this.notifyListeners(); }
   /** Text of the search field. */
   get searchText(): string { return this._searchText; }
 
@@ -57,7 +56,7 @@ export class CompteRembListViewModel extends ConnectedListViewModel {
   /** The files; a failed query is told and offers the retry, the empty state is for an empty answer. */
   async loadRembTask(): Promise<void> {
     await this.loadList(this._context, 'files not loaded', () => this.services.getRembTask(), (res) => {
-      const list = beansOf(res.reponse);
+      const list = res.reponse ?? [];
       this.allItems = list;
       this.items = list;
       this.hasItems = list.length > 0;
@@ -93,34 +92,34 @@ export class CompteRembListViewModel extends ConnectedListViewModel {
   }
 
   /** An amount followed by the policy's currency. */
-  amountOf(bean: Bean, key: string): string {
-    const cur = bean['POL_CD_MON'];
+  amountOf(bean: ReimbursementRow, key: 'IFS_MNT' | 'IFS_CHARGE_BENEF' | 'IFS_PEC_ZELU'): string {
+    const cur = bean.POL_CD_MON;
     const value = this.formatCurrency(bean[key]);
     return cur === null || cur === undefined || cur === '' ? value : `${value} ${String(cur)}`;
   }
 
-  infoBoxes(entry: Bean, t: (key: string) => string): InfoBox[] {
+  infoBoxes(entry: ReimbursementRow, t: (key: string) => string): InfoBox[] {
     const up = (v: string) => v.toUpperCase();
-    const careDate = SharedFunc.dateFormat((entry['SIN_DATS_SIN'] ?? null) as string | null);
-    const status = entry['IFS_PEC_STATUT'];
+    const careDate = SharedFunc.dateFormat(entry.SIN_DATS_SIN ?? null);
+    const status = entry.IFS_PEC_STATUT;
     const underStudy = status === null || status === undefined;
     return [
       {
         title: 'PRESTATION',
         rows: [
-          { label: t('txt7'), value: up(shown(entry['AD_NOM_PRENOM'])) },
-          { label: t('txt5'), value: up(shown(entry['PRESTA_NOM'])) },
+          { label: t('txt7'), value: up(shown(entry.AD_NOM_PRENOM)) },
+          { label: t('txt5'), value: up(shown(entry.PRESTA_NOM)) },
           { label: t('date'), value: careDate },
-          { label: t('act'), value: up(shown(entry['IFS_ACTE_LIB'])) },
-          { label: t('actCode'), value: up(shown(entry['IFS_CDACT'])) },
-          { label: t('aff'), value: up(shown(entry['AFF_LIB'])) },
+          { label: t('act'), value: up(shown(entry.IFS_ACTE_LIB)) },
+          { label: t('actCode'), value: up(shown(entry.IFS_CDACT)) },
+          { label: t('aff'), value: up(shown(entry.AFF_LIB)) },
           { label: t('aff2'), value: up(headingOf(entry)) },
         ],
       },
       {
         title: t('taken'),
         rows: [
-          { label: t('date'), value: underStudy ? careDate : up(shown(entry['IFS_PEC_ACCEPTEE_LE'])) },
+          { label: t('date'), value: underStudy ? careDate : up(shown(entry.IFS_PEC_ACCEPTEE_LE)) },
           { label: t('status'), value: underStudy ? up(t('etud')) : up(String(status)), strong: true },
           { label: t('costPres'), value: up(this.amountOf(entry, 'IFS_MNT')) },
           { label: t('benefPart'), value: up(this.amountOf(entry, 'IFS_CHARGE_BENEF')) },
@@ -129,12 +128,12 @@ export class CompteRembListViewModel extends ConnectedListViewModel {
       },
       {
         title: t('reqStatus'),
-        rows: [{ label: t('status'), value: up(shown(entry['IFS_REMB_STATUT'])), strong: true }],
+        rows: [{ label: t('status'), value: up(shown(entry.IFS_REMB_STATUT)), strong: true }],
       },
     ];
   }
 
-  showInfo(entry: Bean): void {
+  showInfo(entry: ReimbursementRow): void {
     const context = this._context;
     if (!context) return;
     void context.showDialog(infoSheet, { boxes: this.infoBoxes(entry, (k) => context.t(k)) });

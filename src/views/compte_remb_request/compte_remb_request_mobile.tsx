@@ -6,7 +6,7 @@ import { assetUrl, fitFontSize, ShareWidget } from '../../widgets/_share';
 import { LoadFailed } from '../../widgets/load_failed';
 import { LoadingOverlay } from '../../widgets/loading_overlay';
 import { SnackBarHost } from '../../widgets/snack_bar_host';
-import type { Bean } from '../sinistre/list_tools';
+import type { TaskRow } from '../../core/models/rows';
 import { VirtualList } from '../sinistre/virtual_list';
 import type { CompteRembRequestViewModel } from './compte_remb_request_view_model';
 import '../sinistre/lists.css';
@@ -39,12 +39,12 @@ function TwoLineText({ text, max, min, className }: { text: string; max: number;
   );
 }
 
-function TaskCard({ task }: { task: Bean }) {
-  const desc = task['desc_tache'];
+function TaskCard({ task }: { task: TaskRow }) {
+  const desc = task.desc_tache;
   return (
     <div className="task-card" data-testid="task-card">
       <TwoLineText className="task-card-desc" max={16} min={12} text={desc === null || desc === undefined || desc === '' ? '---' : String(desc)} />
-      <span className="task-card-date">{SharedFunc.dateFormat(task['dtcre_tache'])}</span>
+      <span className="task-card-date">{SharedFunc.dateFormat(task.dtcre_tache)}</span>
     </div>
   );
 }

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { networkPort } from '../../core/platform/network';
 import { FakeContext } from '../../test/fake_context';
 import { FakeNetwork } from '../../test/fake_network';
+import type { TaskRow } from '../../core/models/rows';
 import type { Result } from '../sinistre/list_tools';
 import { CompteRembRequestViewModel } from './compte_remb_request_view_model';
 
@@ -9,7 +10,7 @@ const flush = () => new Promise((r) => setTimeout(r, 0));
 
 let network: FakeNetwork;
 let calls: number;
-let answer: Result | Error;
+let answer: Result<TaskRow[]> | Error;
 let vm: CompteRembRequestViewModel;
 
 async function open(state: 'wifi' | 'none' = 'wifi') {
@@ -52,7 +53,7 @@ describe('pending requests', () => {
     ['no task', { status: true, reponse: [] }, false],
     ['a refused load', { status: false, message: null }, true],
     ['a transport failure', new TypeError('Failed to fetch'), true],
-  ] as [string, Result | Error, boolean][])('%s: the empty state only for a successful empty answer, else the error toast and a retry', async (_name, res, failed) => {
+  ] as [string, Result<TaskRow[]> | Error, boolean][])('%s: the empty state only for a successful empty answer, else the error toast and a retry', async (_name, res, failed) => {
     answer = res;
     const ctx = new FakeContext('/compte/request');
     network.state = 'wifi';

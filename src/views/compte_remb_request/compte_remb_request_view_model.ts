@@ -1,10 +1,11 @@
 import { ConnectedListViewModel } from '../../core/base/connected_view_model';
 import type { ViewContext } from '../../core/base/view_context';
 import { WsCompte } from '../../core/ws/ws_compte';
-import { beansOf, type Bean, type Result } from '../sinistre/list_tools';
+import type { TaskRow } from '../../core/models/rows';
+import type { Result } from '../sinistre/list_tools';
 
 export interface RembRequestServices {
-  getTask(): Promise<Result>;
+  getTask(): Promise<Result<TaskRow[]>>;
 }
 
 export const defaultRembRequestServices: RembRequestServices = {
@@ -19,7 +20,7 @@ export class CompteRembRequestViewModel extends ConnectedListViewModel {
 
   private _hasItems = true;
   firstLoad = true;
-  private _taskList: Bean[] = [];
+  private _taskList: TaskRow[] = [];
   private context: ViewContext | null = null;
 
   constructor(private readonly services: RembRequestServices = defaultRembRequestServices) {
@@ -36,8 +37,8 @@ export class CompteRembRequestViewModel extends ConnectedListViewModel {
 
   get hasItems(): boolean { return this._hasItems; }
   set hasItems(v: boolean) { this._hasItems = v; this.notifyListeners(); }
-  get taskList(): Bean[] { return this._taskList; }
-  set taskList(v: Bean[]) { this._taskList = v; this.notifyListeners(); }
+  get taskList(): TaskRow[] { return this._taskList; }
+  set taskList(v: TaskRow[]) { this._taskList = v; this.notifyListeners(); }
 
   init(context: ViewContext): void {
     this.context = context;
@@ -47,7 +48,7 @@ export class CompteRembRequestViewModel extends ConnectedListViewModel {
   /** The pending requests; a failed query is told and offers the retry, the empty state is for an empty answer. */
   async loadTask(): Promise<void> {
     await this.loadList(this.context, 'tasks not loaded', () => this.services.getTask(), (res) => {
-      this.taskList = beansOf(res.reponse);
+      this.taskList = res.reponse ?? [];
       this.hasItems = this.taskList.length > 0;
     });
   }

@@ -1,32 +1,14 @@
-import { beanList, type Bean } from '../../core/models/bean';
+import type { ClaimRow, ReimbursementRow } from '../../core/models/rows';
+import type { ResultMap } from '../../core/ws/result_map';
 import { SharedFunc } from '../../utils/shared';
-import { pad } from '../../utils/text';
+import { nullText, pad } from '../../utils/text';
 
-export type { Bean };
-
-/** The part of a service result map these screens read. */
-export interface Result {
-  status: boolean;
-  message?: string | null;
-  reponse?: unknown;
-  /** The back office failed (see `ResultMap.unavailable`). */
-  unavailable?: boolean;
-}
-
-/** The beans of a result's "reponse" (a list of rows as the services decode it); anything else gives none. */
-export function beansOf(reponse: unknown): Bean[] {
-  return beanList(reponse) ?? [];
-}
+/** A service result as these screens read it: the rows come decoded by the services. */
+export type Result<T = unknown> = ResultMap<T>;
 
 /** The result's message when it has one, else the screen's own text. */
 export function messageOr(res: Result, fallback: string): string {
   return typeof res.message === 'string' && res.message !== '' ? res.message : fallback;
-}
-
-/** Text form of a field as the search sees it: an absent value reads "null". */
-function searchText(bean: Bean, key: string): string {
-  const v = bean[key];
-  return v === null || v === undefined ? 'null' : String(v);
 }
 
 const REQUEST_DATES = ['IFS_REMB_DEMANDE_LE', 'IFS_REMB_ACCEPTE_LE', 'IFS_REMB_REFUSE_LE'];
@@ -36,29 +18,23 @@ const REQUEST_DATES = ['IFS_REMB_DEMANDE_LE', 'IFS_REMB_ACCEPTE_LE', 'IFS_REMB_R
  * the query ignoring case; the care date (day/month/year) or one of the request
  * dates (as received) contains the query as typed.
  */
-export function matchesQuery(bean: Bean, query: string, textFields: readonly string[]): boolean {
+export function matchesQuery(row: ClaimRow, query: string, textFields: readonly string[]): boolean {
   const lower = query.toLowerCase();
-  if (textFields.some((k) => searchText(bean, k).toLowerCase().includes(lower))) return true;
-  const care = bean['SIN_DATS_SIN'];
-  if (SharedFunc.dateFormat(care === undefined ? null : care as string | null).toLowerCase().includes(query)) return true;
-  return REQUEST_DATES.some((k) => searchText(bean, k).toLowerCase().includes(query));
+  if (textFields.some((k) => nullText(row[k]).toLowerCase().includes(lower))) return true;
+  const care = row.SIN_DATS_SIN;
+  if (SharedFunc.dateFormat(care === undefined ? null : care).toLowerCase().includes(query)) return true;
+  return REQUEST_DATES.some((k) => nullText(row[k]).toLowerCase().includes(query));
 }
 
 /** Filters `all` by `query`; an empty query keeps everything. */
-export function filterBeans(all: Bean[], query: string, textFields: readonly string[]): Bean[] {
+export function filterBeans<T extends ClaimRow>(all: T[], query: string, textFields: readonly string[]): T[] {
   if (query === '') return all;
   return all.filter((b) => matchesQuery(b, query, textFields));
 }
 
-/** A field shown in a list or a sheet: absent values read "---". */
-export function shown(value: unknown): string {
-  return value === null || value === undefined || value === '' ? '---' : String(value);
-}
-
 /** Title of a claim or file: the heading, else the act group, else "---". */
-export function headingOf(bean: Bean): string {
-  for (const k of ['RUBAFF_LIB', 'IFS_ACT_GROL_LIB']) {
-    const v = bean[k];
+export function headingOf(row: ClaimRow | ReimbursementRow): string {
+  for (const v of [row.RUBAFF_LIB, row.IFS_ACT_GROL_LIB]) {
     if (v !== null && v !== undefined && v !== '') return String(v);
   }
   return '---';

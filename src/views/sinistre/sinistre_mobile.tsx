@@ -5,7 +5,8 @@ import { AppIcon } from '../../widgets/icons';
 import { LoadFailed } from '../../widgets/load_failed';
 import { LoadingOverlay } from '../../widgets/loading_overlay';
 import { SnackBarHost } from '../../widgets/snack_bar_host';
-import { headingOf, type Bean } from './list_tools';
+import type { ClaimRow } from '../../core/models/rows';
+import { headingOf } from './list_tools';
 import type { SinistreViewModel } from './sinistre_view_model';
 import { VirtualList } from './virtual_list';
 import './lists.css';
@@ -15,9 +16,9 @@ const ROW_HEIGHT = 68;
 /** The row's trailing arrow: one shared picture drawn as a background, no image element per row. */
 const MORE_ICON = { backgroundImage: `url("${assetUrl('assets/icons/more.png')}")` };
 
-function amountLine(claim: Bean): string {
-  const v = claim['IFS_MNT'];
-  const cur = claim['POL_CD_MON'];
+function amountLine(claim: ClaimRow): string {
+  const v = claim.IFS_MNT;
+  const cur = claim.POL_CD_MON;
   const amount = v === null || v === undefined || v === '' ? '---' : String(v);
   return cur === null || cur === undefined ? amount : `${amount} ${String(cur)}`;
 }

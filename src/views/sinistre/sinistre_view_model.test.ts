@@ -2,7 +2,9 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { networkPort } from '../../core/platform/network';
 import { FakeContext } from '../../test/fake_context';
 import { FakeNetwork } from '../../test/fake_network';
-import type { Bean, Result } from './list_tools';
+import type { Bean } from '../../core/models/bean';
+import type { BeneficiaryRow, ClaimRow } from '../../core/models/rows';
+import type { Result } from './list_tools';
 import { SinistreViewModel, type SinistreServices } from './sinistre_view_model';
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
@@ -17,7 +19,7 @@ function day(offset: number, time = '00:00:00'): string {
 const MEMBER = { NUM_ADH: 1001, NOM_ADH: 'KOUASSI', PRENOM_ADH: 'Awa', CDLIEN_ADH: 'AD' };
 const CHILD = { NUM_ADH: 1002, NOM_ADH: 'KOUASSI', PRENOM_ADH: 'Eli', CDLIEN_ADH: 'EN' };
 
-const CLAIMS: Bean[] = [
+const CLAIMS: ClaimRow[] = [
   { RUBAFF_LIB: 'Pharmacie', PRESTA_NOM: 'CLINIQUE DU PORT', IFS_ACTE_LIB: 'Médicaments', SIN_DATS_SIN: '2024-03-05 00:00:00.0', IFS_MNT: '12000', POL_CD_MON: 'XOF' },
   { RUBAFF_LIB: 'Consultation', PRESTA_NOM: 'PHARMACIE SOLEIL', IFS_ACTE_LIB: 'Visite', SIN_DATS_SIN: '2024-01-10 00:00:00.0' },
   { RUBAFF_LIB: 'Dentaire', PRESTA_NOM: 'CABINET', IFS_ACTE_LIB: 'Soins', IFS_REMB_STATUT: 'Payé PHARM', SIN_DATS_SIN: '2023-11-02 00:00:00.0' },
@@ -25,8 +27,8 @@ const CLAIMS: Bean[] = [
 ];
 
 class FakeServices implements SinistreServices {
-  benef: Result = { status: true, reponse: [] };
-  claims: Record<string, Result> = {};
+  benef: Result<BeneficiaryRow[]> = { status: true, reponse: [] };
+  claims: Record<string, Result<ClaimRow[]>> = {};
   prestationCalls: string[] = [];
   async getBeneficiaire() { return this.benef; }
   async getPrestation(numAdh: string) {

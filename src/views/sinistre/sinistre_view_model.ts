@@ -4,16 +4,15 @@ import { frenchCalendar, infoSheet } from '../../widgets/dialogs';
 import { DatabaseService } from '../../core/services/database_service';
 import { WsPolice } from '../../core/ws/ws_police';
 import { WsSinistre } from '../../core/ws/ws_sinistre';
+import type { BeneficiaryRow, ClaimRow, MemberRow } from '../../core/models/rows';
 import { SharedFunc, verifIfActif } from '../../utils/shared';
-import {
-  beansOf, calendarRange, filterBeans, headingOf, pickedDateText, shown,
-  type Bean, type InfoBox, type Result,
-} from './list_tools';
+import { shown, textOf } from '../../utils/text';
+import { calendarRange, filterBeans, headingOf, pickedDateText, type InfoBox, type Result } from './list_tools';
 
 /** What the claims screen asks of the back office. */
 export interface SinistreServices {
-  getBeneficiaire(): Promise<Result>;
-  getPrestation(numAdh: string): Promise<Result>;
+  getBeneficiaire(): Promise<Result<BeneficiaryRow[]>>;
+  getPrestation(numAdh: string): Promise<Result<ClaimRow[]>>;
 }
 
 export const defaultSinistreServices: SinistreServices = {
@@ -31,9 +30,8 @@ export const CLAIM_SEARCH_FIELDS = ['RUBAFF_LIB', 'PRESTA_NOM', 'IFS_ACTE_LIB', 
 /** Status shown while a claim is under study, the same in every language. */
 export const UNDER_STUDY = "À L'ÉTUDE";
 
-function nameOf(person: Bean): string {
-  const first = person['PRENOM_ADH'];
-  return `${String(person['NOM_ADH'] ?? '')} ${first === null || first === undefined ? '' : String(first)}`;
+function nameOf(person: MemberRow): string {
+  return `${String(person.NOM_ADH ?? '')} ${textOf(person.PRENOM_ADH)}`;
 }
 
 /** Claims history of one insured person, with the beneficiary choice for a principal member. */
@@ -44,10 +42,10 @@ export class SinistreViewModel extends ConnectedListViewModel {
 
   firstLoad = true;
   private _nomBenef = '...';
-  private _itemsSinistre: Bean[] = [];
-  itemsAll: Bean[] = [];
-  benefList: Bean[] = [];
-  _assureData: Bean = {};
+  private _itemsSinistre: ClaimRow[] = [];
+  itemsAll: ClaimRow[] = [];
+  benefList: BeneficiaryRow[] = [];
+  _assureData: MemberRow = {};
   private _isAdherent = true;
   private _searchText = '';
   private _context: ViewContext | null = null;
@@ -72,8 +70,8 @@ export class SinistreViewModel extends ConnectedListViewModel {
   set hasNetwork(v: boolean) { this.isNetwork = v; }
   get nomBenef(): string { return this._nomBenef; }
   set nomBenef(v: string) { this._nomBenef = v; this.notifyListeners(); }
-  get itemsSinistre(): Bean[] { return this._itemsSinistre; }
-  set itemsSinistre(v: Bean[]) { this._itemsSinistre = v; this.notifyListeners(); }
+  get itemsSinistre(): ClaimRow[] { return this._itemsSinistre; }
+  set itemsSinistre(v: ClaimRow[]) { this._itemsSinistre = v; this.notifyListeners(); }
   get isAdherent(): boolean { return this._isAdherent; }
   set isAdherent(v: boolean) { this._isAdherent = v; this.notifyListeners(); }
   /** Text of the search field. */
@@ -82,21 +80,21 @@ export class SinistreViewModel extends ConnectedListViewModel {
 
   async init(context: ViewContext): Promise<void> {
     this._context = context;
-    const data = await this.session.getItem<Bean>('assureData');
+    const data = await this.session.getItem<MemberRow>('assureData');
     this._assureData = data && typeof data === 'object' ? data : {};
-    this.isAdherent = this._assureData['CDLIEN_ADH'] === 'AD';
+    this.isAdherent = this._assureData.CDLIEN_ADH === 'AD';
     if (this.disposed) return;
     this._checkNetwork(context);
   }
 
-  verifIfActif(bean: Bean): boolean {
+  verifIfActif(bean: BeneficiaryRow): boolean {
     return verifIfActif(bean);
   }
 
   async loadBenef(context: ViewContext): Promise<void> {
     this.benefList = [];
     const used = await this.loadList(context, 'beneficiaries not loaded', () => this.services.getBeneficiaire(), (res) => {
-      this.benefList = beansOf(res.reponse).filter((b) => this.verifIfActif(b));
+      this.benefList = (res.reponse ?? []).filter((b) => this.verifIfActif(b));
     });
     this.failedLoad = used ? null : () => this.loadBenef(context);
     if (used) void this.benefDialog(context, false);
@@ -109,7 +107,7 @@ export class SinistreViewModel extends ConnectedListViewModel {
 
   /** The beneficiary choice; a choice loads that person's claims. */
   async benefDialog(context: ViewContext, barrierDismissible = true): Promise<void> {
-    const chosen = await context.showSimpleDialog<Bean>(
+    const chosen = await context.showSimpleDialog<BeneficiaryRow>(
       {
         title: context.t('ben'),
         options: this.benefList.map((b) => ({ label: nameOf(b), value: b, trailingIcon: 'arrowForward' })),
@@ -119,16 +117,16 @@ export class SinistreViewModel extends ConnectedListViewModel {
     if (chosen) await this.loadSinitre(chosen);
   }
 
-  async loadSinitre(person: Bean): Promise<void> {
+  async loadSinitre(person: MemberRow): Promise<void> {
     if (!this.hasNetwork) return;
     await this._loadSinitre(person);
   }
 
-  async _loadSinitre(person: Bean): Promise<void> {
+  async _loadSinitre(person: MemberRow): Promise<void> {
     this.itemsSinistre = [];
     this.itemsAll = [];
-    const used = await this.loadList(this._context, 'claims not loaded', () => this.services.getPrestation(String(person['NUM_ADH'] ?? '')), (res) => {
-      const list = beansOf(res.reponse);
+    const used = await this.loadList(this._context, 'claims not loaded', () => this.services.getPrestation(String(person.NUM_ADH ?? '')), (res) => {
+      const list = res.reponse ?? [];
       this.nomBenef = nameOf(person);
       this.itemsSinistre = list;
       this.itemsAll = list;
@@ -155,34 +153,34 @@ export class SinistreViewModel extends ConnectedListViewModel {
   }
 
   /** The two boxes of a claim's details sheet, values upper-cased. */
-  infoBoxes(claim: Bean, t: (key: string) => string): InfoBox[] {
+  infoBoxes(claim: ClaimRow, t: (key: string) => string): InfoBox[] {
     const up = (v: string) => v.toUpperCase();
-    const amount = (key: string) => {
+    const amount = (key: 'IFS_MNT' | 'IFS_CHARGE_BENEF' | 'IFS_PEC_ZELU') => {
       const v = claim[key];
       if (v === null || v === undefined || v === '') return '---';
-      const cur = claim['POL_CD_MON'];
+      const cur = claim.POL_CD_MON;
       return cur === null || cur === undefined ? String(v) : `${String(v)} ${String(cur)}`;
     };
-    const careDate = SharedFunc.dateFormat((claim['SIN_DATS_SIN'] ?? null) as string | null);
-    const status = claim['IFS_PEC_STATUT'];
+    const careDate = SharedFunc.dateFormat(claim.SIN_DATS_SIN ?? null);
+    const status = claim.IFS_PEC_STATUT;
     const underStudy = status === null || status === undefined;
     return [
       {
         title: t('pres'),
         rows: [
-          { label: t('beneficier'), value: up(shown(claim['AD_NOM_PRENOM'])) },
-          { label: t('prest'), value: up(shown(claim['PRESTA_NOM'])) },
+          { label: t('beneficier'), value: up(shown(claim.AD_NOM_PRENOM)) },
+          { label: t('prest'), value: up(shown(claim.PRESTA_NOM)) },
           { label: t('date'), value: careDate },
-          { label: t('act'), value: up(shown(claim['IFS_ACTE_LIB'])) },
-          { label: t('actCode'), value: up(shown(claim['IFS_CDACT'])) },
-          { label: t('aff'), value: up(shown(claim['AFF_LIB'])) },
+          { label: t('act'), value: up(shown(claim.IFS_ACTE_LIB)) },
+          { label: t('actCode'), value: up(shown(claim.IFS_CDACT)) },
+          { label: t('aff'), value: up(shown(claim.AFF_LIB)) },
           { label: t('aff2'), value: up(headingOf(claim)) },
         ],
       },
       {
         title: t('taken'),
         rows: [
-          { label: t('date'), value: underStudy ? careDate : up(shown(claim['IFS_PEC_ACCEPTEE_LE'])) },
+          { label: t('date'), value: underStudy ? careDate : up(shown(claim.IFS_PEC_ACCEPTEE_LE)) },
           { label: t('status'), value: underStudy ? UNDER_STUDY : up(String(status)), strong: true },
           { label: t('costPres'), value: up(amount('IFS_MNT')) },
           { label: t('benefPart'), value: up(amount('IFS_CHARGE_BENEF')) },
@@ -193,7 +191,7 @@ export class SinistreViewModel extends ConnectedListViewModel {
   }
 
   /** Opens the details sheet of one claim. */
-  showInfo(claim: Bean): void {
+  showInfo(claim: ClaimRow): void {
     const context = this._context;
     if (!context) return;
     void context.showDialog(infoSheet, { boxes: this.infoBoxes(claim, (k) => context.t(k)) });
