@@ -1,4 +1,6 @@
 import { base64ToBytes } from '../../utils/base64';
+import type { ResultMap } from '../ws/result_map';
+import type { BeneficiaryRow, DocumentRecord, GuaranteeRow, MemberRow } from './rows';
 
 /**
  * The data printed on an insurance card; also the record of a person in the
@@ -58,13 +60,8 @@ export function documentBytes(record: unknown): Uint8Array {
   return base64ToBytes(clean);
 }
 
-/** The answer of a policy service operation, as the screens read it. */
-export interface PoliceResult {
-  status: boolean;
-  message?: string | null;
-  reponse?: unknown;
-  assureData?: unknown;
-}
+/** The answer of a policy service operation: rows as the services decode them, the member beside them. */
+export type PoliceResult<T = unknown> = ResultMap<T, MemberRow>;
 
 /**
  * The policy operations the policy and card screens call (`WsPolice`'s static
@@ -72,8 +69,8 @@ export interface PoliceResult {
  * can answer with prepared results.
  */
 export interface PoliceApi {
-  getGaranties(): Promise<PoliceResult>;
-  getBeneficiaire(): Promise<PoliceResult>;
-  getPhoto(numAdh: string): Promise<PoliceResult>;
-  getLogoSoc(numAdh: string): Promise<PoliceResult>;
+  getGaranties(): Promise<PoliceResult<GuaranteeRow[]>>;
+  getBeneficiaire(): Promise<PoliceResult<BeneficiaryRow[]>>;
+  getPhoto(numAdh: string): Promise<PoliceResult<DocumentRecord>>;
+  getLogoSoc(numAdh: string): Promise<PoliceResult<DocumentRecord>>;
 }

@@ -1,6 +1,7 @@
 import { getLogger } from '../logger';
 import { base64ToBytes, bytesToBase64 } from '../../utils/base64';
-import type { Bean } from '../models/bean';
+import type { BeneficiaryRow, MemberRow } from '../models/rows';
+import { beneficiaryRow, memberRow } from '../ws/rows';
 import { LAST_REFRESH_KEY } from '../ws/ws_auth';
 import { DatabaseService } from './database_service';
 
@@ -25,8 +26,8 @@ interface PictureEntry {
 
 /** The last successful beneficiaries answer: the rows and the member bean that came with them. */
 export interface KeptBeneficiaires {
-  beans: Bean[];
-  assureData: Bean | null;
+  beans: BeneficiaryRow[];
+  assureData: MemberRow | null;
 }
 
 const log = getLogger('OfflineStore');
@@ -95,9 +96,9 @@ export class OfflineStore {
   async keptBeneficiaires(): Promise<KeptBeneficiaires | null> {
     const v = await this.db.getItem<Record<string, unknown>>(KEPT_BENEFICIAIRES_KEY);
     if (v === null || typeof v !== 'object' || !Array.isArray(v['beans'])) return null;
-    const beans = (v['beans'] as unknown[]).filter((b): b is Bean => b !== null && typeof b === 'object');
-    const member = v['assureData'];
-    return { beans, assureData: member !== null && typeof member === 'object' ? (member as Bean) : null };
+    // A kept row that no longer reads as a beneficiary is left out, the others shown.
+    const beans = (v['beans'] as unknown[]).map(beneficiaryRow).filter((b) => b !== null);
+    return { beans, assureData: memberRow(v['assureData']) };
   }
 
   /** When the session data was last refreshed from the back office, or null. */

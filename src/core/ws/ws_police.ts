@@ -39,17 +39,17 @@ export class WsPolice {
   }
 
   /** The photo document of a person (the member or a beneficiary). */
-  static getPhoto(personNumber: unknown): Promise<ResultMap<DocumentRecord>> {
+  static getPhoto(personNumber: unknown): Promise<ResultMap<DocumentRecord, MemberRow>> {
     return WsPolice._document('WS_SANTE_MOB_IDADOC_BY_ADHERENT', 'ID_ADOC', personNumber);
   }
 
   /** The logo document of the person's company. */
-  static getLogoSoc(personNumber: unknown): Promise<ResultMap<DocumentRecord>> {
+  static getLogoSoc(personNumber: unknown): Promise<ResultMap<DocumentRecord, MemberRow>> {
     return WsPolice._document('WS_SANTE_MOB_IDADOC_SOC_BY_ADHERENT', 'LOGO_ID_ADOC', personNumber);
   }
 
-  private static async _document(query: string, column: 'ID_ADOC' | 'LOGO_ID_ADOC', personNumber: unknown): Promise<ResultMap<DocumentRecord>> {
-    const result = newResult<DocumentRecord>();
+  private static async _document(query: string, column: 'ID_ADOC' | 'LOGO_ID_ADOC', personNumber: unknown): Promise<ResultMap<DocumentRecord, MemberRow>> {
+    const result = newResult<DocumentRecord, MemberRow>();
     const member = await refreshedMember(WsPolice._storage);
     if (!member) return result;
     const beans = decodeRows(await WsCore.singleQuery(query, { ID_ADH: asText(personNumber) }, member.token), documentIdRow);

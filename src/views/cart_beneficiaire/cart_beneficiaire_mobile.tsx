@@ -13,9 +13,9 @@ import { FitLines } from './fit_lines';
 import { EMPTY_LOGO_ASSET, getImage, getLogo, type CartBeneficiaireViewModel } from './cart_beneficiaire_view_model';
 import { PhotoAvatar, useImage } from './photo_image';
 import './cart_beneficiaire.css';
+import { textOf } from '../../utils/text';
 
 const GREY = '#7f7d7c';
-const text = (v: unknown) => (v === null || v === undefined ? '' : String(v));
 
 function CardBanniaireWidget() {
   const stripes: [number, number, string][] = [
@@ -71,7 +71,7 @@ function CartBenefFrontWidget({ model, context, b, w }: { model: CartBeneficiair
       <span className="cart-corner"/>
       <div className="cart-police" style={{ width: w / 3.5 }} data-testid="card-police">
         {tr('policyNum')}
-        {text(b.numPolice)}
+        {textOf(b.numPolice)}
       </div>
       <div className="cart-photo">
         <PhotoAvatar
@@ -85,7 +85,7 @@ function CartBenefFrontWidget({ model, context, b, w }: { model: CartBeneficiair
       </div>
       <div className="cart-values" data-testid="card-values">
         {['VALEUR02', 'VALEUR03', 'VALEUR04', 'VALEUR05', 'VALEUR06'].map((k) => (
-          <span key={k}>{text(p[k])}</span>
+          <span key={k}>{textOf(p[k])}</span>
         ))}
       </div>
       <CardLogo model={model} />
@@ -135,16 +135,16 @@ function CartBenefBackWidget({ model }: { model: CartBeneficiaireViewModel }) {
         <CustomText>{tr('customText2')}</CustomText>
         <div style={{ height: 15 }} />
         <CustomText size={20} center testId="card-soc-name">
-          {text(p['SOC_NOM'])}
+          {textOf(p['SOC_NOM'])}
         </CustomText>
         <div style={{ height: 15 }} />
-        <CustomText>{`${tr('whatsapp')} : ${text(p['SOC_TEL'])}`}</CustomText>
+        <CustomText>{`${tr('whatsapp')} : ${textOf(p['SOC_TEL'])}`}</CustomText>
         <div style={{ height: 10 }} />
-        <CustomText>{`${tr('fixe')} : ${text(p['SOC_FIX'])}`}</CustomText>
+        <CustomText>{`${tr('fixe')} : ${textOf(p['SOC_FIX'])}`}</CustomText>
         <div style={{ height: 10 }} />
-        <CustomText>{`${tr('email')} : ${text(p['SOC_EMAIL'])}`}</CustomText>
+        <CustomText>{`${tr('email')} : ${textOf(p['SOC_EMAIL'])}`}</CustomText>
         <div style={{ height: 15 }} />
-        <CustomText center>{text(p['SOC_ADRESS'])}</CustomText>
+        <CustomText center>{textOf(p['SOC_ADRESS'])}</CustomText>
       </div>
     </div>
   );

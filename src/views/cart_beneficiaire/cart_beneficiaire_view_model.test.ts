@@ -1,3 +1,4 @@
+import type { DocumentRecord } from '../../core/models/rows';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { systemUiPort, type OrientationLock, type SystemUiPort } from '../../core/platform/orientation';
 import { DatabaseService } from '../../core/services/database_service';
@@ -11,7 +12,7 @@ const flush = async () => {
 
 class FakePolice implements PoliceApi {
   calls: string[] = [];
-  constructor(private readonly photo: PoliceResult | Error, private readonly logo: PoliceResult | Error) {}
+  constructor(private readonly photo: PoliceResult<DocumentRecord> | Error, private readonly logo: PoliceResult<DocumentRecord> | Error) {}
   getPhoto(n: string) {
     this.calls.push(`photo ${n}`);
     return this.photo instanceof Error ? Promise.reject(this.photo) : Promise.resolve(this.photo);
@@ -20,10 +21,10 @@ class FakePolice implements PoliceApi {
     this.calls.push(`logo ${n}`);
     return this.logo instanceof Error ? Promise.reject(this.logo) : Promise.resolve(this.logo);
   }
-  getGaranties(): Promise<PoliceResult> {
+  getGaranties(): Promise<never> {
     throw new Error('not used');
   }
-  getBeneficiaire(): Promise<PoliceResult> {
+  getBeneficiaire(): Promise<never> {
     throw new Error('not used');
   }
 }

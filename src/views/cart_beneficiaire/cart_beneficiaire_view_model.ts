@@ -5,9 +5,9 @@ import { MBeneficiaire, PhotoModel, cardNumberOf, documentBytes, type PoliceApi 
 import { DatabaseService } from '../../core/services/database_service';
 import { OfflineStore, type KeptPicture } from '../../core/services/offline_store';
 import { WsPolice } from '../../core/ws/ws_police';
+import type { CompanyRow } from '../../core/models/rows';
 import { SharedFunc } from '../../utils/shared';
-
-type PersonMap = Record<string, unknown>;
+import { isFilled, textOf } from '../../utils/text';
 
 /** The close of the card waits this long on an empty screen, in portrait. */
 export const CARD_CLOSE_MS = 300;
@@ -25,21 +25,18 @@ export function getLogo(bytes: Uint8Array | null | undefined, loading: boolean):
   return loading || !bytes ? EMPTY_LOGO_ASSET : bytes;
 }
 
-const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
-const present = (v: unknown): boolean => v !== null && v !== undefined && String(v) !== '';
-
 /** The logged-in person's own card record. */
-export function ownCardOf(p: PersonMap): MBeneficiaire {
+export function ownCardOf(p: CompanyRow): MBeneficiaire {
   return new MBeneficiaire({
-    numAdh: text(p['NUM_ADH']),
-    nom: [p['CD_TIT'], p['NOM_ADH']].filter(present).map(String).join(' '),
-    prenom: text(p['PRENOM_ADH']),
+    numAdh: textOf(p['NUM_ADH']),
+    nom: [p['CD_TIT'], p['NOM_ADH']].filter(isFilled).map(String).join(' '),
+    prenom: textOf(p['PRENOM_ADH']),
     numCarte: cardNumberOf(p),
     dateNaissance: p['DTNAIS_ADH'] === null || p['DTNAIS_ADH'] === undefined ? '---' : SharedFunc.dateFormat(p['DTNAIS_ADH']),
-    nomAdherent: `${present(p['CD_TIT_PRIME']) ? String(p['CD_TIT_PRIME']) : '.'} ${text(p['NOM_ADH_PRIME'])}`,
-    prenomAdherent: text(p['PRENOM_ADH_PRIME']),
-    numSecu: text(p['NOSECU_ADH']),
-    numPolice: present(p['NUM_POL']) ? String(p['NUM_POL']) : null,
+    nomAdherent: `${isFilled(p['CD_TIT_PRIME']) ? String(p['CD_TIT_PRIME']) : '.'} ${textOf(p['NOM_ADH_PRIME'])}`,
+    prenomAdherent: textOf(p['PRENOM_ADH_PRIME']),
+    numSecu: textOf(p['NOSECU_ADH']),
+    numPolice: isFilled(p['NUM_POL']) ? String(p['NUM_POL']) : null,
     photoLoader: true,
   });
 }
@@ -53,7 +50,7 @@ export class CartBeneficiaireViewModel extends BaseViewModel {
   private _isClose = false;
   private _ploader = true;
   private _ploaderLogo = true;
-  private _assureData: PersonMap = {};
+  private _assureData: CompanyRow = {};
   private _benefData: MBeneficiaire | null = null;
   private _photoData: Uint8Array | null = null;
   private _logoData: Uint8Array | null = null;
@@ -87,7 +84,7 @@ export class CartBeneficiaireViewModel extends BaseViewModel {
     this._ploaderLogo = v;
     this.notifyListeners();
   }
-  get assureData(): PersonMap {
+  get assureData(): CompanyRow {
     return this._assureData;
   }
   get benefData(): MBeneficiaire | null {
@@ -118,7 +115,7 @@ export class CartBeneficiaireViewModel extends BaseViewModel {
 
   async init(context: ViewContext): Promise<void> {
     try {
-      const data = await this.db.getItem<PersonMap>('assureData');
+      const data = await this.db.getItem<CompanyRow>('assureData');
       this._assureData = data !== null && typeof data === 'object' ? data : {};
     } catch (e) {
       this.log.e(`init: session store unreadable: ${String(e)}`);
@@ -126,8 +123,8 @@ export class CartBeneficiaireViewModel extends BaseViewModel {
     const arg = context.routeArgument;
     if (arg instanceof MBeneficiaire) {
       this.benefData = arg;
-      arg.numPolice = present(this._assureData['NUM_POL']) ? String(this._assureData['NUM_POL']) : null;
-      arg.numSecu = text(this._assureData['NOSECU_ADH']);
+      arg.numPolice = isFilled(this._assureData['NUM_POL']) ? String(this._assureData['NUM_POL']) : null;
+      arg.numSecu = textOf(this._assureData['NOSECU_ADH']);
     } else {
       this.benefData = ownCardOf(this._assureData);
     }

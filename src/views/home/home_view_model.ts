@@ -8,9 +8,10 @@ import { DatabaseService } from '../../core/services/database_service';
 import { EnvService } from '../../core/services/environement_service';
 import { openLanguageSheet } from '../../widgets/language_sheet';
 import { devicePort, type DeviceDetails } from '../../core/platform/device';
+import type { MemberRow } from '../../core/models/rows';
 import { mailtoUri, supportBody } from './support_mail';
 
-export type MemberData = Record<string, unknown>;
+export type MemberData = MemberRow;
 
 const two = (n: number) => String(n).padStart(2, '0');
 

@@ -4,6 +4,8 @@
  * the device, as a mailto address (RFC 6068).
  */
 import type { DeviceDetails, DevicePlatform } from '../../core/platform/device';
+import type { MemberRow } from '../../core/models/rows';
+import { textOf } from '../../utils/text';
 
 const RULE = '+'.repeat(34);
 
@@ -11,8 +13,6 @@ const RULE = '+'.repeat(34);
 function block(lines: string[]): string {
   return `${RULE} \n \n${lines.join('')}\n ${RULE}`;
 }
-
-const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
 
 /**
  * The device lines: the iOS list on iOS, the Android list elsewhere. The
@@ -26,23 +26,23 @@ const text = (v: unknown): string => (v === null || v === undefined ? '' : Strin
 export function deviceItems(d: DeviceDetails, platform: DevicePlatform): [string, string][] {
   if (platform === 'ios') {
     return [
-      ['Machine : ', text(d.model)],
-      ['Sysname : ', text(d.operatingSystem)],
-      ['Version : ', text(d.osVersion)],
-      ['Nodename : ', text(d.name)],
-      ['Release : ', text(d.osVersion)],
+      ['Machine : ', textOf(d.model)],
+      ['Sysname : ', textOf(d.operatingSystem)],
+      ['Version : ', textOf(d.osVersion)],
+      ['Nodename : ', textOf(d.name)],
+      ['Release : ', textOf(d.osVersion)],
     ];
   }
   return [
-    ['Model : ', text(d.model)],
-    ['AndroidId : ', text(d.identifier)],
-    ['Device : ', text(d.name ?? d.model)],
-    ['Brand : ', text(d.manufacturer)],
-    ['Hardware : ', text(d.model)],
-    ['Manufacturer : ', text(d.manufacturer)],
+    ['Model : ', textOf(d.model)],
+    ['AndroidId : ', textOf(d.identifier)],
+    ['Device : ', textOf(d.name ?? d.model)],
+    ['Brand : ', textOf(d.manufacturer)],
+    ['Hardware : ', textOf(d.model)],
+    ['Manufacturer : ', textOf(d.manufacturer)],
     ['Bootloader : ', d.androidSDKVersion === undefined ? '' : `SDK ${d.androidSDKVersion}`],
-    ['Version : ', text(d.osVersion)],
-    ['Display : ', text(d.webViewVersion)],
+    ['Version : ', textOf(d.osVersion)],
+    ['Display : ', textOf(d.webViewVersion)],
   ];
 }
 
@@ -51,20 +51,20 @@ export function deviceBlock(d: DeviceDetails, platform: DevicePlatform): string 
 }
 
 /** The member block; `t` looks up a translation key in the current language. */
-export function memberBlock(t: (key: string) => string, member: Record<string, unknown>): string {
-  const card = member['NUMCART_ADH'] !== null && member['NUMCART_ADH'] !== undefined ? text(member['NUMCART_ADH']) : `${text(member['NUM_ADH'])}A`;
+export function memberBlock(t: (key: string) => string, member: MemberRow): string {
+  const card = member['NUMCART_ADH'] !== null && member['NUMCART_ADH'] !== undefined ? textOf(member['NUMCART_ADH']) : `${textOf(member['NUM_ADH'])}A`;
   const lines: [string, string][] = [
     ['support1', card],
-    ['support2', text(member['NOM_ADH'])],
-    ['support3', text(member['PRENOM_ADH'])],
-    ['support4', text(member['NUM_SOC'])],
-    ['support5', text(member['NUM_POL'])],
+    ['support2', textOf(member['NOM_ADH'])],
+    ['support3', textOf(member['PRENOM_ADH'])],
+    ['support4', textOf(member['NUM_SOC'])],
+    ['support5', textOf(member['NUM_POL'])],
   ];
   return block(lines.map(([key, value]) => `'${t(key)}' ${value} \n`));
 }
 
 /** Nine line breaks (each followed by a space) for the user's message, then the two blocks. */
-export function supportBody(t: (key: string) => string, member: Record<string, unknown>, device: DeviceDetails, platform: DevicePlatform): string {
+export function supportBody(t: (key: string) => string, member: MemberRow, device: DeviceDetails, platform: DevicePlatform): string {
   return `${'\n '.repeat(9)}${memberBlock(t, member)} ${deviceBlock(device, platform)}`;
 }
 

@@ -1,3 +1,4 @@
+import type { BeneficiaryRow, DocumentRecord } from '../../core/models/rows';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { networkPort } from '../../core/platform/network';
 import { MBeneficiaire, PhotoModel, type PoliceApi, type PoliceResult } from '../../core/models/beneficiaire_models';
@@ -24,13 +25,13 @@ function localDateTime(daysFromToday: number): string {
 /** Photos answer when the test releases them, so their order can be watched. */
 class FakePolice implements PoliceApi {
   events: string[] = [];
-  benef: PoliceResult[] = [];
+  benef: PoliceResult<BeneficiaryRow[]>[] = [];
   private pending: (() => void)[] = [];
   getBeneficiaire() {
     this.events.push('getBeneficiaire');
     return Promise.resolve(this.benef.length > 1 ? this.benef.shift()! : this.benef[0]);
   }
-  getPhoto(num: string): Promise<PoliceResult> {
+  getPhoto(num: string): Promise<PoliceResult<DocumentRecord>> {
     this.events.push(`start ${num}`);
     return new Promise((resolve) => {
       this.pending.push(() => {
@@ -43,10 +44,10 @@ class FakePolice implements PoliceApi {
   release() {
     this.pending.shift()?.();
   }
-  getGaranties(): Promise<PoliceResult> {
+  getGaranties(): Promise<never> {
     throw new Error('not used here');
   }
-  getLogoSoc(): Promise<PoliceResult> {
+  getLogoSoc(): Promise<never> {
     throw new Error('not used here');
   }
 }
@@ -60,7 +61,7 @@ beforeEach(() => {
 });
 afterEach(() => networkPort.reset());
 
-async function open(result: PoliceResult) {
+async function open(result: PoliceResult<BeneficiaryRow[]>) {
   const police = new FakePolice();
   police.benef = [result];
   const vm = new PoliceBenefListViewModel(police);
@@ -162,10 +163,10 @@ class SwitchablePolice implements PoliceApi {
   getPhoto(num: string) {
     return this.call(() => ({ status: true, reponse: { datas: b64([Number(num)]) } }));
   }
-  getGaranties(): Promise<PoliceResult> {
+  getGaranties(): Promise<never> {
     throw new Error('not used here');
   }
-  getLogoSoc(): Promise<PoliceResult> {
+  getLogoSoc(): Promise<never> {
     throw new Error('not used here');
   }
 }

@@ -1,26 +1,26 @@
-import { ConnectedListViewModel, type ListAnswer } from '../../core/base/connected_view_model';
+import { ConnectedListViewModel } from '../../core/base/connected_view_model';
 import type { ViewContext } from '../../core/base/view_context';
-import type { Bean } from '../../core/models/bean';
-import { MBeneficiaire, PhotoModel, cardNumberOf, documentBytes, type PoliceApi } from '../../core/models/beneficiaire_models';
+import type { BeneficiaryRow, MemberRow } from '../../core/models/rows';
+import { MBeneficiaire, PhotoModel, cardNumberOf, documentBytes, type PoliceApi, type PoliceResult } from '../../core/models/beneficiaire_models';
 import { OfflineStore } from '../../core/services/offline_store';
 import { WsPolice } from '../../core/ws/ws_police';
 import { SharedFunc, verifIfActif } from '../../utils/shared';
+import { isFilled, textOf } from '../../utils/text';
 
-const present = (v: unknown): boolean => v !== null && v !== undefined && String(v) !== '';
 /** Civility and name; an absent part is left out rather than shown as a placeholder word. */
-const joinName = (...parts: unknown[]): string => parts.filter(present).map(String).join(' ');
+const joinName = (...parts: unknown[]): string => parts.filter(isFilled).map(String).join(' ');
 
 /** The card record of one beneficiary bean; the principal member's names come from `principal`. */
-export function beneficiaireOf(bean: Bean, principal: Bean): MBeneficiaire {
-  const titre = present(principal['CD_TIT']) ? String(principal['CD_TIT']) : '.';
+export function beneficiaireOf(bean: BeneficiaryRow, principal: MemberRow): MBeneficiaire {
+  const titre = isFilled(principal['CD_TIT']) ? String(principal['CD_TIT']) : '.';
   return new MBeneficiaire({
     numAdh: String(bean['NUM_ADH']),
     nom: joinName(bean['CD_TIT'], bean['NOM_ADH']),
-    prenom: present(bean['PRENOM_ADH']) ? String(bean['PRENOM_ADH']) : '',
+    prenom: textOf(bean.PRENOM_ADH),
     numCarte: cardNumberOf(bean),
     dateNaissance: bean['DTNAIS_ADH'] === null || bean['DTNAIS_ADH'] === undefined ? '---' : SharedFunc.dateFormat(bean['DTNAIS_ADH']),
-    nomAdherent: `${titre} ${present(principal['NOM_ADH']) ? String(principal['NOM_ADH']) : ''}`,
-    prenomAdherent: present(principal['PRENOM_ADH']) ? String(principal['PRENOM_ADH']) : '',
+    nomAdherent: `${titre} ${textOf(principal.NOM_ADH)}`,
+    prenomAdherent: textOf(principal.PRENOM_ADH),
     photoLoader: true,
     photo: null,
   });
@@ -61,7 +61,7 @@ export class PoliceBenefListViewModel extends ConnectedListViewModel {
     this._checkNetwork(context);
   }
 
-  verifIfActif(bean: Bean): boolean {
+  verifIfActif(bean: BeneficiaryRow): boolean {
     return verifIfActif(bean);
   }
 
@@ -72,7 +72,7 @@ export class PoliceBenefListViewModel extends ConnectedListViewModel {
    * the failure is told and the screen offers the retry.
    */
   async loadBeneficiaire(): Promise<void> {
-    const fromKept: ListAnswer = { status: true, reponse: null };
+    const fromKept: PoliceResult<BeneficiaryRow[]> = { status: true, reponse: null };
     await this.loadList(
       this.context,
       'beneficiaries not loaded',
@@ -88,8 +88,8 @@ export class PoliceBenefListViewModel extends ConnectedListViewModel {
         if (res === fromKept || !Array.isArray(res.reponse)) return;
         this.fromStore = false;
         this._benefList.length = 0;
-        const principal = res.assureData !== null && typeof res.assureData === 'object' ? (res.assureData as Bean) : {};
-        const beans = (res.reponse as unknown[]).filter((b): b is Bean => b !== null && typeof b === 'object');
+        const principal = res.assureData ?? {};
+        const beans = res.reponse;
         this.showBeneficiaires(beans, principal);
         this.kept.keepBeneficiaires({ beans, assureData: principal }).catch((e: unknown) => this.log.w(`answer not kept: ${String(e)}`));
       },
@@ -117,7 +117,7 @@ export class PoliceBenefListViewModel extends ConnectedListViewModel {
     return true;
   }
 
-  private showBeneficiaires(beans: Bean[], principal: Bean): void {
+  private showBeneficiaires(beans: BeneficiaryRow[], principal: MemberRow): void {
     this.firstLoad = false;
     for (const bean of beans) {
       if (this.verifIfActif(bean)) this._benefList.push(beneficiaireOf(bean, principal));

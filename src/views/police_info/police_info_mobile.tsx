@@ -16,19 +16,19 @@ import { PersonBox, type PersonBoxData } from './person_box';
 import type { PoliceInfoViewModel, Rubrique } from './police_info_view_model';
 import './police_info.css';
 import { devicePort } from '../../core/platform/device';
+import type { MemberRow } from '../../core/models/rows';
+import { isFilled, textOf } from '../../utils/text';
 
 const shown = (v: string) => (v === 'null' ? '---' : v);
-const present = (v: unknown) => v !== null && v !== undefined && String(v) !== '';
-const text = (v: unknown) => (v === null || v === undefined ? '' : String(v));
 
-function personOf(p: Record<string, unknown>): PersonBoxData {
+function personOf(p: MemberRow): PersonBoxData {
   return {
-    nom: `${present(p['CD_TIT']) ? String(p['CD_TIT']) : '.'} ${text(p['NOM_ADH'])}`,
-    prenom: text(p['PRENOM_ADH']),
+    nom: `${isFilled(p['CD_TIT']) ? String(p['CD_TIT']) : '.'} ${textOf(p['NOM_ADH'])}`,
+    prenom: textOf(p['PRENOM_ADH']),
     numCarte: cardNumberOf(p),
     dateNaissance: SharedFunc.dateFormat(p['DTNAIS_ADH']),
-    nomAdherent: `${present(p['CD_TIT_PRIME']) ? String(p['CD_TIT_PRIME']) : '.'} ${text(p['NOM_ADH_PRIME'])}`,
-    prenomAdherent: text(p['PRENOM_ADH_PRIME']),
+    nomAdherent: `${isFilled(p['CD_TIT_PRIME']) ? String(p['CD_TIT_PRIME']) : '.'} ${textOf(p['NOM_ADH_PRIME'])}`,
+    prenomAdherent: textOf(p['PRENOM_ADH_PRIME']),
   };
 }
 

@@ -1,3 +1,4 @@
+import type { DocumentRecord, GuaranteeRow } from '../../core/models/rows';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { networkPort } from '../../core/platform/network';
 import { DatabaseService } from '../../core/services/database_service';
@@ -33,9 +34,9 @@ const headingRow = (label: string, extra: Row = {}): Row => ({
 /** Answers each operation from a queue of results; records the calls. */
 class FakePolice implements PoliceApi {
   calls: string[] = [];
-  garanties: (PoliceResult | Error)[] = [];
-  photo: PoliceResult | Error = { status: false, message: null, reponse: null };
-  private next(q: (PoliceResult | Error)[]): Promise<PoliceResult> {
+  garanties: (PoliceResult<GuaranteeRow[]> | Error)[] = [];
+  photo: PoliceResult<DocumentRecord> | Error = { status: false, message: null, reponse: null };
+  private next<T>(q: (PoliceResult<T> | Error)[]): Promise<PoliceResult<T>> {
     const r = q.length > 1 ? q.shift()! : q[0];
     return r instanceof Error ? Promise.reject(r) : Promise.resolve(r);
   }
@@ -47,17 +48,17 @@ class FakePolice implements PoliceApi {
     this.calls.push(`getPhoto ${num}`);
     return this.next([this.photo]);
   }
-  getBeneficiaire(): Promise<PoliceResult> {
+  getBeneficiaire(): Promise<never> {
     throw new Error('not used here');
   }
-  getLogoSoc(): Promise<PoliceResult> {
+  getLogoSoc(): Promise<never> {
     throw new Error('not used here');
   }
 }
 
 const MEMBER = { NUM_ADH: 1001, NOM_ADH: 'KOUASSI', EXCLUSIONS: 'Chirurgie esthétique' };
 
-async function open(rows: Row[] | PoliceResult, member: Row | null = MEMBER) {
+async function open(rows: Row[] | PoliceResult<GuaranteeRow[]>, member: Row | null = MEMBER) {
   const db = new DatabaseService();
   await db.clear();
   if (member) await db.setItem('assureData', member);

@@ -3,7 +3,9 @@ import type { ViewContext } from '../../core/base/view_context';
 import { PhotoModel, documentBytes, type PoliceApi } from '../../core/models/beneficiaire_models';
 import { DatabaseService } from '../../core/services/database_service';
 import { WsPolice } from '../../core/ws/ws_police';
+import type { GuaranteeRow, MemberRow } from '../../core/models/rows';
 import { SharedFunc, parseDecimal, roundHalfAwayFromZero } from '../../utils/shared';
+import { isPresent, nullText } from '../../utils/text';
 
 /** One line of the guarantee table. */
 export interface Garantie {
@@ -25,15 +27,9 @@ export interface Rubrique {
   exclusion: string | null;
 }
 
-type Row = Record<string, unknown>;
-type PersonMap = Record<string, unknown>;
-
-/** The text form of a field: an absent value reads "null". */
-const textOf = (v: unknown): string => (v === undefined || v === null ? 'null' : String(v));
-const absent = (v: unknown): boolean => v === undefined || v === null;
 /** Whether a row's label names a heading title; an absent label never does. */
 const sameTitle = (label: unknown, titre: string): boolean => typeof label === 'string' && label === titre;
-const isGarLine = (row: Row): boolean => row['gpc.cd_typg'] === 'GAR';
+const isGarLine = (row: GuaranteeRow): boolean => row['gpc.cd_typg'] === 'GAR';
 
 /** Policy information: who is covered, the photo, and the guarantees grouped under their headings. */
 export class PoliceInfoViewModel extends ConnectedListViewModel {
@@ -43,7 +39,7 @@ export class PoliceInfoViewModel extends ConnectedListViewModel {
 
   private _ploader = true;
   firstLoad = true;
-  private _assureData: PersonMap | null = null;
+  private _assureData: MemberRow | null = null;
   private _photoData: Uint8Array | null = null;
   private readonly db = new DatabaseService();
   private readonly _garList: Rubrique[] = [];
@@ -66,10 +62,10 @@ export class PoliceInfoViewModel extends ConnectedListViewModel {
     this._ploader = v;
     this.notifyListeners();
   }
-  get assureData(): PersonMap | null {
+  get assureData(): MemberRow | null {
     return this._assureData;
   }
-  set assureData(v: PersonMap | null) {
+  set assureData(v: MemberRow | null) {
     this._assureData = v;
     this.notifyListeners();
   }
@@ -87,7 +83,7 @@ export class PoliceInfoViewModel extends ConnectedListViewModel {
   async init(context: ViewContext): Promise<void> {
     this.context = context;
     try {
-      const data = await this.db.getItem<PersonMap>('assureData');
+      const data = await this.db.getItem<MemberRow>('assureData');
       this.assureData = data !== null && typeof data === 'object' ? data : null;
     } catch (e) {
       this.log.e(`init: session store unreadable: ${String(e)}`);
@@ -122,28 +118,28 @@ export class PoliceInfoViewModel extends ConnectedListViewModel {
   }
 
   /** The table line of one row. */
-  _garantieOf(row: Row): Garantie {
-    const periode = textOf(row['grp.CDSV2_GARP']) === 'null' ? '---' : textOf(row['grp.CDSV2_GARP']);
+  _garantieOf(row: GuaranteeRow): Garantie {
+    const periode = nullText(row['grp.CDSV2_GARP']) === 'null' ? '---' : nullText(row['grp.CDSV2_GARP']);
     const ceiling = row['grp.TTCSV2_GARP'];
     return {
-      libelle: textOf(row['grp.CD_GAR_lib']),
-      taux: this._calculeTaux(textOf(row['grp.CD_TYFR']), textOf(row['grp.FRA_GARP'])),
-      montant: absent(row['grp.CSV_GARP']) ? '---' : SharedFunc.formatAmount(row['grp.CSV_GARP']),
-      plafond: absent(ceiling) ? '---/---' : `${SharedFunc.formatAmount(ceiling)}/${periode}`,
+      libelle: nullText(row['grp.CD_GAR_lib']),
+      taux: this._calculeTaux(nullText(row['grp.CD_TYFR']), nullText(row['grp.FRA_GARP'])),
+      montant: !isPresent(row['grp.CSV_GARP']) ? '---' : SharedFunc.formatAmount(row['grp.CSV_GARP']),
+      plafond: !isPresent(ceiling) ? '---/---' : `${SharedFunc.formatAmount(ceiling)}/${periode}`,
     };
   }
 
   /** Files row `i` that no heading took: a guarantee line opens its heading, a heading row fills the first heading of its name. */
-  _garListAdd(rows: readonly Row[], i: number): void {
+  _garListAdd(rows: readonly GuaranteeRow[], i: number): void {
     const row = rows[i];
     const gar = this._garantieOf(row);
     if (isGarLine(row)) {
       this._garList.push({
-        titre: textOf(row['grp.CDSV3_GARP_lib']),
+        titre: nullText(row['grp.CDSV3_GARP_lib']),
         taux: '',
         montant: '',
         plafond: '',
-        typeGar: textOf(row['gpc.cd_typg']),
+        typeGar: nullText(row['gpc.cd_typg']),
         garanties: [gar],
         exclusion: '',
         isExclusion: false,
@@ -155,7 +151,7 @@ export class PoliceInfoViewModel extends ConnectedListViewModel {
     heading.montant = gar.montant;
     heading.plafond = gar.plafond;
     heading.taux = gar.taux;
-    heading.typeGar = textOf(row['gpc.cd_typg']);
+    heading.typeGar = nullText(row['gpc.cd_typg']);
   }
 
   /** Loads the guarantees; only the first good answer builds the table (later ones, on reconnection, are ignored). */
@@ -165,8 +161,7 @@ export class PoliceInfoViewModel extends ConnectedListViewModel {
       'guarantees not loaded',
       () => this.police.getGaranties(),
       (res) => {
-        const rows = Array.isArray(res.reponse) ? (res.reponse as unknown[]) : [];
-        this.buildTable(rows.map((r) => (r !== null && typeof r === 'object' ? (r as Row) : {})));
+        this.buildTable(res.reponse ?? []);
       },
       () => this.firstLoad,
     );
@@ -177,7 +172,7 @@ export class PoliceInfoViewModel extends ConnectedListViewModel {
     return this.loadGaranties();
   }
 
-  private buildTable(rows: Row[]): void {
+  private buildTable(rows: GuaranteeRow[]): void {
     for (let i = 0; i < rows.length; i++) {
       if (i === 0) {
         this._garListAdd(rows, 0);
@@ -201,7 +196,7 @@ export class PoliceInfoViewModel extends ConnectedListViewModel {
       plafond: '',
       typeGar: '',
       garanties: [],
-      exclusion: absent(exclusions) ? null : String(exclusions),
+      exclusion: isPresent(exclusions) ? String(exclusions) : null,
       isExclusion: true,
     });
   }

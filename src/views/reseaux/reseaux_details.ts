@@ -1,10 +1,10 @@
-import type { Bean } from '../../core/models/bean';
+import type { ProviderRow } from '../../core/models/rows';
+import { isPresent, textOf } from '../../utils/text';
 
 /**
- * What the provider details sheet shows, worked out from one provider bean.
+ * What the provider details sheet shows, worked out from one provider row.
  * Kept apart from the sheet so it can be checked without a DOM.
  */
-export type { Bean };
 
 export interface InfoRow {
   label: string;
@@ -57,26 +57,18 @@ export const SPECIALITY_FLAGS: readonly (readonly [string, string])[] = [
   ['med.TRANSPORT', 'trns'],
 ];
 
-export function present(v: unknown): boolean {
-  return v !== null && v !== undefined;
-}
-
-export function text(v: unknown): string {
-  return present(v) ? String(v) : '';
-}
-
 /** "name firstname"; nothing after the space when the first name is absent. */
-export function providerName(p: Bean): string {
-  return `${text(p['med.nom_per'])} ${text(p['med.prenom_per'])}`;
+export function providerName(p: ProviderRow): string {
+  return `${textOf(p['med.nom_per'])} ${textOf(p['med.prenom_per'])}`;
 }
 
-export function providerDetails(p: Bean, t: (key: string) => string): ProviderDetails {
+export function providerDetails(p: ProviderRow, t: (key: string) => string): ProviderDetails {
   const code = p['med.PUBLICPRIVE'];
   return {
     title: providerName(p),
-    subtitle: text(p['med.CATPRESTAMED']),
-    publicPrive: present(code) ? `(${String(code)})` : '',
-    contactRows: CONTACT_FIELDS.filter(([, field]) => present(p[field])).map(([key, field]) => ({ label: t(key), value: String(p[field]) })),
+    subtitle: textOf(p['med.CATPRESTAMED']),
+    publicPrive: isPresent(code) ? `(${String(code)})` : '',
+    contactRows: CONTACT_FIELDS.filter(([, field]) => isPresent(p[field])).map(([key, field]) => ({ label: t(key), value: String(p[field]) })),
     specialities: SPECIALITY_FLAGS.filter(([flag]) => p[flag] === 'Y').map(([, key]) => t(key)),
   };
 }

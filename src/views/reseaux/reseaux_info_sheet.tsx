@@ -1,7 +1,8 @@
 import type { DialogProps } from '../../core/base/dialog';
 import { useScreenSize } from '../../core/base/screen_size';
 import { tr } from '../../Languages/i18n';
-import { providerDetails, type Bean } from './reseaux_details';
+import type { ProviderRow } from '../../core/models/rows';
+import { providerDetails } from './reseaux_details';
 
 /**
  * One row of the details: the label in a box on the left, the value filling the
@@ -22,7 +23,7 @@ function _infoRow(label: string, value: string, screenWidth: number, width?: num
 }
 
 /** The provider details sheet: header line, contact box and specialities box. */
-export function ReseauxInfoSheet({ provider }: { provider: Bean } & DialogProps) {
+export function ReseauxInfoSheet({ provider }: { provider: ProviderRow } & DialogProps) {
   const { width } = useScreenSize();
   const d = providerDetails(provider, tr);
   return (

@@ -8,7 +8,9 @@ import { AppIcon } from '../../widgets/icons';
 import { LoadFailed } from '../../widgets/load_failed';
 import { LoadingOverlay } from '../../widgets/loading_overlay';
 import { SnackBarHost } from '../../widgets/snack_bar_host';
-import { providerName, text, type Bean } from './reseaux_details';
+import type { ProviderRow } from '../../core/models/rows';
+import { isPresent } from '../../utils/text';
+import { providerName } from './reseaux_details';
 import { ReseauxMap } from './reseaux_map';
 import type { ReseauxViewModel } from './reseaux_view_model';
 import './reseaux.css';
@@ -88,13 +90,13 @@ function SearchField({ model }: { model: ReseauxViewModel }) {
 /** The row's trailing arrow: one shared picture drawn as a background, no image element per row. */
 const MORE_ICON = { backgroundImage: `url("${assetUrl('assets/icons/more.png')}")` };
 
-const PrestaRow = memo(function PrestaRow({ provider, model }: { provider: Bean; model: ReseauxViewModel }) {
+const PrestaRow = memo(function PrestaRow({ provider, model }: { provider: ProviderRow; model: ReseauxViewModel }) {
   const city = provider['med.ville_adr'];
   return (
     <button type="button" className="reseaux-row" data-testid="reseaux-row" onClick={() => void model.showInfo(provider)}>
       <span className="reseaux-row-texts">
         <span className="reseaux-row-title">{providerName(provider)}</span>
-        <span className="reseaux-row-subtitle">{city === null || city === undefined ? '---' : text(city)}</span>
+        <span className="reseaux-row-subtitle">{isPresent(city) ? String(city) : '---'}</span>
       </span>
       <span className="reseaux-row-more" style={MORE_ICON} aria-hidden="true" />
     </button>

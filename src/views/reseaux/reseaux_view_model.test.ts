@@ -4,7 +4,8 @@ import type { CameraPosition, MapController, MapMarker } from '../../core/platfo
 import { networkPort } from '../../core/platform/network';
 import { FakeContext } from '../../test/fake_context';
 import { FakeNetwork } from '../../test/fake_network';
-import { providerDetails, type Bean } from './reseaux_details';
+import type { Bean } from '../../core/models/bean';
+import { providerDetails } from './reseaux_details';
 import { reseauxInfoSheet } from './reseaux_dialogs';
 import { ReseauxViewModel, type PrestaAnswer, type TypeItem } from './reseaux_view_model';
 

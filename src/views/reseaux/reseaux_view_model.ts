@@ -4,19 +4,17 @@ import { reseauxInfoSheet } from './reseaux_dialogs';
 import { distanceBetween, geolocationPort, type DevicePosition } from '../../core/platform/geolocation';
 import type { CameraPosition, LatLng, MapController, MapMarker, MarkerIcon } from '../../core/platform/map';
 import { WsReseau } from '../../core/ws/ws_reseau';
-import { present, text, type Bean } from './reseaux_details';
+import type { ProviderRow } from '../../core/models/rows';
+import type { ResultMap } from '../../core/ws/result_map';
+import { isPresent, textOf } from '../../utils/text';
 
 /** A provider type offered in the type dialog. */
 export interface TypeItem {
   nom: string;
 }
 
-/** The answer of the provider service, as far as this screen reads it. */
-export interface PrestaAnswer {
-  status: boolean;
-  message?: string | null;
-  reponse?: unknown;
-}
+/** The answer of the provider service. */
+export type PrestaAnswer = ResultMap<ProviderRow[]>;
 
 /** The text of the search field. */
 export class TextController {
@@ -69,11 +67,11 @@ export class ReseauxViewModel extends ConnectedListViewModel {
   private _isMap = false;
   private _hasPresta = true;
   private _typeName = '...';
-  private _items: Bean[] = [];
+  private _items: ProviderRow[] = [];
 
   firstLoad = true;
-  allPresta: Bean[] = [];
-  typeItems: Bean[] = [];
+  allPresta: ProviderRow[] = [];
+  typeItems: ProviderRow[] = [];
   typeList: TypeItem[] = [];
 
   mapController: MapController | null = null;
@@ -87,7 +85,7 @@ export class ReseauxViewModel extends ConnectedListViewModel {
   readonly searchController = new TextController();
 
   /** Lower-cased name, first name and city of each provider, for the search. */
-  private readonly haystacks = new WeakMap<Bean, string[]>();
+  private readonly haystacks = new WeakMap<ProviderRow, string[]>();
 
   protected override onReconnected(): void {
     this.isMap = false;
@@ -121,10 +119,10 @@ export class ReseauxViewModel extends ConnectedListViewModel {
     this._typeName = v;
     this.notifyListeners();
   }
-  get items(): Bean[] {
+  get items(): ProviderRow[] {
     return this._items;
   }
-  set items(v: Bean[]) {
+  set items(v: ProviderRow[]) {
     this._items = v;
     this.notifyListeners();
   }
@@ -147,7 +145,7 @@ export class ReseauxViewModel extends ConnectedListViewModel {
       'providers not loaded',
       () => this.fetchPresta(),
       (res) => {
-        const list = Array.isArray(res.reponse) ? (res.reponse as Bean[]) : [];
+        const list = res.reponse ?? [];
         this.allPresta = list;
         for (const p of list) {
           const type = p['med.CATPRESTAMED'];
@@ -183,7 +181,7 @@ export class ReseauxViewModel extends ConnectedListViewModel {
   async loadPrestaList(type: TypeItem): Promise<void> {
     this.loader = true;
     // The rows of the type are picked while the wait runs, so its end only draws them.
-    const kept = this.allPresta.filter((p) => present(p['med.CATPRESTAMED']) && String(p['med.CATPRESTAMED']) === type.nom);
+    const kept = this.allPresta.filter((p) => isPresent(p['med.CATPRESTAMED']) && String(p['med.CATPRESTAMED']) === type.nom);
     await sleep(TYPE_WAIT_MS);
     this.typeItems = kept;
     this._items = kept;
@@ -204,11 +202,11 @@ export class ReseauxViewModel extends ConnectedListViewModel {
     this.notifyListeners();
   }
 
-  private haystack(p: Bean): string[] {
+  private haystack(p: ProviderRow): string[] {
     let h = this.haystacks.get(p);
     if (!h) {
       // An absent field matches nothing (it is not the text "null").
-      h = [text(p['med.nom_per']), text(p['med.prenom_per']), text(p['med.ville_adr'])].map((s) => s.toLowerCase());
+      h = [textOf(p['med.nom_per']), textOf(p['med.prenom_per']), textOf(p['med.ville_adr'])].map((s) => s.toLowerCase());
       this.haystacks.set(p, h);
     }
     return h;
@@ -252,7 +250,7 @@ export class ReseauxViewModel extends ConnectedListViewModel {
       this.allPresta.forEach((p, i) => {
         const rawLng = p['med.longitude'];
         const rawLat = p['med.latitude'];
-        if (!present(rawLng) || !present(rawLat)) return;
+        if (!isPresent(rawLng) || !isPresent(rawLat)) return;
         const lat = parseCoordinate(rawLat);
         const lng = parseCoordinate(rawLng);
         if (lat === null || lng === null) return;
@@ -265,7 +263,7 @@ export class ReseauxViewModel extends ConnectedListViewModel {
     }
   }
 
-  addMarker(position: LatLng, index: number, provider: Bean): void {
+  addMarker(position: LatLng, index: number, provider: ProviderRow): void {
     const id = String(index);
     this.markers.set(id, {
       id,
@@ -283,7 +281,7 @@ export class ReseauxViewModel extends ConnectedListViewModel {
     });
   }
 
-  async showInfo(provider: Bean): Promise<void> {
+  async showInfo(provider: ProviderRow): Promise<void> {
     const context = this._context;
     if (!context) return;
     await context.showDialog(reseauxInfoSheet, { provider });
