@@ -36,3 +36,8 @@ export function nullText(v: unknown): string {
 export function shown(v: unknown): string {
   return isFilled(v) ? String(v) : '---';
 }
+
+/** A text written by `nullText` shown with a missing value as "---". */
+export function nullShown(v: string): string {
+  return v === 'null' ? '---' : v;
+}

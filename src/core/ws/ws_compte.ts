@@ -1,4 +1,3 @@
-import { DatabaseService } from '../services/database_service';
 import { MailsModels } from '../models/mail_models';
 import { TachesModel, type TacheFields } from '../models/tache_models';
 import { WsCore } from './_core';
@@ -12,14 +11,9 @@ import { WsAuth } from './ws_auth';
 
 /** Acts, reimbursement files, pending tasks, task creation and e-mail. */
 export class WsCompte {
-  private static storage?: DatabaseService;
-  static get _storage(): DatabaseService {
-    return (this.storage ??= new DatabaseService());
-  }
-
   /** The medical acts of the member's company. */
   static async getActe(): Promise<ResultMap<ActRow[]>> {
-    const member = await refreshedMember(WsCompte._storage);
+    const member = await refreshedMember();
     if (!member) return newResult<ActRow[]>();
     const res = await WsCore.queryBuilderTools('WS_SANTE_MOB_ACTE_BY_NUMSOC', { NUMSOC: asText(member.bean['NUM_SOC']) }, member.token);
     return decodeResult(res, actRow);
@@ -27,7 +21,7 @@ export class WsCompte {
 
   /** The member's reimbursement files. */
   static async getRembTask(): Promise<ResultMap<ReimbursementRow[]>> {
-    const member = await refreshedMember(WsCompte._storage);
+    const member = await refreshedMember();
     if (!member) return newResult<ReimbursementRow[]>();
     const params = { VOIEADR: asText(member.bean['VOIE_ADR']), NUMPOL: asText(member.bean['NUM_POL']) };
     return decodeResult(await WsCore.queryBuilderTools('WS_SANTE_MOB_REMB', params, member.token), reimbursementRow);
@@ -36,7 +30,7 @@ export class WsCompte {
   /** The member's pending requests (tasks). */
   static async getTask(): Promise<ResultMap<TaskRow[]>> {
     const result = newResult<TaskRow[]>();
-    const member = await refreshedMember(WsCompte._storage);
+    const member = await refreshedMember();
     if (!member) return result;
     const query = await WsCore.singleQuery('WS_SANTE_MOB_TASK_BY_NUMASSUR', { ID_ADH: asText(member.bean['NUM_ADH']) }, member.token);
     const beans = decodeRows(query, taskRow);
@@ -50,7 +44,7 @@ export class WsCompte {
   /** Records a task for the insurer's staff; "reponse" is the back office's answer. */
   static async createTask(task: TachesModel | TacheFields | Record<string, unknown>): Promise<ResultMap> {
     const result = newResult();
-    const member = await refreshedMember(WsCompte._storage);
+    const member = await refreshedMember();
     if (!member) return result;
     const body = task instanceof TachesModel ? task.toJson() : task;
     const res = await WsCore.post(JSON.stringify(body), '/tache/simple', member.token);

@@ -1,32 +1,23 @@
-import { DatabaseService } from '../services/database_service';
 import { WsCore } from './_core';
 import { asText, jsonObject, segment } from './_decode';
-import { refreshedMember } from './_member';
+import { memberRows, refreshedMember } from './_member';
 import type { BeneficiaryRow, DocumentRecord, GuaranteeRow, MemberRow } from '../models/rows';
 import { newResult, type ResultMap } from './result_map';
-import { beneficiaryRow, decodeResult, decodeRows, documentIdRow, guaranteeRow } from './rows';
+import { beneficiaryRow, decodeRows, documentIdRow, guaranteeRow } from './rows';
 
 export type { DocumentRecord };
 
 /** Guarantees, beneficiaries, and a person's photo and company logo. */
 export class WsPolice {
-  private static storage?: DatabaseService;
-  static get _storage(): DatabaseService {
-    return (this.storage ??= new DatabaseService());
-  }
-
   /** Every guarantee of the member's policy, with the member bean beside them. */
   static async getGaranties(): Promise<ResultMap<GuaranteeRow[], MemberRow>> {
-    const member = await refreshedMember(WsPolice._storage);
-    if (!member) return newResult<GuaranteeRow[], MemberRow>(true);
-    const res = await WsCore.queryBuilderTools('WS_SANTE_MOB_GARANTIE_BY_ADHERENT', { ID_ADH: asText(member.bean['NUM_ADH']) }, member.token);
-    return { ...decodeResult(res, guaranteeRow), assureData: member.bean };
+    return memberRows('WS_SANTE_MOB_GARANTIE_BY_ADHERENT', (m) => ({ ID_ADH: asText(m.NUM_ADH) }), guaranteeRow);
   }
 
   /** The beneficiaries of the member's policy, with the member bean. */
   static async getBeneficiaire(): Promise<ResultMap<BeneficiaryRow[], MemberRow>> {
     const result = newResult<BeneficiaryRow[], MemberRow>(true);
-    const member = await refreshedMember(WsPolice._storage);
+    const member = await refreshedMember();
     if (!member) return result;
     const params = { VOIEADR: asText(member.bean['VOIE_ADR']), IDNPOL: asText(member.bean['ID_NPOL']) };
     const beans = decodeRows(await WsCore.singleQuery('WS_SANTE_MOB_BENEFICIARE_BY_ADHERENT_V2', params, member.token), beneficiaryRow);
@@ -50,7 +41,7 @@ export class WsPolice {
 
   private static async _document(query: string, column: 'ID_ADOC' | 'LOGO_ID_ADOC', personNumber: unknown): Promise<ResultMap<DocumentRecord, MemberRow>> {
     const result = newResult<DocumentRecord, MemberRow>();
-    const member = await refreshedMember(WsPolice._storage);
+    const member = await refreshedMember();
     if (!member) return result;
     const beans = decodeRows(await WsCore.singleQuery(query, { ID_ADH: asText(personNumber) }, member.token), documentIdRow);
     if (beans === null || beans.length === 0) return result;

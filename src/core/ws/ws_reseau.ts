@@ -1,24 +1,15 @@
-import { DatabaseService } from '../services/database_service';
 import { WsCore } from './_core';
 import { asText } from './_decode';
-import { refreshedMember, storedToken } from './_member';
+import { memberRows, refreshedMember, storedToken } from './_member';
 import type { MemberRow, ProviderRow } from '../models/rows';
-import { newResult, type ResultMap } from './result_map';
+import type { ResultMap } from './result_map';
 import { decodeResult, providerRow } from './rows';
 
 /** Care providers. */
 export class WsReseau {
-  private static storage?: DatabaseService;
-  static get _storage(): DatabaseService {
-    return (this.storage ??= new DatabaseService());
-  }
-
   /** Every provider of the member's company, with the member bean. */
   static async getPrestataires(): Promise<ResultMap<ProviderRow[], MemberRow>> {
-    const member = await refreshedMember(WsReseau._storage);
-    if (!member) return newResult<ProviderRow[], MemberRow>(true);
-    const res = await WsCore.queryBuilderTools('WS_SANTE_MOB_PRESTA_BY_NUMSOC', { NUMSOC: asText(member.bean['NUM_SOC']) }, member.token);
-    return { ...decodeResult(res, providerRow), assureData: member.bean };
+    return memberRows('WS_SANTE_MOB_PRESTA_BY_NUMSOC', (m) => ({ NUMSOC: asText(m.NUM_SOC) }), providerRow);
   }
 
   /**
@@ -29,7 +20,7 @@ export class WsReseau {
    * list with that network silently missing.
    */
   static async getPrestatairesByFormul(): Promise<ResultMap<ProviderRow[], MemberRow>> {
-    const member = await refreshedMember(WsReseau._storage);
+    const member = await refreshedMember();
     if (!member) return { status: false, message: null, reponse: [], assureData: null };
     const params = { ID_NPOL: asText(member.bean['ID_NPOL']), ID_CGP: member.bean['ID_CGP'] ?? null };
     const formula = decodeResult(await WsCore.queryBuilderTools('WS_SANTE_MOB_PRESTA_BY_FORMULE', params, member.token), providerRow);
@@ -38,7 +29,7 @@ export class WsReseau {
     if (formula.status === true) {
       for (const row of formula.reponse ?? []) {
         if (row['DCRIT.PERSIST_DCGP'] === 'RESEAU') {
-          const token = await storedToken(WsReseau._storage);
+          const token = await storedToken();
           const query = await WsCore.queryBuilderTools('WS_SANTE_MOB_PRESTA_BY_RESEAU', { ID_PER_RX: asText(row['med.id_per']) }, token);
           const network = decodeResult(query, providerRow);
           if (network.status === true) out.push(...(network.reponse ?? []));

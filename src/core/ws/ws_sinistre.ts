@@ -1,4 +1,3 @@
-import { DatabaseService } from '../services/database_service';
 import { WsCore } from './_core';
 import { asText } from './_decode';
 import { refreshedMember } from './_member';
@@ -8,15 +7,10 @@ import { claimRow, decodeRows } from './rows';
 
 /** Claims: the care services already processed for a person. */
 export class WsSinistre {
-  private static storage?: DatabaseService;
-  static get _storage(): DatabaseService {
-    return (this.storage ??= new DatabaseService());
-  }
-
   /** The claims of the given person; "assureData" stays null. */
   static async getPrestation(personNumber: unknown): Promise<ResultMap<ClaimRow[]>> {
     const result = newResult<ClaimRow[]>(true);
-    const member = await refreshedMember(WsSinistre._storage);
+    const member = await refreshedMember();
     if (!member) return result;
     const beans = decodeRows(await WsCore.singleQuery('WS_SANTE_MOB_SIN_BY_ADH', { IDADH: asText(personNumber) }, member.token), claimRow);
     if (beans !== null) {

@@ -17,9 +17,8 @@ import type { PoliceInfoViewModel, Rubrique } from './police_info_view_model';
 import './police_info.css';
 import { devicePort } from '../../core/platform/device';
 import type { MemberRow } from '../../core/models/rows';
-import { isFilled, textOf } from '../../utils/text';
+import { isFilled, nullShown, textOf } from '../../utils/text';
 
-const shown = (v: string) => (v === 'null' ? '---' : v);
 
 function personOf(p: MemberRow): PersonBoxData {
   return {
@@ -50,7 +49,7 @@ function GarBox({ r, w }: { r: Rubrique; w: number }) {
       <div className="gar-heading">
         {/* At most two lines; a title too long for them gets smaller, whole words kept. */}
         <FitLines className="gar-heading-title" max={13} min={10} lines={2} style={{ width: w / 2.6, flexShrink: 0, overflowWrap: 'normal' }} testId="gar-title">
-          {shown(r.titre)}
+          {nullShown(r.titre)}
         </FitLines>
         <span style={{ width: w / 10 }}>{r.taux}</span>
         <span className="gar-right" style={{ width: w / 3.5, marginLeft: 'auto' }}>
@@ -59,10 +58,10 @@ function GarBox({ r, w }: { r: Rubrique; w: number }) {
       </div>
       <div className="gar-divider" />
       {/* A scrolling area the keyboard can reach and scroll. */}
-      <div className="gar-lines" tabIndex={0} role="region" aria-label={shown(r.titre)}>
+      <div className="gar-lines" tabIndex={0} role="region" aria-label={nullShown(r.titre)}>
         {r.garanties.map((g, i) => (
           <div className="gar-line" key={i} data-testid="gar-line">
-            <span style={{ width: w / 2.3 }}>{shown(g.libelle)}</span>
+            <span style={{ width: w / 2.3 }}>{nullShown(g.libelle)}</span>
             <span style={{ width: w / 10 }}>{g.taux}</span>
             <span className="gar-right" style={{ width: w / 3.5 }}>
               {g.montant}
