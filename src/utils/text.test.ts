@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { base64ToBytes, bytesToBase64 } from './base64';
-import { escapeHtml, pad } from './text';
+import { escapeHtml, isFilled, isPresent, nullShown, nullText, pad, shown, textOf } from './text';
 
 describe('text helpers', () => {
   it('escapes the five HTML-special characters and leaves the rest', () => {
@@ -9,6 +9,24 @@ describe('text helpers', () => {
 
   it('writes whole numbers with zeros in front, up to the width', () => {
     expect([pad(7), pad(12), pad(123), pad(5, 3), pad(33, 4)]).toEqual(['07', '12', '123', '005', '0033']);
+  });
+});
+
+describe('a value as each screen writes it', () => {
+  it.each([
+    // value, textOf (e-mails, cards), nullText (searches), shown (lists), isPresent, isFilled
+    [undefined, '', 'null', '---', false, false],
+    [null, '', 'null', '---', false, false],
+    ['', '', '', '---', true, false],
+    ['A', 'A', 'A', 'A', true, true],
+    [0, '0', '0', '0', true, true],
+    [false, 'false', 'false', 'false', true, true],
+  ])('%j', (v, text, nulled, list, present, filled) => {
+    expect([textOf(v), nullText(v), shown(v), isPresent(v), isFilled(v)]).toEqual([text, nulled, list, present, filled]);
+  });
+
+  it('shows a "null" text as "---" and any other text as is', () => {
+    expect([nullShown(nullText(null)), nullShown(''), nullShown('NULL'), nullShown('Soins')]).toEqual(['---', '', 'NULL', 'Soins']);
   });
 });
 

@@ -69,6 +69,30 @@ describe('named-query operations', () => {
     expect(res.reponse).toBeNull();
   });
 
+  /** A column each operation's screen reads. */
+  const readColumn: Record<string, string> = {
+    WS_SANTE_MOB_GARANTIE_BY_ADHERENT: 'grp.CD_GAR_lib',
+    WS_SANTE_MOB_BENEFICIARE_BY_ADHERENT_V2: 'NOM_ADH',
+    WS_SANTE_MOB_ACTE_BY_NUMSOC: 'lib_gar',
+    WS_SANTE_MOB_REMB: 'IFS_REMB_STATUT',
+    WS_SANTE_MOB_TASK_BY_NUMASSUR: 'desc_tache',
+    WS_SANTE_MOB_PRESTA_BY_NUMSOC: 'med.nom_per',
+    WS_SANTE_MOB_SIN_BY_ADH: 'PRESTA_NOM',
+  };
+
+  it.each(cases)('%s keeps columns it does not read whatever their shape, and fails like a failed query on a malformed read column', async (_n, call, query) => {
+    const column = readColumn[query];
+    const kept = [{ [column]: 'A', OTHER: { any: [1] } }, { [column]: 7 }, { [column]: null }, {}];
+    routes({ [`QUERY ${query}`]: (req) => pagedReply(kept, req) });
+    expect((await call()).reponse).toEqual(kept);
+    for (const bad of [{ x: 1 }, ['A']]) {
+      routes({ [`QUERY ${query}`]: (req) => pagedReply([{ [column]: 'A' }, { [column]: bad }], req) });
+      const res = await call();
+      expect(res.status).toBe(false);
+      expect(res.reponse).toBeNull();
+    }
+  });
+
   it.each(cases)('%s answers a failed result when nobody is logged in', async (_n, call) => {
     await ws.storage.clear();
     const res = await call();
