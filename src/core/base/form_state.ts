@@ -1,4 +1,5 @@
 import { DECIMAL_TEXT } from '../../utils/shared';
+import { textOf } from '../../utils/text';
 
 /**
  * The state of one form, without React: its fields' values, the checks of each
@@ -52,10 +53,6 @@ export function firstError(validators: readonly Validator[], value: unknown): st
     if (err !== null) return err;
   }
   return null;
-}
-
-function textOf(value: unknown): string {
-  return value === null || value === undefined ? '' : typeof value === 'string' ? value : String(value as string | number);
 }
 
 /**
