@@ -7,6 +7,7 @@ import { LoadFailed } from '../../widgets/load_failed';
 import { LoadingOverlay } from '../../widgets/loading_overlay';
 import { SnackBarHost } from '../../widgets/snack_bar_host';
 import type { TaskRow } from '../../core/models/rows';
+import { shown } from '../../utils/text';
 import { VirtualList } from '../sinistre/virtual_list';
 import type { CompteRembRequestViewModel } from './compte_remb_request_view_model';
 import '../sinistre/lists.css';
@@ -40,10 +41,9 @@ function TwoLineText({ text, max, min, className }: { text: string; max: number;
 }
 
 function TaskCard({ task }: { task: TaskRow }) {
-  const desc = task.desc_tache;
   return (
     <div className="task-card" data-testid="task-card">
-      <TwoLineText className="task-card-desc" max={16} min={12} text={desc === null || desc === undefined || desc === '' ? '---' : String(desc)} />
+      <TwoLineText className="task-card-desc" max={16} min={12} text={shown(task.desc_tache)} />
       <span className="task-card-date">{SharedFunc.dateFormat(task.dtcre_tache)}</span>
     </div>
   );
