@@ -1,4 +1,4 @@
-import { UnsupportedDevice } from './account_chrome';
+import { UnsupportedDevice } from '../../widgets/account_chrome';
 
 export function _LoginDesktop() {
   return <UnsupportedDevice />;

@@ -5,7 +5,7 @@ import { AppTheme } from '../../theme/theme';
 import { ShareWidget } from '../../widgets/_share';
 import { LoadingOverlay } from '../../widgets/loading_overlay';
 import { SnackBarHost } from '../../widgets/snack_bar_host';
-import { CornerBar, DividerBar, EyeToggle, PictureHeader } from './account_chrome';
+import { CornerBar, DividerBar, EyeToggle, PictureHeader } from '../../widgets/account_chrome';
 import { FormBox } from '../../widgets/form_box';
 import type { LoginViewModel } from './login_view_model';
 

@@ -5,7 +5,7 @@ import { AppTheme } from '../../theme/theme';
 import { ShareWidget } from '../../widgets/_share';
 import { AppIcon } from '../../widgets/icons';
 import type { ProfilViewModel } from './profil_view_model';
-import '../login/account.css';
+import '../../widgets/account.css';
 import './profil.css';
 
 export function _ProfilMobile({ model, context }: { model: ProfilViewModel; context: ViewContext }) {

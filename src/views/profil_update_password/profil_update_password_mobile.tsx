@@ -5,7 +5,7 @@ import { AppTheme } from '../../theme/theme';
 import { ShareWidget } from '../../widgets/_share';
 import { LoadingOverlay } from '../../widgets/loading_overlay';
 import { SnackBarHost } from '../../widgets/snack_bar_host';
-import { FormCard } from '../login/account_chrome';
+import { FormCard } from '../../widgets/account_chrome';
 import { FormBox } from '../../widgets/form_box';
 import { ROOM_CONFIRMATION, ROOM_NEW_PASSWORD, type ProfilUpdatePasswordViewModel } from './profil_update_password_view_model';
 import './profil_update_password.css';

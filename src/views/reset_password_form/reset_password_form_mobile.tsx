@@ -5,7 +5,7 @@ import { AppTheme } from '../../theme/theme';
 import { ShareWidget } from '../../widgets/_share';
 import { LoadingOverlay } from '../../widgets/loading_overlay';
 import { SnackBarHost } from '../../widgets/snack_bar_host';
-import { CrossTitle, EyeToggle, FormCard } from '../login/account_chrome';
+import { CrossTitle, EyeToggle, FormCard } from '../../widgets/account_chrome';
 import { FormBox } from '../../widgets/form_box';
 import type { ResetPasswordFormViewModel } from './reset_password_form_view_model';
 

@@ -3,7 +3,7 @@ import { tr } from '../../Languages/i18n';
 import { LightColor } from '../../theme/light_color';
 import { AppTheme } from '../../theme/theme';
 import { assetUrl, ShareWidget } from '../../widgets/_share';
-import { CornerBar } from '../login/account_chrome';
+import { CornerBar } from '../../widgets/account_chrome';
 import type { StartViewModel } from './start_view_model';
 import './start.css';
 

@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
-import { PlaceholderVariant } from '../../core/base/base_provider';
-import { devicePort } from '../../core/platform/device';
-import { tr } from '../../Languages/i18n';
-import { LightColor } from '../../theme/light_color';
-import { Constant } from '../../utils/constant';
-import { assetUrl } from '../../widgets/_share';
-import { AppIcon } from '../../widgets/icons';
+import { PlaceholderVariant } from '../core/base/base_provider';
+import { devicePort } from '../core/platform/device';
+import { tr } from '../Languages/i18n';
+import { LightColor } from '../theme/light_color';
+import { Constant } from '../utils/constant';
+import { assetUrl } from './_share';
+import { AppIcon } from './icons';
 import './account.css';
 
 /** What the account screens show on screens too large for their phone layout. */
