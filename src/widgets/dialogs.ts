@@ -1,5 +1,5 @@
 import { defineDialog } from '../core/base/dialog';
-import type { InfoBox } from '../views/sinistre/list_tools';
+import type { InfoBox } from '../core/base/list_tools';
 import type { SerchDialogProps } from './serch_dialog/serch_dialog_view';
 
 /*
@@ -30,7 +30,7 @@ export const searchDialog = defineDialog<SerchDialogProps, string>({
 export const frenchCalendar = defineDialog<{ initial: Date; min: Date; max: Date }, Date>({
   name: 'frCalendar',
   label: (_, t) => t('a11yCalendar'),
-  load: () => import('../views/sinistre/french_calendar'),
+  load: () => import('./french_calendar'),
 });
 
 /** The details of a claim or a reimbursement file, full height: closes with nothing. */
@@ -38,7 +38,7 @@ export const infoSheet = defineDialog<{ boxes: InfoBox[] }>({
   name: 'infoSheet',
   label: (_, t) => t('a11yDetails'),
   options: { sheet: true, heightFraction: 1 },
-  load: () => import('../views/sinistre/info_sheet'),
+  load: () => import('./info_sheet'),
 });
 
 /** The terms of use, full screen: closes with true (accepted), false (the cross) or nothing. */

@@ -6,7 +6,7 @@ import { FakeContext } from '../../test/fake_context';
 import { FakeNetwork } from '../../test/fake_network';
 import type { TacheFields } from '../../core/models/tache_models';
 import type { ActRow, BeneficiaryRow, ProviderRow } from '../../core/models/rows';
-import type { Result } from '../sinistre/list_tools';
+import type { Result } from '../../core/base/list_tools';
 import { addedTexts } from '../../Languages/added';
 import { CompteRembFormViewModel, type RembField, type RembFormServices } from './compte_remb_form_view_model';
 

@@ -18,7 +18,7 @@ import { verifIfActif } from '../../utils/shared';
 import type { Bean } from '../../core/models/bean';
 import type { ActRow, BeneficiaryRow, MemberRow, ProviderRow } from '../../core/models/rows';
 import { textOf } from '../../utils/text';
-import { calendarRange, messageOr, type Result } from '../sinistre/list_tools';
+import { calendarRange, messageOr, type Result } from '../../core/base/list_tools';
 import { ScrollController } from '../register/scroll_controller';
 import {
   buildAttachments, buildBody, buildSubject, buildTask, type SubmissionData,

@@ -5,10 +5,10 @@ import { AppIcon } from '../../widgets/icons';
 import { LoadFailed } from '../../widgets/load_failed';
 import { LoadingOverlay } from '../../widgets/loading_overlay';
 import { SnackBarHost } from '../../widgets/snack_bar_host';
-import { headingOf } from '../sinistre/list_tools';
-import { VirtualList } from '../sinistre/virtual_list';
+import { headingOf } from '../../core/base/list_tools';
+import { VirtualList } from '../../widgets/virtual_list';
 import type { CompteRembListViewModel } from './compte_remb_list_view_model';
-import '../sinistre/lists.css';
+import '../../widgets/lists.css';
 
 const ROW_HEIGHT = 68;
 

@@ -3,7 +3,7 @@ import { networkPort } from '../../core/platform/network';
 import { FakeContext } from '../../test/fake_context';
 import { FakeNetwork } from '../../test/fake_network';
 import type { ReimbursementRow } from '../../core/models/rows';
-import type { Result } from '../sinistre/list_tools';
+import type { Result } from '../../core/base/list_tools';
 import { CompteRembListViewModel } from './compte_remb_list_view_model';
 
 const flush = () => new Promise((r) => setTimeout(r, 0));

@@ -5,7 +5,7 @@ import { WsCompte } from '../../core/ws/ws_compte';
 import type { ReimbursementRow } from '../../core/models/rows';
 import { SharedFunc } from '../../utils/shared';
 import { shown } from '../../utils/text';
-import { calendarRange, filterBeans, headingOf, pickedDateText, type InfoBox, type Result } from '../sinistre/list_tools';
+import { calendarRange, filterBeans, headingOf, pickedDateText, type InfoBox, type Result } from '../../core/base/list_tools';
 
 export interface RembListServices {
   getRembTask(): Promise<Result<ReimbursementRow[]>>;

@@ -8,9 +8,9 @@ import { LoadingOverlay } from '../../widgets/loading_overlay';
 import { SnackBarHost } from '../../widgets/snack_bar_host';
 import type { TaskRow } from '../../core/models/rows';
 import { shown } from '../../utils/text';
-import { VirtualList } from '../sinistre/virtual_list';
+import { VirtualList } from '../../widgets/virtual_list';
 import type { CompteRembRequestViewModel } from './compte_remb_request_view_model';
-import '../sinistre/lists.css';
+import '../../widgets/lists.css';
 import './compte_remb_request.css';
 
 /** Card height plus the gap around it. */

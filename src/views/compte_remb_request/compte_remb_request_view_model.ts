@@ -2,7 +2,7 @@ import { ConnectedListViewModel } from '../../core/base/connected_view_model';
 import type { ViewContext } from '../../core/base/view_context';
 import { WsCompte } from '../../core/ws/ws_compte';
 import type { TaskRow } from '../../core/models/rows';
-import type { Result } from '../sinistre/list_tools';
+import type { Result } from '../../core/base/list_tools';
 
 export interface RembRequestServices {
   getTask(): Promise<Result<TaskRow[]>>;

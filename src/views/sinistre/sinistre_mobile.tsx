@@ -6,10 +6,10 @@ import { LoadFailed } from '../../widgets/load_failed';
 import { LoadingOverlay } from '../../widgets/loading_overlay';
 import { SnackBarHost } from '../../widgets/snack_bar_host';
 import type { ClaimRow } from '../../core/models/rows';
-import { headingOf } from './list_tools';
+import { headingOf } from '../../core/base/list_tools';
 import type { SinistreViewModel } from './sinistre_view_model';
-import { VirtualList } from './virtual_list';
-import './lists.css';
+import { VirtualList } from '../../widgets/virtual_list';
+import '../../widgets/lists.css';
 
 const ROW_HEIGHT = 68;
 

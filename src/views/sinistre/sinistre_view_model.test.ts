@@ -4,7 +4,7 @@ import { FakeContext } from '../../test/fake_context';
 import { FakeNetwork } from '../../test/fake_network';
 import type { Bean } from '../../core/models/bean';
 import type { BeneficiaryRow, ClaimRow } from '../../core/models/rows';
-import type { Result } from './list_tools';
+import type { Result } from '../../core/base/list_tools';
 import { SinistreViewModel, type SinistreServices } from './sinistre_view_model';
 
 const flush = () => new Promise((r) => setTimeout(r, 0));

@@ -7,7 +7,7 @@ import { WsSinistre } from '../../core/ws/ws_sinistre';
 import type { BeneficiaryRow, ClaimRow, MemberRow } from '../../core/models/rows';
 import { SharedFunc, verifIfActif } from '../../utils/shared';
 import { shown, textOf } from '../../utils/text';
-import { calendarRange, filterBeans, headingOf, pickedDateText, type InfoBox, type Result } from './list_tools';
+import { calendarRange, filterBeans, headingOf, pickedDateText, type InfoBox, type Result } from '../../core/base/list_tools';
 
 /** What the claims screen asks of the back office. */
 export interface SinistreServices {

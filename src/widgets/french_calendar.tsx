@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
 // The picker's element alone, so it ships with the screens that open it and not in the first chunk.
 import { defineCustomElement } from '@ionic/core/components/ion-datetime.js';
-import type { DialogProps } from '../../core/base/dialog';
-import { currentLanguage } from '../../Languages/i18n';
-import { pad } from '../../utils/text';
+import type { DialogProps } from '../core/base/dialog';
+import { currentLanguage } from '../Languages/i18n';
+import { pad } from '../utils/text';
 import './lists.css';
 
 defineCustomElement();

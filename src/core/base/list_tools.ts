@@ -1,5 +1,5 @@
-import type { ClaimRow, ReimbursementRow } from '../../core/models/rows';
-import type { ResultMap } from '../../core/ws/result_map';
+import type { ClaimRow, ReimbursementRow } from '../models/rows';
+import type { ResultMap } from '../ws/result_map';
 import { SharedFunc } from '../../utils/shared';
 import { nullText, pad } from '../../utils/text';
 

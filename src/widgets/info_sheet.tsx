@@ -1,7 +1,7 @@
-import type { DialogProps } from '../../core/base/dialog';
-import { tr } from '../../Languages/i18n';
-import { AppIcon } from '../../widgets/icons';
-import type { InfoBox, InfoRow } from './list_tools';
+import type { DialogProps } from '../core/base/dialog';
+import { tr } from '../Languages/i18n';
+import { AppIcon } from './icons';
+import type { InfoBox, InfoRow } from '../core/base/list_tools';
 import './lists.css';
 
 /** One row: the label on the left (a third of the width), the value on the right. */
