@@ -19,7 +19,7 @@ import type { Bean } from '../../core/models/bean';
 import type { ActRow, BeneficiaryRow, MemberRow, ProviderRow } from '../../core/models/rows';
 import { textOf } from '../../utils/text';
 import { calendarRange, messageOr, type Result } from '../../core/base/list_tools';
-import { ScrollController } from '../register/scroll_controller';
+import { ScrollController } from '../../core/base/scroll_controller';
 import {
   buildAttachments, buildBody, buildSubject, buildTask, type SubmissionData,
 } from './remb_submission';

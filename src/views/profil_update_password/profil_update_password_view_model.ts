@@ -4,7 +4,7 @@ import { keyboardPort } from '../../core/platform/keyboard';
 import type { Subscription } from '../../core/platform/network';
 import { WsAuth } from '../../core/ws/ws_auth';
 import { FormState, required } from '../../core/base/form_state';
-import { ScrollController } from '../register/scroll_controller';
+import { ScrollController } from '../../core/base/scroll_controller';
 
 /** Keyboard room reserved when the new-password field is tapped, and the confirmation field. */
 export const ROOM_NEW_PASSWORD = 30;

@@ -8,7 +8,7 @@ import { WsAuth } from '../../core/ws/ws_auth';
 import { WsCompte } from '../../core/ws/ws_compte';
 import { email, FormState, required, stripSpaces } from '../../core/base/form_state';
 import { escapeHtml } from '../../utils/text';
-import { ScrollController } from './scroll_controller';
+import { ScrollController } from '../../core/base/scroll_controller';
 
 /** Keyboard room reserved when the password field is tapped, and the confirmation field. */
 export const ROOM_PASSWORD = 70;
