@@ -4,7 +4,8 @@ import { systemUiPort, type OrientationLock, type SystemUiPort } from '../../cor
 import { DatabaseService } from '../../core/services/database_service';
 import { MBeneficiaire, PhotoModel, type PoliceApi, type PoliceResult } from '../../core/models/beneficiaire_models';
 import { FakeContext } from '../../test/fake_context';
-import { CARD_CLOSE_MS, CartBeneficiaireViewModel, getImage, getLogo } from './cart_beneficiaire_view_model';
+import { getImage, getLogo } from '../../core/base/picture_defaults';
+import { CARD_CLOSE_MS, CartBeneficiaireViewModel } from './cart_beneficiaire_view_model';
 
 const flush = async () => {
   for (let i = 0; i < 5; i++) await Promise.resolve();

@@ -12,19 +12,6 @@ import { isFilled, textOf } from '../../utils/text';
 /** The close of the card waits this long on an empty screen, in portrait. */
 export const CARD_CLOSE_MS = 300;
 
-export const PROFILE_ASSET = 'assets/images/profile.png';
-export const EMPTY_LOGO_ASSET = 'assets/images/empty_logo.png';
-
-/** The picture of a photo: the default one while loading or without bytes. */
-export function getImage(bytes: Uint8Array | null | undefined, loading: boolean): string | Uint8Array {
-  return loading || !bytes ? PROFILE_ASSET : bytes;
-}
-
-/** The picture of a logo: the empty logo while loading or without bytes. */
-export function getLogo(bytes: Uint8Array | null | undefined, loading: boolean): string | Uint8Array {
-  return loading || !bytes ? EMPTY_LOGO_ASSET : bytes;
-}
-
 /** The logged-in person's own card record. */
 export function ownCardOf(p: CompanyRow): MBeneficiaire {
   return new MBeneficiaire({

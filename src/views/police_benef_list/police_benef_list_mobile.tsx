@@ -7,7 +7,7 @@ import { ShareWidget } from '../../widgets/_share';
 import { LoadFailed } from '../../widgets/load_failed';
 import { LoadingOverlay } from '../../widgets/loading_overlay';
 import { SnackBarHost } from '../../widgets/snack_bar_host';
-import { getImage } from '../cart_beneficiaire/cart_beneficiaire_view_model';
+import { getImage } from '../../core/base/picture_defaults';
 import { PhotoAvatar } from '../cart_beneficiaire/photo_image';
 import { PersonBox } from '../police_info/person_box';
 import '../police_info/police_info.css';

@@ -9,7 +9,7 @@ import { assetUrl, FitText } from '../../widgets/_share';
 import { LoadFailed } from '../../widgets/load_failed';
 import { LoadingOverlay } from '../../widgets/loading_overlay';
 import { SnackBarHost } from '../../widgets/snack_bar_host';
-import { getImage } from '../cart_beneficiaire/cart_beneficiaire_view_model';
+import { getImage } from '../../core/base/picture_defaults';
 import { FitLines } from '../cart_beneficiaire/fit_lines';
 import { PhotoAvatar } from '../cart_beneficiaire/photo_image';
 import { PersonBox, type PersonBoxData } from './person_box';
