@@ -9,10 +9,10 @@ import { LightColor } from '../../theme/light_color';
 import { Spinner } from '../../theme/loader';
 import { assetUrl } from '../../widgets/_share';
 import { CardQrCode } from './card_qr_code';
-import { FitLines } from './fit_lines';
+import { FitLines } from '../../widgets/fit_lines';
 import { EMPTY_LOGO_ASSET, getImage, getLogo } from '../../core/base/picture_defaults';
 import type { CartBeneficiaireViewModel } from './cart_beneficiaire_view_model';
-import { PhotoAvatar, useImage } from './photo_image';
+import { PhotoAvatar, useImage } from '../../widgets/photo_image';
 import './cart_beneficiaire.css';
 import { textOf } from '../../utils/text';
 

@@ -3,7 +3,7 @@ import { close } from 'ionicons/icons';
 import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
 import type { ViewContext } from '../../core/base/view_context';
 import { tr } from '../../Languages/i18n';
-import { useImageSrc } from '../cart_beneficiaire/photo_image';
+import { useImageSrc } from '../../widgets/photo_image';
 import type { FullPhotoViewModel } from './full_photo_view_model';
 import './full_photo.css';
 import { devicePort } from '../../core/platform/device';

@@ -8,7 +8,7 @@ import { LoadFailed } from '../../widgets/load_failed';
 import { LoadingOverlay } from '../../widgets/loading_overlay';
 import { SnackBarHost } from '../../widgets/snack_bar_host';
 import { getImage } from '../../core/base/picture_defaults';
-import { PhotoAvatar } from '../cart_beneficiaire/photo_image';
+import { PhotoAvatar } from '../../widgets/photo_image';
 import { PersonBox } from '../police_info/person_box';
 import '../police_info/police_info.css';
 import type { PoliceBenefListViewModel } from './police_benef_list_view_model';

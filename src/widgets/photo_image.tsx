@@ -1,7 +1,7 @@
 import { useEffect, useState, type CSSProperties } from 'react';
-import { Spinner } from '../../theme/loader';
-import { assetUrl } from '../../widgets/_share';
-import { PROFILE_ASSET } from '../../core/base/picture_defaults';
+import { Spinner } from '../theme/loader';
+import { assetUrl } from './_share';
+import { PROFILE_ASSET } from '../core/base/picture_defaults';
 import './photo_avatar.css';
 
 /**
