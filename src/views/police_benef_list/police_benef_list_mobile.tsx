@@ -9,8 +9,7 @@ import { LoadingOverlay } from '../../widgets/loading_overlay';
 import { SnackBarHost } from '../../widgets/snack_bar_host';
 import { getImage } from '../../core/base/picture_defaults';
 import { PhotoAvatar } from '../../widgets/photo_image';
-import { PersonBox } from '../police_info/person_box';
-import '../police_info/police_info.css';
+import { PersonBox } from '../../widgets/person_box';
 import type { PoliceBenefListViewModel } from './police_benef_list_view_model';
 import './police_benef_list.css';
 

@@ -12,7 +12,7 @@ import { SnackBarHost } from '../../widgets/snack_bar_host';
 import { getImage } from '../../core/base/picture_defaults';
 import { FitLines } from '../../widgets/fit_lines';
 import { PhotoAvatar } from '../../widgets/photo_image';
-import { PersonBox, type PersonBoxData } from './person_box';
+import { PersonBox, type PersonBoxData } from '../../widgets/person_box';
 import type { PoliceInfoViewModel, Rubrique } from './police_info_view_model';
 import './police_info.css';
 import { devicePort } from '../../core/platform/device';

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
-import { tr } from '../../Languages/i18n';
+import { tr } from '../Languages/i18n';
+import './person_box.css';
 
 /** What a person box shows: the person, their card, their birth date and the principal insured. */
 export interface PersonBoxData {
