@@ -46,5 +46,5 @@ export const termsDialog = defineDialog<{}, boolean>({
   name: 'cgu',
   label: (_, t) => t('a11yTerms'),
   options: { fullScreen: true },
-  load: () => import('../views/cgu/cgu_view'),
+  load: () => import('./cgu/cgu_view'),
 });

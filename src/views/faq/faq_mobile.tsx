@@ -1,6 +1,6 @@
 import type { ViewContext } from '../../core/base/view_context';
 import { tr } from '../../Languages/i18n';
-import { CrossBar, EmbeddedPage } from '../cgu/web_page';
+import { CrossBar, EmbeddedPage } from '../../widgets/web_page';
 import type { FaqViewModel } from './faq_view_model';
 
 export function _FaqMobile({ model, context }: { model: FaqViewModel; context: ViewContext }) {

@@ -1,6 +1,6 @@
-import { tr } from '../../Languages/i18n';
-import { LightColor } from '../../theme/light_color';
-import { AppIcon } from '../../widgets/icons';
+import { tr } from '../Languages/i18n';
+import { LightColor } from '../theme/light_color';
+import { AppIcon } from './icons';
 import './web_page.css';
 
 /**

@@ -1,8 +1,8 @@
 import { tr } from '../../Languages/i18n';
 import { LightColor } from '../../theme/light_color';
-import { ShareWidget } from '../../widgets/_share';
+import { ShareWidget } from '../_share';
 import type { CguViewModel } from './cgu_view_model';
-import { CrossBar, EmbeddedPage } from './web_page';
+import { CrossBar, EmbeddedPage } from '../web_page';
 
 export function _CguMobile({ model, close }: { model: CguViewModel; close: (accepted: boolean) => void }) {
   return (
