@@ -8,7 +8,6 @@ import type { ViewContext } from '../core/base/view_context';
 import type { NavigatorState } from '../core/services/navigator_service';
 import { setLanguage } from '../Languages/i18n';
 import { FakeContext } from '../test/fake_context';
-import { reseauxInfoSheet } from '../views/reseaux/reseaux_dialogs';
 import { DialogHost, dialogStore } from './dialog_host';
 import { frenchCalendar, infoSheet, languageSheet, searchDialog, termsDialog } from './dialogs';
 
@@ -124,7 +123,6 @@ describe('a declared dialog', () => {
     ['frCalendar', frenchCalendar],
     ['infoSheet', infoSheet],
     ['cgu', termsDialog],
-    ['reseauxInfo', reseauxInfoSheet],
   ] as [string, DialogDeclaration<never, unknown>][])('%s: its module gives a component', async (name, dialog) => {
     expect(dialog.name).toBe(name);
     expect(typeof (await dialog.load())).toBe('function');
