@@ -1,89 +1,10 @@
 import { useRef, useSyncExternalStore, type ComponentType, type ReactNode } from 'react';
-import type { DialogArgs, DialogDeclaration, DialogProps } from '../core/base/dialog';
-import type { DialogOptions, SimpleDialogSpec } from '../core/base/view_context';
-import { getLogger } from '../core/logger';
+import type { DialogProps } from '../core/base/dialog';
+import { dialogStore } from '../core/base/dialog_store';
+import type { SimpleDialogSpec } from '../core/base/view_context';
 import { tr } from '../Languages/i18n';
 import { AppIcon } from './icons';
 import { useModalFocus } from './modal_focus';
-
-const log = getLogger('DialogHost');
-
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-type AnyDialog = DialogDeclaration<any, any>;
-
-interface OpenDialog {
-  key: number;
-  /** The declared dialog (its code loaded), or null for the titled list of options the host draws itself. */
-  dialog: AnyDialog | null;
-  props: unknown;
-  options: DialogOptions;
-  resolve: (r: unknown) => void;
-}
-
-class DialogStore {
-  private open: OpenDialog[] = [];
-  private nextKey = 1;
-  private listeners = new Set<() => void>();
-
-  /**
-   * Opens a declared dialog once its code is there (fetched on its first opening).
-   * A fetch that fails opens nothing and resolves as a dismissal; the next call tries again.
-   */
-  async show<P, R>(dialog: DialogDeclaration<P, R>, ...[props, options]: DialogArgs<P>): Promise<R | undefined> {
-    if (!dialog.loaded) {
-      try {
-        await dialog.load();
-      } catch (e) {
-        log.w(`dialog ${dialog.name} not loaded: ${e instanceof Error ? e.name : 'error'}`);
-        return undefined;
-      }
-    }
-    return this.push<R>(dialog, props ?? {}, { ...dialog.options, ...options });
-  }
-
-  /** Opens the titled list of options; resolves with the chosen option's value. */
-  showSimple<T>(spec: SimpleDialogSpec<T>, options: DialogOptions = {}): Promise<T | undefined> {
-    return this.push<T>(null, { spec }, options);
-  }
-
-  private push<R>(dialog: AnyDialog | null, props: unknown, options: DialogOptions): Promise<R | undefined> {
-    return new Promise((resolve) => {
-      this.open = [...this.open, { key: this.nextKey++, dialog, props, options, resolve: resolve as (r: unknown) => void }];
-      this.emit();
-    });
-  }
-
-  close(key: number, result?: unknown): void {
-    const d = this.open.find((o) => o.key === key);
-    if (!d) return;
-    this.open = this.open.filter((o) => o.key !== key);
-    this.emit();
-    d.resolve(result);
-  }
-
-  /** The back action: closes the top dialog when it may be dismissed. Returns whether a dialog was open. */
-  back(): boolean {
-    const top = this.open[this.open.length - 1];
-    if (!top) return false;
-    if (top.options.dismissible !== false) this.close(top.key, undefined);
-    return true;
-  }
-
-  get hasOpen(): boolean {
-    return this.open.length > 0;
-  }
-
-  snapshot = () => this.open;
-  subscribe = (l: () => void) => {
-    this.listeners.add(l);
-    return () => this.listeners.delete(l);
-  };
-  private emit() {
-    for (const l of [...this.listeners]) l();
-  }
-}
-
-export const dialogStore = new DialogStore();
 
 function SimpleDialog({ spec, close }: { spec: SimpleDialogSpec<unknown> } & DialogProps<unknown>) {
   return (

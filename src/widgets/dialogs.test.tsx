@@ -8,7 +8,8 @@ import type { ViewContext } from '../core/base/view_context';
 import type { NavigatorState } from '../core/services/navigator_service';
 import { setLanguage } from '../Languages/i18n';
 import { FakeContext } from '../test/fake_context';
-import { DialogHost, dialogStore } from './dialog_host';
+import { dialogStore } from '../core/base/dialog_store';
+import { DialogHost } from './dialog_host';
 import { frenchCalendar, infoSheet, languageSheet, searchDialog, termsDialog } from './dialogs';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;

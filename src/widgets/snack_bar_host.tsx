@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import type { MessengerKey, SnackBarSpec } from '../core/base/view_context';
-import { liveAnnouncer } from './toast_host';
+import { liveAnnouncer } from '../core/base/toast_store';
 
 /**
  * Colours a snack bar may ask for that are too light under its white text, and the

@@ -2,7 +2,7 @@ import { Suspense, useEffect, useMemo, useRef, useSyncExternalStore, type ReactN
 import { App as CapApp } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import type { NavigatorState, RouteEntry } from '../services/navigator_service';
-import { dialogStore } from '../../widgets/dialog_host';
+import { dialogStore } from './dialog_store';
 import { useFocusHeading } from './focus_heading';
 import { RouteScopeContext, RouteVisibleContext, type RouteScope } from './route_context';
 import type { ScreenSize } from './view_context';

@@ -1,9 +1,9 @@
 import { createContext, useContext, useMemo } from 'react';
 import { currentLanguage, setLanguage, tr } from '../../Languages/i18n';
-import { dialogStore } from '../../widgets/dialog_host';
-import { toastStore } from '../../widgets/toast_host';
 import type { NavigatorState, RouteEntry } from '../services/navigator_service';
+import { dialogStore } from './dialog_store';
 import { windowSize } from './screen_size';
+import { toastStore } from './toast_store';
 import type { ScreenSize, ViewContext } from './view_context';
 
 export interface RouteScope {
