@@ -3,13 +3,18 @@ import { act } from 'react';
 import { createRoot } from 'react-dom/client';
 import { afterEach, describe, expect, it } from 'vitest';
 import { setLogSink } from '../logger';
+import { backButtonPort, type BackButtonPort } from '../platform/back_button';
 import { NavigatorState } from '../services/navigator_service';
+import { dialogStore } from './dialog_store';
 import { LazyRoute } from './lazy_route';
 import { loadRoutesFirst, Navigator, type RouteTable } from './navigator_view';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
-afterEach(() => setLogSink(null));
+afterEach(() => {
+  setLogSink(null);
+  backButtonPort.reset();
+});
 
 async function mount(nav: NavigatorState, routes: RouteTable) {
   const host = document.createElement('div');
@@ -77,5 +82,48 @@ describe('Navigator failure paths', () => {
     await act(async () => button(top(), /Réessayer|Try again/).click());
     expect(top().textContent).toBe('drawn');
     await unmount();
+  });
+});
+
+/** A phone's back button that the test presses. */
+class FakeBackButton implements BackButtonPort {
+  listeners = new Set<() => void>();
+  exits = 0;
+  isAvailable() {
+    return true;
+  }
+  onBack(listener: () => void) {
+    this.listeners.add(listener);
+    return { cancel: () => void this.listeners.delete(listener) };
+  }
+  exitApp() {
+    this.exits++;
+  }
+  press() {
+    for (const l of [...this.listeners]) l();
+  }
+}
+
+describe('Navigator and the system back button', () => {
+  it('closes the open dialog first, then pops the route, and leaves the app at the first screen; no history trap on a phone', async () => {
+    const back = new FakeBackButton();
+    backButtonPort.set(back);
+    const historyLength = history.length;
+    const routes = { '/main': () => <p>home</p>, '/faq': () => <p>faq</p> };
+    const nav = new NavigatorState('/main');
+    const { host, unmount } = await mount(nav, routes);
+    const top = () => host.querySelector('.route-top') as HTMLElement;
+    await act(async () => void nav.push('/faq'));
+    const closed = dialogStore.show('simple', {});
+    await act(async () => back.press());
+    await expect(closed).resolves.toBeUndefined();
+    expect([top().dataset.route, back.exits]).toEqual(['/faq', 0]);
+    await act(async () => back.press());
+    expect([top().dataset.route, back.exits]).toEqual(['/main', 0]);
+    await act(async () => back.press());
+    expect([top().dataset.route, back.exits]).toEqual(['/main', 1]);
+    expect(history.length).toBe(historyLength);
+    await unmount();
+    expect(back.listeners.size).toBe(0);
   });
 });

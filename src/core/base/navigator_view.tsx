@@ -1,6 +1,5 @@
 import { Suspense, useEffect, useMemo, useRef, useSyncExternalStore, type ReactNode } from 'react';
-import { App as CapApp } from '@capacitor/app';
-import { Capacitor } from '@capacitor/core';
+import { backButtonPort } from '../platform/back_button';
 import type { NavigatorState, RouteEntry } from '../services/navigator_service';
 import { dialogStore } from './dialog_store';
 import { useFocusHeading } from './focus_heading';
@@ -66,13 +65,12 @@ export function Navigator({ navigator, routes, screenSize }: { navigator: Naviga
   );
 
   useEffect(() => {
-    if (Capacitor.isNativePlatform()) {
-      const handle = CapApp.addListener('backButton', () => {
-        if (!handleBack(navigator)) void CapApp.exitApp();
+    const backButton = backButtonPort.get();
+    if (backButton.isAvailable()) {
+      const subscription = backButton.onBack(() => {
+        if (!handleBack(navigator)) backButton.exitApp();
       });
-      return () => {
-        void handle.then((h) => h.remove());
-      };
+      return () => subscription.cancel();
     }
     history.pushState({ appTrap: true }, '');
     const onPop = () => {
