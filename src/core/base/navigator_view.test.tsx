@@ -114,7 +114,7 @@ describe('Navigator and the system back button', () => {
     const { host, unmount } = await mount(nav, routes);
     const top = () => host.querySelector('.route-top') as HTMLElement;
     await act(async () => void nav.push('/faq'));
-    const closed = dialogStore.show('simple', {});
+    const closed = dialogStore.showSimple({ title: 'Choose', options: [] });
     await act(async () => back.press());
     await expect(closed).resolves.toBeUndefined();
     expect([top().dataset.route, back.exits]).toEqual(['/faq', 0]);
