@@ -1,6 +1,64 @@
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const srcRoot = path.join(path.dirname(fileURLToPath(import.meta.url)), 'src');
+
+/**
+ * The layer of a file under src/: `views/<screen>`, `widgets` or `core`; anything
+ * else (the entry, the route table, utils, theme, translations) is no layer.
+ */
+function layerOf(file) {
+  const rel = path.relative(srcRoot, file).split(path.sep);
+  if (rel[0] === 'views' && rel.length > 2) return `views/${rel[1]}`;
+  if (rel[0] === 'widgets' || rel[0] === 'core') return rel[0];
+  return null;
+}
+
+/**
+ * Arrows run one way: views -> widgets -> core. A screen's folder imports no other
+ * screen's files; widgets import no screen; core imports neither widgets nor screens.
+ * Each relative import (static, re-export or dynamic) is resolved against the
+ * importing file's folder. `allow` lists screen files other screens may still import.
+ */
+const layersRule = {
+  meta: {
+    type: 'problem',
+    schema: [{ type: 'object', properties: { allow: { type: 'array', items: { type: 'string' } } }, additionalProperties: false }],
+    messages: {
+      screen: '{{from}} imports "{{source}}" from {{to}}: a piece used by two screens lives in widgets/ (visual) or core/base/ (not visual).',
+      upward: '{{from}} imports "{{source}}" from {{to}}: imports run views -> widgets -> core only.',
+    },
+  },
+  create(context) {
+    const file = context.filename;
+    const from = layerOf(file);
+    if (!from) return {};
+    const allowed = new Set((context.options[0]?.allow ?? []).map((a) => path.join(srcRoot, a)));
+    const check = (node) => {
+      const source = node?.type === 'Literal' && typeof node.value === 'string' ? node.value : null;
+      if (!source || !source.startsWith('.')) return;
+      const target = path.resolve(path.dirname(file), source);
+      const to = layerOf(target);
+      if (!to || to === from) return;
+      const data = { from, to, source };
+      const isAllowed = () => [...allowed].some((a) => target === a || target === a.replace(/\.[cm]?[jt]sx?$/, ''));
+      if (from.startsWith('views/') && to.startsWith('views/')) {
+        if (!isAllowed()) context.report({ node, messageId: 'screen', data });
+      } else if ((from === 'core' && to !== 'core') || (from === 'widgets' && to.startsWith('views/'))) {
+        context.report({ node, messageId: 'upward', data });
+      }
+    };
+    return {
+      ImportDeclaration: (n) => check(n.source),
+      ExportNamedDeclaration: (n) => check(n.source),
+      ExportAllDeclaration: (n) => check(n.source),
+      ImportExpression: (n) => check(n.source),
+    };
+  },
+};
 
 export default tseslint.config(
   { ignores: ['dist/**', 'android/**', 'ios/**', 'node_modules/**', 'public/**', 'test-results/**'] },
@@ -18,6 +76,14 @@ export default tseslint.config(
     rules: {
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       '@typescript-eslint/no-empty-object-type': 'off',
+    },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    plugins: { layers: { rules: { 'one-way': layersRule } } },
+    rules: {
+      // The login screen's form helpers are being replaced by the shared form layer; until then other screens may use them.
+      'layers/one-way': ['error', { allow: ['views/login/form_key.ts', 'views/login/form_bridge.tsx'] }],
     },
   },
   {
