@@ -82,8 +82,7 @@ export default tseslint.config(
     files: ['src/**/*.{ts,tsx}'],
     plugins: { layers: { rules: { 'one-way': layersRule } } },
     rules: {
-      // The login screen's form helpers are being replaced by the shared form layer; until then other screens may use them.
-      'layers/one-way': ['error', { allow: ['views/login/form_key.ts', 'views/login/form_bridge.tsx'] }],
+      'layers/one-way': 'error',
     },
   },
   {
