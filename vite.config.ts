@@ -38,7 +38,10 @@ function contentPolicy(env: Record<string, string>): Plugin {
 }
 
 export default defineConfig(({ mode }) => {
-  const env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...Object.fromEntries(Object.entries(process.env).filter(([k]) => k.startsWith('VITE_'))) } as Record<string, string>;
+  const env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...Object.fromEntries(Object.entries(process.env).filter(([k]) => k.startsWith('VITE_'))) } as Record<
+    string,
+    string
+  >;
   if (isStoreBuild(env)) {
     // A store build carries nothing of the test installations: the values are
     // blanked before Vite reads the environment, so they never reach the bundle.

@@ -51,7 +51,13 @@ async function setup(): Promise<Env> {
   const rewrite: Record<number, number> = {};
   const app = await serveBuild(appDir, rewrite);
   const plain = await serveBuild(plainDir, {});
-  const sandbox = await startSandbox({ ports: { PROD: 0, REC: 0, DEV: 0, DEV2: 0, extranet: 0 }, dataDir: null, reseed: true, appOrigin: app.url, quiet: true });
+  const sandbox = await startSandbox({
+    ports: { PROD: 0, REC: 0, DEV: 0, DEV2: 0, extranet: 0 },
+    dataDir: null,
+    reseed: true,
+    appOrigin: app.url,
+    quiet: true,
+  });
   for (const k of Object.keys(PLACEHOLDER_PORTS) as (keyof typeof PLACEHOLDER_PORTS)[]) rewrite[PLACEHOLDER_PORTS[k]] = sandbox.ports[k];
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
@@ -93,10 +99,13 @@ const throttle = (cdp: CDPSession, rate: number) => cdp.send('Emulation.setCPUTh
 /** Adds a fixed delay to every request to the sandbox's back-office listeners. */
 async function delayBackOffice(page: Page, env: Env, ms: number): Promise<void> {
   const origins = Object.values(env.sandbox.urls).map((u) => new URL(u).origin);
-  await page.route((url) => origins.includes(url.origin) && !url.pathname.startsWith('/sandbox/'), async (route) => {
-    await sleep(ms);
-    await route.continue();
-  });
+  await page.route(
+    (url) => origins.includes(url.origin) && !url.pathname.startsWith('/sandbox/'),
+    async (route) => {
+      await sleep(ms);
+      await route.continue();
+    },
+  );
 }
 
 /** In the page: resolves with performance.now() once `selector` is in the document and a frame has been drawn with it. */
@@ -133,7 +142,11 @@ async function login(page: Page): Promise<void> {
 }
 
 /** Self time by function of a CPU profile, the heaviest first (BENCH_PROFILE=1, to find where time goes). */
-function printProfile(profile: { nodes: { id: number; callFrame: { functionName: string; url: string; lineNumber: number } }[]; samples?: number[]; timeDeltas?: number[] }): void {
+function printProfile(profile: {
+  nodes: { id: number; callFrame: { functionName: string; url: string; lineNumber: number } }[];
+  samples?: number[];
+  timeDeltas?: number[];
+}): void {
   const self = new Map<string, number>();
   const dt = new Map<number, number>();
   profile.samples?.forEach((id, k) => dt.set(id, (dt.get(id) ?? 0) + (profile.timeDeltas?.[k] ?? 0)));
@@ -160,7 +173,14 @@ async function firstScreenJs(env: Env): Promise<Row> {
     const { context, page } = await newPage(env);
     const sizes = new Map<string, Promise<number>>();
     page.on('response', (res) => {
-      if (res.url().endsWith('.js')) sizes.set(res.url(), res.body().then((b) => gzipSync(b).length, () => 0));
+      if (res.url().endsWith('.js'))
+        sizes.set(
+          res.url(),
+          res.body().then(
+            (b) => gzipSync(b).length,
+            () => 0,
+          ),
+        );
     });
     await page.addInitScript((sel) => {
       new MutationObserver((_m, obs) => {
@@ -176,7 +196,10 @@ async function firstScreenJs(env: Env): Promise<Row> {
     const before = new Set(
       await page.evaluate((only) => {
         const at = (window as unknown as { __drawnAt: number }).__drawnAt;
-        return performance.getEntriesByType('resource').filter((e) => !only || e.startTime <= at).map((e) => e.name);
+        return performance
+          .getEntriesByType('resource')
+          .filter((e) => !only || e.startTime <= at)
+          .map((e) => e.name);
       }, onlyBefore),
     );
     let total = 0;
@@ -186,7 +209,14 @@ async function firstScreenJs(env: Env): Promise<Row> {
   };
   const app = await sizeOf(env.appUrl + '/', '[data-testid="index-splash"]', true);
   const plain = await sizeOf(env.plainUrl + '/', '[data-testid="plain-ready"]', false);
-  return { measure: 'First-screen JavaScript (gzip)', value: `${app.toFixed(0)} KB`, baseline: `plain Ionic React page ${plain.toFixed(0)} KB`, ratio: app / plain, goal: '≤ 200 KB', ok: app <= 200 };
+  return {
+    measure: 'First-screen JavaScript (gzip)',
+    value: `${app.toFixed(0)} KB`,
+    baseline: `plain Ionic React page ${plain.toFixed(0)} KB`,
+    ratio: app / plain,
+    goal: '≤ 200 KB',
+    ok: app <= 200,
+  };
 }
 
 /** Cold loads at 4x: the splash drawn, the start screen drawn (less the splash wait), and the plain page drawn. */
@@ -212,10 +242,14 @@ async function coldStart(env: Env): Promise<Row[]> {
       );
       await page.goto(env.appUrl + '/');
       const t = await page
-        .waitForFunction(() => {
-          const w = window as unknown as { __splash?: number; __start?: number };
-          return w.__splash && w.__start ? [w.__splash, w.__start] : null;
-        }, null, { timeout: 30_000 })
+        .waitForFunction(
+          () => {
+            const w = window as unknown as { __splash?: number; __start?: number };
+            return w.__splash && w.__start ? [w.__splash, w.__start] : null;
+          },
+          null,
+          { timeout: 30_000 },
+        )
         .then((h) => h.jsonValue() as Promise<[number, number]>);
       splash.push(t[0]);
       start.push(t[1] - SPLASH_WAIT_MS);
@@ -226,8 +260,22 @@ async function coldStart(env: Env): Promise<Row[]> {
   const s = median(splash);
   const st = median(start);
   return [
-    { measure: 'Splash drawn, cold (4x CPU)', value: `${s.toFixed(0)} ms`, baseline: `plain Ionic page ${p.toFixed(0)} ms`, ratio: s / p, goal: '≤ 1.3', ok: s / p <= 1.3 },
-    { measure: 'Start screen drawn, less the 1 s splash wait (4x CPU)', value: `${st.toFixed(0)} ms`, baseline: `plain Ionic page ${p.toFixed(0)} ms`, ratio: st / p, goal: '≤ 1.1', ok: st / p <= 1.1 },
+    {
+      measure: 'Splash drawn, cold (4x CPU)',
+      value: `${s.toFixed(0)} ms`,
+      baseline: `plain Ionic page ${p.toFixed(0)} ms`,
+      ratio: s / p,
+      goal: '≤ 1.3',
+      ok: s / p <= 1.3,
+    },
+    {
+      measure: 'Start screen drawn, less the 1 s splash wait (4x CPU)',
+      value: `${st.toFixed(0)} ms`,
+      baseline: `plain Ionic page ${p.toFixed(0)} ms`,
+      ratio: st / p,
+      goal: '≤ 1.1',
+      ok: st / p <= 1.1,
+    },
   ];
 }
 
@@ -255,7 +303,14 @@ async function loginToHome(env: Env): Promise<Row> {
   }
   const a = median(app);
   const f = median(floor);
-  return { measure: 'Login tap → home drawn (100 ms per request)', value: `${a.toFixed(0)} ms`, baseline: `5 sequential round trips ${f.toFixed(0)} ms`, ratio: a / f, goal: '≤ 1.3', ok: a / f <= 1.3 };
+  return {
+    measure: 'Login tap → home drawn (100 ms per request)',
+    value: `${a.toFixed(0)} ms`,
+    baseline: `5 sequential round trips ${f.toFixed(0)} ms`,
+    ratio: a / f,
+    goal: '≤ 1.3',
+    ok: a / f <= 1.3,
+  };
 }
 
 /** First open of the policy menu against its reopen, at 4x, after home has been shown a moment. */
@@ -269,7 +324,14 @@ async function policyFirstOpen(env: Env): Promise<Row> {
     await throttle(cdp, CPU);
     await sleep(1500);
     if (process.env.BENCH_PROFILE) {
-      console.log(await page.evaluate(() => performance.getEntriesByType('resource').filter((e) => /police/.test(e.name)).map((e) => e.name.split('/').pop())));
+      console.log(
+        await page.evaluate(() =>
+          performance
+            .getEntriesByType('resource')
+            .filter((e) => /police/.test(e.name))
+            .map((e) => e.name.split('/').pop()),
+        ),
+      );
       await cdp.send('Profiler.enable');
       await cdp.send('Profiler.start');
     }
@@ -296,7 +358,14 @@ async function policyFirstOpen(env: Env): Promise<Row> {
   }
   const f = median(first);
   const r = median(reopen);
-  return { measure: 'First open of the policy menu (4x CPU)', value: `${f.toFixed(0)} ms`, baseline: `its reopen ${r.toFixed(0)} ms`, ratio: f / r, goal: '≤ 1.2', ok: f / r <= 1.2 };
+  return {
+    measure: 'First open of the policy menu (4x CPU)',
+    value: `${f.toFixed(0)} ms`,
+    baseline: `its reopen ${r.toFixed(0)} ms`,
+    ratio: f / r,
+    goal: '≤ 1.2',
+    ok: f / r <= 1.2,
+  };
 }
 
 /** Makes the care network hold about 900 pharmacies: every row of that type is repeated with its own name. */
@@ -316,7 +385,8 @@ async function manyProviders(page: Page, env: Env, factor: number): Promise<void
             const row = grow(x) as Record<string, unknown>;
             out.push(row);
             if (row && typeof row === 'object' && row['med.CATPRESTAMED'] === 'PHARMACIE') {
-              for (let k = 1; k < factor; k++) out.push({ ...row, 'med.nom_per': `${String(row['med.nom_per'])} ${k}`, 'med.id_per': `${String(row['med.id_per'])}-${k}` });
+              for (let k = 1; k < factor; k++)
+                out.push({ ...row, 'med.nom_per': `${String(row['med.nom_per'])} ${k}`, 'med.id_per': `${String(row['med.id_per'])}-${k}` });
             }
           }
           return out;
@@ -350,7 +420,10 @@ async function openNetworkList(page: Page, env: Env, cdp: CDPSession): Promise<n
     return (await waitDrawn('[data-testid="reseaux-row"]')) - t0;
   }, WAIT_DRAWN);
   if (process.env.BENCH_PROFILE) printProfile((await cdp.send('Profiler.stop')).profile);
-  await page.locator('[data-testid="loading-overlay"]').waitFor({ state: 'detached' }).catch(() => undefined);
+  await page
+    .locator('[data-testid="loading-overlay"]')
+    .waitFor({ state: 'detached' })
+    .catch(() => undefined);
   return t - TYPE_WAIT_MS;
 }
 
@@ -400,7 +473,8 @@ async function addBaselines(page: Page): Promise<void> {
     document.body.appendChild(box);
   });
 }
-const showPlain = (page: Page, on: boolean) => page.evaluate((v) => ((document.getElementById('bench-plain') as HTMLElement).style.display = v ? 'block' : 'none'), on);
+const showPlain = (page: Page, on: boolean) =>
+  page.evaluate((v) => ((document.getElementById('bench-plain') as HTMLElement).style.display = v ? 'block' : 'none'), on);
 
 /** Long tasks over 50 ms while `selector` is flung 6000 px (wheel steps, one per frame). */
 async function fling(page: Page, selector: string): Promise<{ count: number; total: number }> {
@@ -455,9 +529,30 @@ async function careNetwork(env: Env): Promise<Row[]> {
   const pc = median(plainFling.map((f) => f.count));
   const tr = median(typeToRows);
   return [
-    { measure: `Care-network search, ${count} rows, per keystroke (4x CPU)`, value: `${k.toFixed(0)} ms`, baseline: `a plain <input> on the same page ${pk.toFixed(0)} ms`, ratio: k / pk, goal: '≤ 1.3', ok: k / pk <= 1.3 },
-    { measure: `6000 px fling over ${count} rows (4x CPU)`, value: `${fc} long tasks (${ft.toFixed(0)} ms)`, baseline: `a plain 2000-row list: ${pc}`, ratio: NaN, goal: '0 tasks over 50 ms', ok: fc === 0 },
-    { measure: 'Type chosen → first rows, less the 500 ms wait (4x CPU)', value: `${tr.toFixed(0)} ms`, baseline: '—', ratio: NaN, goal: '≤ 100 ms', ok: tr <= 100 },
+    {
+      measure: `Care-network search, ${count} rows, per keystroke (4x CPU)`,
+      value: `${k.toFixed(0)} ms`,
+      baseline: `a plain <input> on the same page ${pk.toFixed(0)} ms`,
+      ratio: k / pk,
+      goal: '≤ 1.3',
+      ok: k / pk <= 1.3,
+    },
+    {
+      measure: `6000 px fling over ${count} rows (4x CPU)`,
+      value: `${fc} long tasks (${ft.toFixed(0)} ms)`,
+      baseline: `a plain 2000-row list: ${pc}`,
+      ratio: NaN,
+      goal: '0 tasks over 50 ms',
+      ok: fc === 0,
+    },
+    {
+      measure: 'Type chosen → first rows, less the 500 ms wait (4x CPU)',
+      value: `${tr.toFixed(0)} ms`,
+      baseline: '—',
+      ratio: NaN,
+      goal: '≤ 100 ms',
+      ok: tr <= 100,
+    },
   ];
 }
 
@@ -597,7 +692,14 @@ async function requestSend(env: Env): Promise<Row> {
   const a = median(app);
   const f = median(floor);
   const mb = (photos.reduce((x, p) => x + p.length, 0) / 4 / 1e6).toFixed(1);
-  return { measure: `4 photos of ${mb} MB → the mail request leaves (4x CPU)`, value: `${a.toFixed(0)} ms`, baseline: `Base64 + JSON of the same bytes ${f.toFixed(0)} ms`, ratio: a / f, goal: '≤ 300 ms', ok: a <= 300 };
+  return {
+    measure: `4 photos of ${mb} MB → the mail request leaves (4x CPU)`,
+    value: `${a.toFixed(0)} ms`,
+    baseline: `Base64 + JSON of the same bytes ${f.toFixed(0)} ms`,
+    ratio: a / f,
+    goal: '≤ 300 ms',
+    ok: a <= 300,
+  };
 }
 
 /** Self sizes by node type of a heap snapshot taken after forced collections. */
@@ -664,7 +766,8 @@ async function heapGrowth(env: Env): Promise<Row> {
   const js = grown((t) => !notApp.has(t));
   const code = grown((t) => t === 'code');
   const native = grown((t) => t === 'native');
-  if (process.env.BENCH_PROFILE) console.log('heap growth per round by kind (KiB):', [...after.keys()].map((t) => `${t} ${grown((x) => x === t).toFixed(2)}`).join(', '));
+  if (process.env.BENCH_PROFILE)
+    console.log('heap growth per round by kind (KiB):', [...after.keys()].map((t) => `${t} ${grown((x) => x === t).toFixed(2)}`).join(', '));
   return {
     measure: `Heap growth per round (home → card → back, ${n} rounds)`,
     value: `${js.toFixed(1)} KiB of objects`,
@@ -710,5 +813,6 @@ export async function browserBench(only?: string[]): Promise<Row[]> {
 export function printRows(rows: Row[]): void {
   console.log('\n| Measure | Now | Baseline | Ratio | Goal | Holds |');
   console.log('|---|---|---|---|---|---|');
-  for (const r of rows) console.log(`| ${r.measure} | ${r.value} | ${r.baseline} | ${Number.isNaN(r.ratio) ? '—' : r.ratio.toFixed(2)} | ${r.goal} | ${r.ok ? 'yes' : 'NO'} |`);
+  for (const r of rows)
+    console.log(`| ${r.measure} | ${r.value} | ${r.baseline} | ${Number.isNaN(r.ratio) ? '—' : r.ratio.toFixed(2)} | ${r.goal} | ${r.ok ? 'yes' : 'NO'} |`);
 }

@@ -79,7 +79,12 @@ function listSearch(label: string, n: number, fields: readonly string[], run: (r
   const rows = files(n, fields);
   const search = run(rows);
   const queries = ['p', 'ph', 'pha', 'phar', 'pharm', 'bou', '15/03', ''];
-  const lowered = rows.map((r) => fields.map((f) => String(r[f] ?? 'null')).join(' ').toLowerCase());
+  const lowered = rows.map((r) =>
+    fields
+      .map((f) => String(r[f] ?? 'null'))
+      .join(' ')
+      .toLowerCase(),
+  );
   const b = time(() => queries.forEach((q) => lowered.filter((s) => s.includes(q))), 40);
   const s = time(() => queries.forEach(search), 40);
   console.log(`${label} search, ${n} rows: ${(s / queries.length).toFixed(3)} ms per keystroke; ratio to the floor ${(s / b).toFixed(2)}`);

@@ -34,7 +34,13 @@ async function audit(page: Page, what: string, framed = false): Promise<void> {
   if (framed) builder.setLegacyMode().options({ iframes: false });
   builder.withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa']);
   const results = await builder.analyze();
-  const found = results.violations.map((v) => `${v.id} (${v.impact}): ${v.nodes.map((n) => `${n.target.join(' ')} ${n.failureSummary ?? ''}`).slice(0, 4).join(', ')}`);
+  const found = results.violations.map(
+    (v) =>
+      `${v.id} (${v.impact}): ${v.nodes
+        .map((n) => `${n.target.join(' ')} ${n.failureSummary ?? ''}`)
+        .slice(0, 4)
+        .join(', ')}`,
+  );
   expect(found, `axe findings on ${what}`).toEqual([]);
 }
 
@@ -179,7 +185,9 @@ test('claims: the person dialog, the calendar and the details sheet', async ({ p
   const claims = await openClaims(page, await loginMember(page));
   await expect(dialog(page, 'simple')).toBeVisible();
   await audit(page, 'the claims person dialog');
-  await dialog(page, 'simple').getByRole('button', { name: `${DEMO.member.nom} ${DEMO.member.prenom}` }).click();
+  await dialog(page, 'simple')
+    .getByRole('button', { name: `${DEMO.member.nom} ${DEMO.member.prenom}` })
+    .click();
   await expect(claims.getByTestId('sinistre-row').first()).toBeVisible();
   await audit(page, 'the claims');
   await claims.getByTestId('sinistre-calendar').click();
@@ -251,7 +259,12 @@ async function hitArea44(target: Locator): Promise<boolean[]> {
     const r = el.getBoundingClientRect();
     const cx = r.left + r.width / 2;
     const cy = r.top + r.height / 2;
-    return [[-21, 0], [21, 0], [0, -21], [0, 21]].map(([dx, dy]) => {
+    return [
+      [-21, 0],
+      [21, 0],
+      [0, -21],
+      [0, 21],
+    ].map(([dx, dy]) => {
       const hit = document.elementFromPoint(cx + dx, cy + dy);
       return hit !== null && (hit === el || el.contains(hit));
     });
@@ -262,7 +275,12 @@ test('small controls are tapped over 44 × 44 px, their drawings unchanged', asy
   const all = [true, true, true, true];
   const login = await openLogin(page);
   const eye = login.getByTestId('login-eye');
-  expect(await eye.locator('ion-icon, svg').first().evaluate((i) => Math.round(i.getBoundingClientRect().width))).toBe(20);
+  expect(
+    await eye
+      .locator('ion-icon, svg')
+      .first()
+      .evaluate((i) => Math.round(i.getBoundingClientRect().width)),
+  ).toBe(20);
   expect(await hitArea44(eye)).toEqual(all);
   await login.getByTestId('back-button').click();
   await top(page, '/start').getByTestId('start-register').click();

@@ -34,7 +34,10 @@ test.describe('login screen', () => {
     await expect(login.locator('input[name="passwd"]')).toHaveValue('not-the-password');
   });
 
-  test('an unreachable or failing back office says the service cannot be reached, keeps the typed values, and the next try logs in', async ({ page, sandbox }) => {
+  test('an unreachable or failing back office says the service cannot be reached, keeps the typed values, and the next try logs in', async ({
+    page,
+    sandbox,
+  }) => {
     const login = await openLogin(page);
     // Browsers resend a request once when a reused connection drops: drop a few.
     await sandbox.fault({ listener: 'PROD', method: 'POST', path: '/rs/rsExtranet2/login', count: 4, drop: true });

@@ -35,7 +35,13 @@ test('the first screen needs under 200 KB of gzipped JavaScript', async ({ page 
   page.on('response', (res) => {
     const url = res.url();
     if (!url.endsWith('.js') || !url.startsWith('http://127.0.0.1')) return;
-    sizes.set(url, res.body().then((b) => gzipSync(b).length, () => 0));
+    sizes.set(
+      url,
+      res.body().then(
+        (b) => gzipSync(b).length,
+        () => 0,
+      ),
+    );
   });
   // When the splash first entered the page: what was requested before it is what it needed.
   await page.addInitScript(() => {
@@ -54,7 +60,10 @@ test('the first screen needs under 200 KB of gzipped JavaScript', async ({ page 
   const before = new Set(
     await page.evaluate(() => {
       const at = (window as unknown as { __splashAt: number }).__splashAt;
-      return performance.getEntriesByType('resource').filter((e) => e.startTime <= at).map((e) => e.name);
+      return performance
+        .getEntriesByType('resource')
+        .filter((e) => e.startTime <= at)
+        .map((e) => e.name);
     }),
   );
   const firstScreen = [...sizes.keys()].filter((u) => before.has(u));
@@ -64,7 +73,10 @@ test('the first screen needs under 200 KB of gzipped JavaScript', async ({ page 
   // to read the session (a native plug-in on the phones); reported, not budgeted.
   await expect(page.locator('.route-layer.route-top[data-route="/start"]')).toBeVisible();
   const engine = [...sizes.keys()].filter((u) => /jeep-sqlite/.test(u));
-  test.info().annotations.push({ type: 'first screen (gzip)', description: `${first.toFixed(1)} KB in ${firstScreen.length} files; browser SQLite engine ${(await kb(engine)).toFixed(1)} KB` });
+  test.info().annotations.push({
+    type: 'first screen (gzip)',
+    description: `${first.toFixed(1)} KB in ${firstScreen.length} files; browser SQLite engine ${(await kb(engine)).toFixed(1)} KB`,
+  });
   expect(firstScreen.length).toBeGreaterThan(0);
   expect(first).toBeLessThan(200);
 });

@@ -25,7 +25,9 @@ test('a principal member chooses a beneficiary, then searches the claims by text
 
   // The person button offers the choice again, dismissible this time.
   await claims.getByTestId('sinistre-person').click();
-  await dialog(page, 'simple').getByRole('button', { name: name(DEMO.member) }).click();
+  await dialog(page, 'simple')
+    .getByRole('button', { name: name(DEMO.member) })
+    .click();
   await expect(list).toHaveAttribute('data-count', String(DEMO.claimsOfMember));
   await expect(list.getByTestId('sinistre-row').first()).toContainText('15000 XOF');
   await snap(page, 'claims-list');

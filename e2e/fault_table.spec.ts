@@ -38,7 +38,15 @@ interface Row {
 }
 
 /** A list screen: a failed query is told with the error toast and the retry panel, never as the empty state. */
-function listRow(o: { query: string; open: (page: Page) => Promise<void>; route: string; shown: (s: Locator) => Locator; empty?: string; retry?: string; member?: 'member' | 'beneficiary' }): Row {
+function listRow(o: {
+  query: string;
+  open: (page: Page) => Promise<void>;
+  route: string;
+  shown: (s: Locator) => Locator;
+  empty?: string;
+  retry?: string;
+  member?: 'member' | 'beneficiary';
+}): Row {
   const retry = o.retry ?? 'load-failed-retry';
   return {
     target: { listener: 'PROD', method: 'POST', path: '/boBy/list', query: o.query },

@@ -10,9 +10,13 @@ test('a member sees four doors and the policy door opens the policy menu', async
   for (const id of MEMBER_DOORS) await expect(panel.getByTestId(id)).toBeVisible();
   await expect(panel.getByTestId('door-account')).toHaveText('Compte');
   // Icon and label sit directly one above the other; only the policy door puts 10 points between them.
-  const gaps = await panel.locator('.home-door').evaluateAll((doors) =>
-    doors.map((d) => Math.round(d.querySelector('.home-door-label')!.getBoundingClientRect().top - d.querySelector('.home-door-icon')!.getBoundingClientRect().bottom)),
-  );
+  const gaps = await panel
+    .locator('.home-door')
+    .evaluateAll((doors) =>
+      doors.map((d) =>
+        Math.round(d.querySelector('.home-door-label')!.getBoundingClientRect().top - d.querySelector('.home-door-icon')!.getBoundingClientRect().bottom),
+      ),
+    );
   expect(gaps).toEqual([0, 10, 0, 0]);
   await expect(home.getByTestId('env-banner')).toHaveCount(0);
   await snap(page, 'home-member');

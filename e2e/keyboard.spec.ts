@@ -10,7 +10,7 @@ import { chooseType, openNetwork, typeDialog } from './reseaux_helpers';
 function focusedDialog(page: Page): Promise<string | null> {
   return page.evaluate(() => {
     const modal = document.activeElement?.closest('[role="dialog"][aria-modal="true"]');
-    return modal ? modal.getAttribute('aria-label') ?? '' : null;
+    return modal ? (modal.getAttribute('aria-label') ?? '') : null;
   });
 }
 
@@ -52,7 +52,7 @@ test('the language sheet is a modal; choosing English turns the page language to
   await expect(page.locator('html')).toHaveAttribute('lang', 'pt');
 });
 
-test('after a navigation the focus is on the new screen\'s heading; Enter in the password field logs in', async ({ page }) => {
+test("after a navigation the focus is on the new screen's heading; Enter in the password field logs in", async ({ page }) => {
   const login = await openLogin(page);
   await expect(login.getByRole('heading', { level: 1 })).toBeFocused();
   await login.locator('input[name="uid"]').fill(DEMO.member.card);
@@ -84,7 +84,9 @@ test('claims: the person dialog, the calendar and the details sheet are modals',
   await expect.poll(() => focusedDialog(page)).toBe('Bénéficiaires');
   await page.keyboard.press('Escape');
   await expect(dialog(page, 'simple')).toBeVisible();
-  await dialog(page, 'simple').getByRole('button', { name: `${DEMO.member.nom} ${DEMO.member.prenom}` }).click();
+  await dialog(page, 'simple')
+    .getByRole('button', { name: `${DEMO.member.nom} ${DEMO.member.prenom}` })
+    .click();
   await expect(claims.getByTestId('sinistre-row').first()).toBeVisible();
 
   await checkModal(page, claims.getByTestId('sinistre-person'), 'Bénéficiaires', dialog(page, 'simple'));
@@ -97,7 +99,9 @@ test('claims: the person dialog, the calendar and the details sheet are modals',
   await expect(dialog(page, 'infoSheet')).toHaveCount(0);
 });
 
-test('the request form: the search dialogs, the calendar and the photo source are modals; each slot, picker and field has its own name; Enter sends the form', async ({ page }) => {
+test('the request form: the search dialogs, the calendar and the photo source are modals; each slot, picker and field has its own name; Enter sends the form', async ({
+  page,
+}) => {
   const form = await openForm(page, await openAccount(page, await loginMember(page)));
   await checkModal(page, form.getByTestId('remb-acte'), 'Recherche acte...', dialog(page, 'search'));
   await checkModal(page, form.getByTestId('remb-prestataire'), 'Recherche prestataire...', dialog(page, 'search'));

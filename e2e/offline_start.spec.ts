@@ -73,7 +73,12 @@ async function openBeneficiaries(page: Page, home: Locator): Promise<Locator> {
 const memberLogins = async (sandbox: SandboxClient) =>
   (await sandbox.requests('PROD')).filter((r) => r.method === 'POST' && r.path === '/rs/rsExtranet2/login').map((r) => JSON.parse(r.body).uid as string);
 
-test('restarted with no signal, home, the card and the beneficiaries open from the stored session; back online the session is renewed', async ({ page, context, sandbox, appUrl }) => {
+test('restarted with no signal, home, the card and the beneficiaries open from the stored session; back online the session is renewed', async ({
+  page,
+  context,
+  sandbox,
+  appUrl,
+}) => {
   let home = await loginMember(page);
   await home.getByTestId('home-fab').click();
   await home.getByTestId('home-menu').getByText('Ma carte assurée').click();
@@ -145,7 +150,11 @@ test('restarted with no signal, home, the card and the beneficiaries open from t
 /** The member changes the password elsewhere (another phone), straight on the back office. */
 async function changePasswordElsewhere(sandbox: SandboxClient): Promise<void> {
   const core = `${sandbox.urls.PROD}/rs/rsExtranet2`;
-  const login = await fetch(`${core}/login`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ uid: DEMO.member.numAdh, passwd: DEMO.member.password }) });
+  const login = await fetch(`${core}/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ uid: DEMO.member.numAdh, passwd: DEMO.member.password }),
+  });
   const { token } = (await login.json()) as { token: string };
   const changed = await fetch(`${core}/login/reset`, {
     method: 'POST',
@@ -183,7 +192,12 @@ test('restarted with no signal and no stored session, the start screen opens', a
   await backOnline(context);
 });
 
-test('opened offline, a session refused on its renewal once back online ends on the start screen with the expiry message', async ({ page, context, sandbox, appUrl }) => {
+test('opened offline, a session refused on its renewal once back online ends on the start screen with the expiry message', async ({
+  page,
+  context,
+  sandbox,
+  appUrl,
+}) => {
   await loginMember(page);
   await restartOffline(page, context, appUrl);
   await expect(screen(page, '/main').getByTestId('home-last-update')).toBeVisible();

@@ -29,7 +29,12 @@ test('the guarantee table of the demo member, grouped in a single pass', async (
   await expect(soins.nth(1).locator('span')).toHaveText(['Consultation spécialiste', '88%', `2${N}501`, `750${N}000/AN`]);
   await expect(soins.nth(2).locator('span')).toHaveText(['Pharmacie', '100%', '---', `1${N}500${N}000/AN`]);
   await expect(soins.nth(3).locator('span')).toHaveText(['Analyses de biologie médicale', '80%', `35${N}000`, '---/---']);
-  await expect(headings.nth(1).getByTestId('gar-line').nth(0).locator('span')).toHaveText(['Chambre et frais de séjour', '90%', `45${N}000`, `2${N}500${N}000/---`]);
+  await expect(headings.nth(1).getByTestId('gar-line').nth(0).locator('span')).toHaveText([
+    'Chambre et frais de séjour',
+    '90%',
+    `45${N}000`,
+    `2${N}500${N}000/---`,
+  ]);
   await expect(headings.nth(1).getByTestId('gar-line').nth(1).locator('span')).toHaveText(['Chirurgie', '---', `1${N}500${N}001`, `2${N}500${N}000/EVT`]);
 
   const excl = info.getByTestId('gar-exclusions');

@@ -33,7 +33,10 @@ test('the reimbursement files: amounts the French way, search by name and by day
   await expect(list).toHaveAttribute('data-count', String(DEMO.reimbursementFiles));
 });
 
-test('a failed load of the files is told and retried, never shown as empty; long pending descriptions shrink before they are cut', async ({ page, sandbox }) => {
+test('a failed load of the files is told and retried, never shown as empty; long pending descriptions shrink before they are cut', async ({
+  page,
+  sandbox,
+}) => {
   const menu = await openAccount(page, await loginMember(page));
   await menu.getByRole('listitem').filter({ hasText: 'Demande en attente' }).click();
   const pending = screen(page, '/compte/request');

@@ -130,7 +130,9 @@ test('mail accepted, task failed: the member is told, and the next tap files onl
 test('an SVG, a PDF or a renamed file is refused with a clear message and leaves the slot as it was; an SVG never leaves as SVG', async ({ page, sandbox }) => {
   const form = await openForm(page, await openAccount(page, await loginMember(page)));
   await fillRequest(page, form);
-  const svg = Buffer.from('<svg xmlns="http://www.w3.org/2000/svg" width="40" height="40"><script>alert(1)</script><rect width="40" height="40" fill="red"/></svg>');
+  const svg = Buffer.from(
+    '<svg xmlns="http://www.w3.org/2000/svg" width="40" height="40"><script>alert(1)</script><rect width="40" height="40" fill="red"/></svg>',
+  );
   const refused: [string, string, Buffer][] = [
     ['dessin.svg', 'image/svg+xml', svg],
     ['ordonnance.pdf', 'application/pdf', Buffer.from('%PDF-1.4\n%âãÏÓ\n1 0 obj\n<<>>\nendobj\n')],
@@ -155,7 +157,10 @@ test('an SVG, a PDF or a renamed file is refused with a clear message and leaves
   expect(Buffer.from(mail.attach[0].data, 'base64').equals(pngOf(40, 30))).toBe(true);
 });
 
-test('missing fields and missing documents are refused before anything is sent; other provider and Mobile Money add their fields', async ({ page, sandbox }) => {
+test('missing fields and missing documents are refused before anything is sent; other provider and Mobile Money add their fields', async ({
+  page,
+  sandbox,
+}) => {
   const form = await openForm(page, await openAccount(page, await loginMember(page)));
   await form.getByTestId('remb-validate').click();
   await expect(page.locator('.app-toast')).toHaveText('Veuillez renseigner les champs requis');

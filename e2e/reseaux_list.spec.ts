@@ -2,7 +2,14 @@ import { test, expect } from './fixtures';
 import { chooseType, coveredProviders, sheetSettled, nameOf, openNetwork, top, typeDialog } from './reseaux_helpers';
 
 const covered = coveredProviders();
-const types = [...new Set(covered.map((p) => p['med.CATPRESTAMED']).filter((t) => t !== undefined && t !== null).map(String))];
+const types = [
+  ...new Set(
+    covered
+      .map((p) => p['med.CATPRESTAMED'])
+      .filter((t) => t !== undefined && t !== null)
+      .map(String),
+  ),
+];
 const pharmacies = covered.filter((p) => p['med.CATPRESTAMED'] === 'PHARMACIE');
 
 test('the type dialog opens by itself; a type lists only its providers; the search narrows them by city', async ({ page }) => {
@@ -21,7 +28,9 @@ test('the type dialog opens by itself; a type lists only its providers; the sear
   // A city outside Abidjan that some pharmacies have, typed in part and in capitals.
   const town = String(pharmacies.find((p) => p['med.ville_adr'] !== 'Abidjan')!['med.ville_adr']);
   const fragment = town.slice(1, 5).toUpperCase();
-  const expected = pharmacies.filter((p) => [p['med.nom_per'], p['med.prenom_per'], p['med.ville_adr']].some((v) => v !== undefined && String(v).toLowerCase().includes(fragment.toLowerCase())));
+  const expected = pharmacies.filter((p) =>
+    [p['med.nom_per'], p['med.prenom_per'], p['med.ville_adr']].some((v) => v !== undefined && String(v).toLowerCase().includes(fragment.toLowerCase())),
+  );
   expect(expected.length).toBeLessThan(pharmacies.length);
   await page.getByTestId('reseaux-search').fill(fragment);
   await expect(list).toHaveAttribute('data-count', String(expected.length));
@@ -31,7 +40,9 @@ test('the type dialog opens by itself; a type lists only its providers; the sear
   await page.getByTestId('reseaux-filter').click();
   await chooseType(page, 'CLINIQUE');
   const clinics = covered.filter((p) => p['med.CATPRESTAMED'] === 'CLINIQUE');
-  const clinicsMatching = clinics.filter((p) => String(p['med.ville_adr']).toLowerCase().includes(fragment.toLowerCase()) || String(p['med.nom_per']).toLowerCase().includes(fragment.toLowerCase()));
+  const clinicsMatching = clinics.filter(
+    (p) => String(p['med.ville_adr']).toLowerCase().includes(fragment.toLowerCase()) || String(p['med.nom_per']).toLowerCase().includes(fragment.toLowerCase()),
+  );
   await expect(list).toHaveAttribute('data-count', String(clinicsMatching.length));
   await page.getByTestId('reseaux-search').fill('');
   await expect(list).toHaveAttribute('data-count', String(clinics.length));
@@ -57,14 +68,19 @@ test('a row opens the details sheet: contact rows present, specialities flagged'
   const full = doctors.find((p) => p['med.email_per'] !== undefined && p['med.telprinc_per'] !== undefined)!;
 
   await page.getByTestId('reseaux-search').fill(String(bare['med.prenom_per']));
-  await page.getByTestId('reseaux-row').filter({ hasText: nameOf(bare).trim() }).click();
+  await page
+    .getByTestId('reseaux-row')
+    .filter({ hasText: nameOf(bare).trim() })
+    .click();
   const sheet = page.getByTestId('reseaux-info');
   await expect(sheet.locator('.reseaux-info-title')).toHaveText(nameOf(bare));
   await expect(sheet.locator('.reseaux-info-subtitle')).toHaveText('CABINET MEDICAL');
   await expect(sheet.locator('.reseaux-info-code')).toHaveText('(PRIVE)');
   await expect(sheet.getByTestId('reseaux-info-contact').locator('h3')).toHaveText('COORDONNÉES');
   const labels = sheet.getByTestId('reseaux-info-contact').locator('.reseaux-info-label');
-  await expect(labels).toHaveText(bare['med.adresse3_adr'] === undefined ? ['Pays', 'Ville', 'Adresse (1)', 'Adresse (2)'] : ['Pays', 'Ville', 'Adresse (1)', 'Adresse (2)', 'Adresse (3)']);
+  await expect(labels).toHaveText(
+    bare['med.adresse3_adr'] === undefined ? ['Pays', 'Ville', 'Adresse (1)', 'Adresse (2)'] : ['Pays', 'Ville', 'Adresse (1)', 'Adresse (2)', 'Adresse (3)'],
+  );
   await expect(sheet.getByTestId('reseaux-info-spec')).toHaveCount(0);
   await sheetSettled(page);
   const box = await sheet.locator('..').boundingBox();
@@ -73,7 +89,10 @@ test('a row opens the details sheet: contact rows present, specialities flagged'
   await expect(sheet).toHaveCount(0);
 
   await page.getByTestId('reseaux-search').fill(String(full['med.prenom_per']));
-  await page.getByTestId('reseaux-row').filter({ hasText: nameOf(full).trim() }).click();
+  await page
+    .getByTestId('reseaux-row')
+    .filter({ hasText: nameOf(full).trim() })
+    .click();
   await expect(sheet.getByTestId('reseaux-info-contact').locator('.reseaux-info-label')).toContainText(['E-mail', 'Tél. principal']);
   await expect(sheet.getByTestId('reseaux-info-contact')).toContainText(String(full['med.email_per']));
   await expect(sheet.getByTestId('reseaux-info-spec').locator('h3')).toHaveText('SPÉCIALITÉS');

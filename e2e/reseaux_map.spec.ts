@@ -37,7 +37,9 @@ test('the map centres on the device and pins every covered provider within 5 km,
   // Not only the chosen type: other types are pinned too.
   expect(new Set(ids.map((i) => covered[i]!['med.CATPRESTAMED'])).size).toBeGreaterThan(1);
   // The pin is a quarter of the screen wide, its bottom middle on the provider.
-  const size = await pins(page).first().evaluate((e) => [(e as HTMLElement).offsetWidth, (e as HTMLElement).offsetHeight]);
+  const size = await pins(page)
+    .first()
+    .evaluate((e) => [(e as HTMLElement).offsetWidth, (e as HTMLElement).offsetHeight]);
   expect(size).toEqual([97.5, 97.5].map(Math.round));
   await expect(page.locator('.reseaux-map path.map-own-position')).toHaveCount(1);
   await expect(page.getByTestId('header-box')).toBeVisible();
@@ -64,7 +66,11 @@ test('a pin opens the same details sheet as the provider list row', async ({ pag
   await page.getByTestId('reseaux-filter').click();
   await chooseType(page, String(provider['med.CATPRESTAMED']));
   await page.getByTestId('reseaux-search').fill(String(provider['med.nom_per']));
-  await page.getByTestId('reseaux-row').filter({ hasText: nameOf(provider).trim() }).first().click();
+  await page
+    .getByTestId('reseaux-row')
+    .filter({ hasText: nameOf(provider).trim() })
+    .first()
+    .click();
   await expect(sheet).toBeVisible();
   expect(await sheet.innerText()).toBe(fromPin);
 });

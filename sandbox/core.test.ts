@@ -117,7 +117,10 @@ describe('named queries', () => {
     const token = await memberToken(sb.urls.PROD, DEMO.member.numAdh, DEMO.member.password);
     const lookup = await call(`${prod}/boBy/list`, { body: query('WS_SANTE_MOB_INFOAD_BY_NUMASSUR_V2', { NUMASSUR: DEMO.member.card }), token });
     const member = lookup.json.responses[0].beans[0];
-    const r = await call(`${prod}/boBy/list`, { body: query('WS_SANTE_MOB_BENEFICIARE_BY_ADHERENT_V2', { VOIEADR: member.VOIE_ADR, IDNPOL: String(member.ID_NPOL) }), token });
+    const r = await call(`${prod}/boBy/list`, {
+      body: query('WS_SANTE_MOB_BENEFICIARE_BY_ADHERENT_V2', { VOIEADR: member.VOIE_ADR, IDNPOL: String(member.ID_NPOL) }),
+      token,
+    });
     const beans = r.json.responses[0].beans as Record<string, string>[];
     const midnight = new Date();
     midnight.setHours(0, 0, 0, 0);
@@ -182,7 +185,29 @@ describe('writes', () => {
   it('lists a filed task under the member number, newest first, with its text and creation time', async () => {
     const token = await memberToken(sb.urls.PROD, DEMO.member.numAdh, DEMO.member.password);
     const dtCre = new Date(2026, 2, 15, 10, 30, 0).getTime() + 24 * 3600 * 1000 * 400;
-    const task = { corps: "'Acte' 'Radiographie' 'chez' 'CLINIQUE DU PARC'", cdServ: 'ADHERENT', idEntite: '5000101', dtDeb: dtCre, dtFin: '', client: '', categ: '1', label: "Dossier reçu de l'appli mobile", tps: '0', avancement: 0, dtValid: null, dtCre, valid: '', attValid: '', estimation: DEMO.member.numAdh, priority: 9, confid: '0', affectationPer: null, validateurPer: null, createurPer: 5000101, infos: null };
+    const task = {
+      corps: "'Acte' 'Radiographie' 'chez' 'CLINIQUE DU PARC'",
+      cdServ: 'ADHERENT',
+      idEntite: '5000101',
+      dtDeb: dtCre,
+      dtFin: '',
+      client: '',
+      categ: '1',
+      label: "Dossier reçu de l'appli mobile",
+      tps: '0',
+      avancement: 0,
+      dtValid: null,
+      dtCre,
+      valid: '',
+      attValid: '',
+      estimation: DEMO.member.numAdh,
+      priority: 9,
+      confid: '0',
+      affectationPer: null,
+      validateurPer: null,
+      createurPer: 5000101,
+      infos: null,
+    };
     const filed = await call(`${prod}/tache/simple`, { body: task, token });
     expect(filed.status).toBe(200);
     const list = await call(`${prod}/boBy/list`, { body: query('WS_SANTE_MOB_TASK_BY_NUMASSUR', { ID_ADH: DEMO.member.numAdh }), token });
@@ -190,7 +215,9 @@ describe('writes', () => {
     const d = new Date(dtCre);
     const p = (n: number) => String(n).padStart(2, '0');
     expect(first.desc_tache).toBe(task.corps);
-    expect(first.dtcre_tache).toBe(`${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}.0`);
+    expect(first.dtcre_tache).toBe(
+      `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}.0`,
+    );
     expect(older).toHaveLength(DEMO.seededTasks);
     const sandboxTasks = await call(`${sb.urls.extranet}/sandbox/api/tasks?env=PROD`);
     expect(sandboxTasks.json.at(-1)).toMatchObject({ ...task, id: filed.json.id });
@@ -203,7 +230,20 @@ describe('writes', () => {
     const lookup = await call(`${prod}/boBy/list`, { body: query('WS_SANTE_MOB_INFOAD_BY_NUMASSUR_V2', { NUMASSUR: DEMO.unregistered.card }), token: service });
     const bean = lookup.json.responses[0].beans[0];
     const person = await call(`${prod}/personne/${bean.ID_PER}`, { token: service });
-    const body = { id: '', categorie: 'USEREXT', nom: bean.NOM_ADH, prenom: bean.PRENOM_ADH, type: person.json.type, mail: 'mariam.bamba@example.test', dtNaissance: bean.DTNAIS_ADH, login: bean.NUM_ADH, pass: 'Nouveau-Mot-2026', numSoc: bean.NUM_SOC, adresses: person.json.adresses, actif: '1' };
+    const body = {
+      id: '',
+      categorie: 'USEREXT',
+      nom: bean.NOM_ADH,
+      prenom: bean.PRENOM_ADH,
+      type: person.json.type,
+      mail: 'mariam.bamba@example.test',
+      dtNaissance: bean.DTNAIS_ADH,
+      login: bean.NUM_ADH,
+      pass: 'Nouveau-Mot-2026',
+      numSoc: bean.NUM_SOC,
+      adresses: person.json.adresses,
+      actif: '1',
+    };
     const created = await call(`${prod}/personne`, { body, token: service });
     expect(created.status).toBe(200);
     expect(created.json.id).toMatch(/^\d+$/);

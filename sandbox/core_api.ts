@@ -32,7 +32,8 @@ export class TokenBook {
     const token = bearer(request);
     const session = token ? this.tokens.get(token) : undefined;
     if (!session || session.expires < Date.now()) throw new HttpError(401, 'Jeton absent, inconnu ou expiré');
-    if (kind && session.kind !== kind) throw new HttpError(403, kind === 'member' ? 'Cette opération demande la connexion d’un adhérent' : 'Opération réservée au compte de service');
+    if (kind && session.kind !== kind)
+      throw new HttpError(403, kind === 'member' ? 'Cette opération demande la connexion d’un adhérent' : 'Opération réservée au compte de service');
     return session;
   }
 
@@ -98,7 +99,10 @@ function queries(env: CoreEnv, store: Store): Record<string, QueryDef> {
         ),
     },
     WS_SANTE_MOB_PRESTA_BY_NUMSOC: { params: ['NUMSOC'], run: (p) => store.beans(env, 'WS_SANTE_MOB_PRESTA_BY_NUMSOC', p.NUMSOC) },
-    WS_SANTE_MOB_PRESTA_BY_FORMULE: { params: ['ID_NPOL', 'ID_CGP'], run: (p) => store.beans(env, 'WS_SANTE_MOB_PRESTA_BY_FORMULE', `${p.ID_NPOL}|${p.ID_CGP}`) },
+    WS_SANTE_MOB_PRESTA_BY_FORMULE: {
+      params: ['ID_NPOL', 'ID_CGP'],
+      run: (p) => store.beans(env, 'WS_SANTE_MOB_PRESTA_BY_FORMULE', `${p.ID_NPOL}|${p.ID_CGP}`),
+    },
     WS_SANTE_MOB_PRESTA_BY_RESEAU: { params: ['ID_PER_RX'], run: (p) => store.beans(env, 'WS_SANTE_MOB_PRESTA_BY_RESEAU', p.ID_PER_RX) },
     WS_SANTE_MOB_SIN_BY_ADH: { params: ['IDADH'], run: (p) => store.beans(env, 'WS_SANTE_MOB_SIN_BY_ADH', p.IDADH) },
   };
@@ -154,7 +158,8 @@ export function installCore(app: FastifyInstance, ctx: CoreContext): void {
     tokens.check(request);
     const body = objectBody(request.body);
     const requests = body.requests;
-    if (!Array.isArray(requests) || requests.length === 0 || requests.length > MAX_REQUESTS) throw new HttpError(400, '"requests" doit être une liste de 1 à 10 requêtes');
+    if (!Array.isArray(requests) || requests.length === 0 || requests.length > MAX_REQUESTS)
+      throw new HttpError(400, '"requests" doit être une liste de 1 à 10 requêtes');
     const defs = queries(env, ctx.store());
     const responses = requests.map((r: unknown) => {
       const req = objectBody(r);

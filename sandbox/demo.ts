@@ -40,7 +40,13 @@ export const DEMO = {
   /** The same card typed with -REC: the acceptance installation, another member name. */
   memberRec: { card: `${NUMBERS.member.card}-REC`, password: PASSWORDS.member, numAdh: NUMBERS.member.numAdh, prenom: FAMILY.REC.prenom, nom: FAMILY.REC.nom },
   /** The spouse, a beneficiary ("CDLIEN_ADH" "CJ") with an account. */
-  beneficiary: { card: NUMBERS.spouse.card, password: PASSWORDS.beneficiary, numAdh: NUMBERS.spouse.numAdh, prenom: FAMILY.PROD.conjoint, nom: FAMILY.PROD.nom },
+  beneficiary: {
+    card: NUMBERS.spouse.card,
+    password: PASSWORDS.beneficiary,
+    numAdh: NUMBERS.spouse.numAdh,
+    prenom: FAMILY.PROD.conjoint,
+    nom: FAMILY.PROD.nom,
+  },
   /** A member with no extranet account yet (registration). */
   unregistered: { card: NUMBERS.unregistered.card, numAdh: NUMBERS.unregistered.numAdh, ...OTHERS.unregistered },
   /** A member whose extranet account has no e-mail (the reset request is refused); can still log in. */
@@ -50,10 +56,38 @@ export const DEMO = {
   /** The principal member's family as the beneficiary query lists it (the member first). */
   family: [
     { numAdh: NUMBERS.member.numAdh, card: NUMBERS.member.card, prenom: FAMILY.PROD.prenom, nom: FAMILY.PROD.nom, active: true, note: 'principal member' },
-    { numAdh: NUMBERS.spouse.numAdh, card: NUMBERS.spouse.card, prenom: FAMILY.PROD.conjoint, nom: FAMILY.PROD.nom, active: true, note: '"SUPELEM" ending in the future; can log in' },
-    { numAdh: NUMBERS.childEnded.numAdh, card: NUMBERS.childEnded.card, prenom: CHILDREN.childEnded, nom: FAMILY.PROD.nom, active: false, note: '"SUPELEM" ended in the past' },
-    { numAdh: NUMBERS.childNoCard.numAdh, card: NUMBERS.childNoCard.card, prenom: CHILDREN.childNoCard, nom: FAMILY.PROD.nom, active: true, note: 'no "NUMCART_ADH", no photo' },
-    { numAdh: NUMBERS.childNoBirth.numAdh, card: NUMBERS.childNoBirth.card, prenom: CHILDREN.childNoBirth, nom: FAMILY.PROD.nom, active: true, note: 'no "DTNAIS_ADH"' },
+    {
+      numAdh: NUMBERS.spouse.numAdh,
+      card: NUMBERS.spouse.card,
+      prenom: FAMILY.PROD.conjoint,
+      nom: FAMILY.PROD.nom,
+      active: true,
+      note: '"SUPELEM" ending in the future; can log in',
+    },
+    {
+      numAdh: NUMBERS.childEnded.numAdh,
+      card: NUMBERS.childEnded.card,
+      prenom: CHILDREN.childEnded,
+      nom: FAMILY.PROD.nom,
+      active: false,
+      note: '"SUPELEM" ended in the past',
+    },
+    {
+      numAdh: NUMBERS.childNoCard.numAdh,
+      card: NUMBERS.childNoCard.card,
+      prenom: CHILDREN.childNoCard,
+      nom: FAMILY.PROD.nom,
+      active: true,
+      note: 'no "NUMCART_ADH", no photo',
+    },
+    {
+      numAdh: NUMBERS.childNoBirth.numAdh,
+      card: NUMBERS.childNoBirth.card,
+      prenom: CHILDREN.childNoBirth,
+      nom: FAMILY.PROD.nom,
+      active: true,
+      note: 'no "DTNAIS_ADH"',
+    },
   ],
   centre: CENTRE,
   ...figures,

@@ -53,7 +53,8 @@ describe('service login and e-mail', () => {
 });
 
 describe('password reset', () => {
-  const resetRequest = (token: string, num_assure: string, email: string) => call(`${api}/reset/request`, { body: { num_assure, email, patform: 'android' }, token });
+  const resetRequest = (token: string, num_assure: string, email: string) =>
+    call(`${api}/reset/request`, { body: { num_assure, email, patform: 'android' }, token });
   const accountMail = async () => {
     const accounts = await call(`${sb.urls.extranet}/sandbox/api/accounts?env=PROD`);
     return accounts.json.find((a: { login: string }) => a.login === DEMO.member.numAdh).mail as string;
@@ -70,7 +71,9 @@ describe('password reset', () => {
     expect(sent.dest).toEqual([email]);
     expect(sent.body).toContain('href="http://127.0.0.1:5999/?q=/resetpassword/form"');
     const resets = await call(`${sb.urls.extranet}/sandbox/api/resets`);
-    expect(resets.json).toEqual([expect.objectContaining({ env: 'PROD', uid: DEMO.member.numAdh, email, url: 'http://127.0.0.1:5999/?q=/resetpassword/form' })]);
+    expect(resets.json).toEqual([
+      expect.objectContaining({ env: 'PROD', uid: DEMO.member.numAdh, email, url: 'http://127.0.0.1:5999/?q=/resetpassword/form' }),
+    ]);
 
     const differ = await call(`${api}/reset/password`, { body: { passwd: 'Neuf-2026', conf_passwd: 'Autre-2026', uid: DEMO.member.numAdh }, token });
     expect(differ.status).toBe(400);

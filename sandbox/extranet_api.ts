@@ -101,7 +101,8 @@ export function installExtranet(app: FastifyInstance, ctx: ExtranetContext, toke
     const store = ctx.store();
     const account = store.account(env, uid);
     if (!account) throw new HttpError(404, `Aucun compte extranet pour l'adhérent ${uid}`);
-    if (!account.mail || account.mail.toLowerCase() !== email.trim().toLowerCase()) throw new HttpError(400, 'Cette adresse e-mail ne correspond pas au compte');
+    if (!account.mail || account.mail.toLowerCase() !== email.trim().toLowerCase())
+      throw new HttpError(400, 'Cette adresse e-mail ne correspond pas au compte');
     const token = randomBytes(20).toString('hex');
     store.addReset(env, token, uid, account.mail, patform);
     const member: Bean = store.memberByNumAdh(env, uid) ?? {};

@@ -86,8 +86,10 @@ export function parseFault(body: unknown): Fault | string {
   if (typeof b.path !== 'string' || !b.path.startsWith('/')) return 'path doit commencer par /';
   if (!Number.isInteger(b.count) || (b.count as number) < 1) return 'count doit être un entier positif';
   if (b.method !== undefined && typeof b.method !== 'string') return 'method doit être un texte';
-  if (b.status !== undefined && (!Number.isInteger(b.status) || (b.status as number) < 100 || (b.status as number) > 599)) return 'status doit être un code HTTP';
-  if (b.delayMs !== undefined && (!Number.isInteger(b.delayMs) || (b.delayMs as number) < 0 || (b.delayMs as number) > 120000)) return 'delayMs doit être un entier entre 0 et 120000';
+  if (b.status !== undefined && (!Number.isInteger(b.status) || (b.status as number) < 100 || (b.status as number) > 599))
+    return 'status doit être un code HTTP';
+  if (b.delayMs !== undefined && (!Number.isInteger(b.delayMs) || (b.delayMs as number) < 0 || (b.delayMs as number) > 120000))
+    return 'delayMs doit être un entier entre 0 et 120000';
   if (b.notJson !== undefined && typeof b.notJson !== 'boolean') return 'notJson doit être un booléen';
   if (b.drop !== undefined && typeof b.drop !== 'boolean') return 'drop doit être un booléen';
   if (b.hang !== undefined && typeof b.hang !== 'boolean') return 'hang doit être un booléen';
@@ -133,7 +135,14 @@ export function installPlumbing(app: FastifyInstance, listener: Listener, tools:
     const raw = request.raw.rawHeaders;
     const headers: [string, string][] = [];
     for (let i = 0; i + 1 < raw.length; i += 2) headers.push([raw[i], raw[i + 1]]);
-    const entry: LogEntry = { method: request.method, path: request.url.split('?')[0], url: request.url, headers, body: '', receivedAt: new Date().toISOString() };
+    const entry: LogEntry = {
+      method: request.method,
+      path: request.url.split('?')[0],
+      url: request.url,
+      headers,
+      body: '',
+      receivedAt: new Date().toISOString(),
+    };
     entries.set(request, entry);
     tools.record(listener, entry);
   });

@@ -101,12 +101,37 @@ function b64(buf: Buffer): string {
 // ---------------------------------------------------------------- providers
 
 export const SPECIALITY_FLAGS = [
-  'med.CONSULTGEN', 'med.CONSULTSPE', 'med.DENTAIRE', 'med.SAGEFEMME', 'med.INFIRMERIE', 'med.DIETETIQUE', 'med.ACCOUCHEMENT',
-  'med.HOSPI', 'med.ACTESPE', 'med.IMAGERIE', 'med.PROTHESE', 'med.MASSEURKINE', 'med.PUERICULTURE', 'med.ORTHOPHONIE',
-  'med.OPHTALMOLOGIE', 'med.BIOLOGIE', 'med.OPTIQUE', 'med.PHARMACIE', 'med.TRANSPORT',
+  'med.CONSULTGEN',
+  'med.CONSULTSPE',
+  'med.DENTAIRE',
+  'med.SAGEFEMME',
+  'med.INFIRMERIE',
+  'med.DIETETIQUE',
+  'med.ACCOUCHEMENT',
+  'med.HOSPI',
+  'med.ACTESPE',
+  'med.IMAGERIE',
+  'med.PROTHESE',
+  'med.MASSEURKINE',
+  'med.PUERICULTURE',
+  'med.ORTHOPHONIE',
+  'med.OPHTALMOLOGIE',
+  'med.BIOLOGIE',
+  'med.OPTIQUE',
+  'med.PHARMACIE',
+  'med.TRANSPORT',
 ] as const;
 
-export const PROVIDER_TYPES = ['PHARMACIE', 'CLINIQUE', 'LABORATOIRE', 'CABINET MEDICAL', 'HOPITAL', "CENTRE D'IMAGERIE", 'OPTIQUE', 'CABINET DENTAIRE'] as const;
+export const PROVIDER_TYPES = [
+  'PHARMACIE',
+  'CLINIQUE',
+  'LABORATOIRE',
+  'CABINET MEDICAL',
+  'HOPITAL',
+  "CENTRE D'IMAGERIE",
+  'OPTIQUE',
+  'CABINET DENTAIRE',
+] as const;
 type ProviderType = (typeof PROVIDER_TYPES)[number];
 
 const TYPE_FLAGS: Record<ProviderType, string[]> = {
@@ -120,11 +145,52 @@ const TYPE_FLAGS: Record<ProviderType, string[]> = {
   'CABINET DENTAIRE': ['med.DENTAIRE', 'med.PROTHESE'],
 };
 
-const QUARTIERS = ['Plateau', 'Cocody', 'Marcory', 'Treichville', 'Yopougon', 'Adjamé', 'Koumassi', 'Riviera', 'Deux-Plateaux', 'Angré', 'Port-Bouët', 'Abobo', 'Zone 4', 'Attécoubé'];
+const QUARTIERS = [
+  'Plateau',
+  'Cocody',
+  'Marcory',
+  'Treichville',
+  'Yopougon',
+  'Adjamé',
+  'Koumassi',
+  'Riviera',
+  'Deux-Plateaux',
+  'Angré',
+  'Port-Bouët',
+  'Abobo',
+  'Zone 4',
+  'Attécoubé',
+];
 const FAR_TOWNS = ['Bingerville', 'Grand-Bassam', 'Anyama', 'Dabou', 'Songon', 'Jacqueville'];
-const SURNAMES = ['KONÉ', 'COULIBALY', 'OUATTARA', 'YAO', 'KOFFI', 'DIABATÉ', 'SANGARÉ', 'TOURÉ', 'AKA', 'GNAGNE', 'BEUGRÉ', 'ESSIS', "N'DRI", 'ASSI', 'LOBA', 'TANOH'];
+const SURNAMES = [
+  'KONÉ',
+  'COULIBALY',
+  'OUATTARA',
+  'YAO',
+  'KOFFI',
+  'DIABATÉ',
+  'SANGARÉ',
+  'TOURÉ',
+  'AKA',
+  'GNAGNE',
+  'BEUGRÉ',
+  'ESSIS',
+  "N'DRI",
+  'ASSI',
+  'LOBA',
+  'TANOH',
+];
 const FIRSTNAMES = ['Awa', 'Mamadou', 'Fatou', 'Serge', 'Brigitte', 'Ibrahim', 'Christelle', 'Paul', 'Mariam', 'Olivier', 'Nadège', 'Lassina'];
-const STREETS = ['Boulevard Latrille', 'Rue des Jardins', 'Avenue Chardy', 'Boulevard de Marseille', 'Rue du Commerce', 'Avenue Terrasson de Fougères', 'Rue Lepic', 'Boulevard Valéry Giscard d’Estaing'];
+const STREETS = [
+  'Boulevard Latrille',
+  'Rue des Jardins',
+  'Avenue Chardy',
+  'Boulevard de Marseille',
+  'Rue du Commerce',
+  'Avenue Terrasson de Fougères',
+  'Rue Lepic',
+  'Boulevard Valéry Giscard d’Estaing',
+];
 
 type Placement = { kind: 'near' } | { kind: 'far' } | { kind: 'none' } | { kind: 'at'; metres: number };
 
@@ -178,7 +244,9 @@ function provider(rng: () => number, id: number, type: ProviderType, n: number, 
   row['med.adresse2_adr'] = ville === 'Abidjan' ? quartier : 'Centre-ville';
   if (rng() < 0.4) row['med.adresse3_adr'] = `BP ${100 + Math.floor(rng() * 900)}`;
   if (rng() < 0.75) row['med.email_per'] = `contact${id}@prestataires-sandbox.test`;
-  if (rng() < 0.85) row['med.telprinc_per'] = `+225 27 ${pad(Math.floor(rng() * 100))} ${pad(Math.floor(rng() * 100))} ${pad(Math.floor(rng() * 100))} ${pad(Math.floor(rng() * 100))}`;
+  if (rng() < 0.85)
+    row['med.telprinc_per'] =
+      `+225 27 ${pad(Math.floor(rng() * 100))} ${pad(Math.floor(rng() * 100))} ${pad(Math.floor(rng() * 100))} ${pad(Math.floor(rng() * 100))}`;
   if (point) {
     row['med.latitude'] = point.latitude.toFixed(6);
     row['med.longitude'] = point.longitude.toFixed(6);
@@ -193,7 +261,16 @@ function careNetwork(env: CoreEnv): { formula: Bean[]; networks: Map<string, Bea
   const rng = mulberry32(ENV_SEED[env] + 7);
   let id = 6100000;
   const direct = (type: ProviderType, n: number, place: Placement): Bean => ({ 'DCRIT.PERSIST_DCGP': 'PRESTA', ...provider(rng, id++, type, n, place) });
-  const placements: Placement[] = [{ kind: 'near' }, { kind: 'near' }, { kind: 'near' }, { kind: 'far' }, { kind: 'near' }, { kind: 'none' }, { kind: 'near' }, { kind: 'far' }];
+  const placements: Placement[] = [
+    { kind: 'near' },
+    { kind: 'near' },
+    { kind: 'near' },
+    { kind: 'far' },
+    { kind: 'near' },
+    { kind: 'none' },
+    { kind: 'near' },
+    { kind: 'far' },
+  ];
   const formula: Bean[] = [];
   const networks = new Map<string, Bean[]>();
   // Edge providers for the 5 km rule: just inside and just outside.
@@ -250,18 +327,59 @@ function companyProviders(env: CoreEnv, network: Bean[]): Bean[] {
 // ---------------------------------------------------------------- policy data
 
 const ACTS = [
-  'Consultation généraliste', 'Consultation spécialiste', 'Consultation gynécologique', 'Consultation pédiatrique', 'Visite à domicile',
-  'Pharmacie', 'Analyses de biologie médicale', 'Radiographie', 'Échographie', 'Scanner', 'IRM', 'Mammographie', 'Électrocardiogramme',
-  'Hospitalisation médicale', 'Hospitalisation chirurgicale', 'Chambre particulière', 'Accouchement normal', 'Césarienne',
-  'Soins dentaires', 'Prothèse dentaire', 'Orthodontie', 'Détartrage', 'Monture de lunettes', 'Verres correcteurs', 'Lentilles',
-  'Kinésithérapie', 'Orthophonie', 'Soins infirmiers', 'Petite chirurgie', 'Transport en ambulance', 'Vaccination',
-  'Bilan de santé', 'Dialyse', 'Appareillage orthopédique', 'Audioprothèse', 'Consultation ophtalmologique', 'Consultation ORL',
-  'Consultation cardiologique', 'Sage-femme', 'Diététique',
+  'Consultation généraliste',
+  'Consultation spécialiste',
+  'Consultation gynécologique',
+  'Consultation pédiatrique',
+  'Visite à domicile',
+  'Pharmacie',
+  'Analyses de biologie médicale',
+  'Radiographie',
+  'Échographie',
+  'Scanner',
+  'IRM',
+  'Mammographie',
+  'Électrocardiogramme',
+  'Hospitalisation médicale',
+  'Hospitalisation chirurgicale',
+  'Chambre particulière',
+  'Accouchement normal',
+  'Césarienne',
+  'Soins dentaires',
+  'Prothèse dentaire',
+  'Orthodontie',
+  'Détartrage',
+  'Monture de lunettes',
+  'Verres correcteurs',
+  'Lentilles',
+  'Kinésithérapie',
+  'Orthophonie',
+  'Soins infirmiers',
+  'Petite chirurgie',
+  'Transport en ambulance',
+  'Vaccination',
+  'Bilan de santé',
+  'Dialyse',
+  'Appareillage orthopédique',
+  'Audioprothèse',
+  'Consultation ophtalmologique',
+  'Consultation ORL',
+  'Consultation cardiologique',
+  'Sage-femme',
+  'Diététique',
 ];
 
 /** Guarantee rows in the order the back office sends them: headings after, before and without their lines. */
 function guarantees(): Bean[] {
-  const gar = (lib: string, rub: string | null, tyfr: string | null, fra: string | null, csv: string | null, plafond: string | null, periode: string | null): Bean => {
+  const gar = (
+    lib: string,
+    rub: string | null,
+    tyfr: string | null,
+    fra: string | null,
+    csv: string | null,
+    plafond: string | null,
+    periode: string | null,
+  ): Bean => {
     const row: Bean = { 'grp.CD_GAR_lib': lib, 'gpc.cd_typg': 'GAR' };
     if (rub !== null) row['grp.CDSV3_GARP_lib'] = rub;
     if (tyfr !== null) row['grp.CD_TYFR'] = tyfr;
@@ -359,7 +477,9 @@ export function buildSeed(env: CoreEnv, now: Date): SeedData {
     SOC_EMAIL: 'rh@sitl-sandbox.test',
     SOC_ADRESS: '12 Boulevard de Marseille, Zone 4, Abidjan',
   };
-  const adresse = (voie: string) => [{ typeAdr: 'PRINC', voie, complement: 'Cocody Riviera 3', cdPostal: '08 BP 1204', ville: 'Abidjan', cdPays: 'CI', libPays: "CÔTE D'IVOIRE" }];
+  const adresse = (voie: string) => [
+    { typeAdr: 'PRINC', voie, complement: 'Cocody Riviera 3', cdPostal: '08 BP 1204', ville: 'Abidjan', cdPays: 'CI', libPays: "CÔTE D'IVOIRE" },
+  ];
   const policy = (idNpol: number, numPol: string, voie: string) => ({ NUM_SOC: NUM_SOC, VOIE_ADR: voie, ID_NPOL: idNpol, NUM_POL: numPol, ID_CGP: 4107 });
   const card = (formule: string) => ({
     VALEUR02: `Formule : ${formule}`,
@@ -428,7 +548,14 @@ export function buildSeed(env: CoreEnv, now: Date): SeedData {
   const noBirth = famBean(base(NUMBERS.childNoBirth, 'EN', 'M.', fam.nom, CHILDREN.childNoBirth, null));
   noBirth.CD_MOT = 'DEMENAG';
 
-  const other = (n: { numAdh: string; card: string }, names: { nom: string; prenom: string }, tit: string, idNpol: number, numPol: string, voie: string): Bean => ({
+  const other = (
+    n: { numAdh: string; card: string },
+    names: { nom: string; prenom: string },
+    tit: string,
+    idNpol: number,
+    numPol: string,
+    voie: string,
+  ): Bean => ({
     ...base(n, 'AD', tit, names.nom, names.prenom, day(1979, 11, 30)),
     ...policy(idNpol, numPol, voie),
     EMAIL_SANTE: 'gestion.sante@zelu-sandbox.test',
@@ -503,20 +630,137 @@ export function buildSeed(env: CoreEnv, now: Date): SeedData {
   const presta = (i: number) => String(p[i % p.length]['med.nom2_per']);
   const claimsOf = (b: Bean, list: Omit<Claim, 'who'>[]) => list.map((c) => claimBean({ ...c, who: who(b) }));
   const principalClaims = claimsOf(principal, [
-    { date: [2025, 3, 15], act: 'Consultation généraliste', code: 'C', rubrique: 'AFFECTIONS RESPIRATOIRES', groupe: 'CONSULTATIONS', aff: 'Bronchite aiguë', presta: presta(0), mnt: '15000', benef: '3000', pec: '12000', statut: 'ACCEPTÉE', remb: 'REMBOURSÉ' },
-    { date: [2025, 5, 2], act: 'Pharmacie', code: 'PH', rubrique: 'AFFECTIONS RESPIRATOIRES', groupe: 'PHARMACIE', aff: 'Bronchite aiguë', presta: presta(3), mnt: '27450.5', benef: '0', pec: '27450.5', statut: 'ACCEPTÉE', remb: 'REMBOURSÉ' },
-    { date: [2025, 7, 19], act: 'Radiographie', code: 'Z', rubrique: null, groupe: 'IMAGERIE', aff: 'Entorse de la cheville', presta: presta(5), mnt: '45000', benef: '9000', pec: '36000', statut: 'ACCEPTÉE', remb: 'EN COURS' },
-    { date: [2025, 9, 8], act: 'Analyses de biologie médicale', code: 'B', rubrique: 'BILAN', groupe: 'BIOLOGIE', aff: 'Bilan annuel', presta: presta(7), mnt: '62000', benef: '12400', pec: '49600', statut: null, remb: 'DEMANDÉ' },
-    { date: [2024, 3, 15], act: 'Soins dentaires', code: 'SC', rubrique: 'DENTAIRE', groupe: 'DENTAIRE', aff: 'Carie', presta: presta(9), mnt: '1250000', benef: '312500', pec: '937500', statut: 'REFUSÉE', remb: 'REFUSÉ' },
-    { date: [2024, 11, 27], act: 'Consultation spécialiste', code: 'CS', rubrique: null, groupe: null, aff: 'Lombalgie', presta: presta(11), mnt: '25000', benef: '3125', pec: '21875', statut: 'ACCEPTÉE', remb: 'REMBOURSÉ' },
+    {
+      date: [2025, 3, 15],
+      act: 'Consultation généraliste',
+      code: 'C',
+      rubrique: 'AFFECTIONS RESPIRATOIRES',
+      groupe: 'CONSULTATIONS',
+      aff: 'Bronchite aiguë',
+      presta: presta(0),
+      mnt: '15000',
+      benef: '3000',
+      pec: '12000',
+      statut: 'ACCEPTÉE',
+      remb: 'REMBOURSÉ',
+    },
+    {
+      date: [2025, 5, 2],
+      act: 'Pharmacie',
+      code: 'PH',
+      rubrique: 'AFFECTIONS RESPIRATOIRES',
+      groupe: 'PHARMACIE',
+      aff: 'Bronchite aiguë',
+      presta: presta(3),
+      mnt: '27450.5',
+      benef: '0',
+      pec: '27450.5',
+      statut: 'ACCEPTÉE',
+      remb: 'REMBOURSÉ',
+    },
+    {
+      date: [2025, 7, 19],
+      act: 'Radiographie',
+      code: 'Z',
+      rubrique: null,
+      groupe: 'IMAGERIE',
+      aff: 'Entorse de la cheville',
+      presta: presta(5),
+      mnt: '45000',
+      benef: '9000',
+      pec: '36000',
+      statut: 'ACCEPTÉE',
+      remb: 'EN COURS',
+    },
+    {
+      date: [2025, 9, 8],
+      act: 'Analyses de biologie médicale',
+      code: 'B',
+      rubrique: 'BILAN',
+      groupe: 'BIOLOGIE',
+      aff: 'Bilan annuel',
+      presta: presta(7),
+      mnt: '62000',
+      benef: '12400',
+      pec: '49600',
+      statut: null,
+      remb: 'DEMANDÉ',
+    },
+    {
+      date: [2024, 3, 15],
+      act: 'Soins dentaires',
+      code: 'SC',
+      rubrique: 'DENTAIRE',
+      groupe: 'DENTAIRE',
+      aff: 'Carie',
+      presta: presta(9),
+      mnt: '1250000',
+      benef: '312500',
+      pec: '937500',
+      statut: 'REFUSÉE',
+      remb: 'REFUSÉ',
+    },
+    {
+      date: [2024, 11, 27],
+      act: 'Consultation spécialiste',
+      code: 'CS',
+      rubrique: null,
+      groupe: null,
+      aff: 'Lombalgie',
+      presta: presta(11),
+      mnt: '25000',
+      benef: '3125',
+      pec: '21875',
+      statut: 'ACCEPTÉE',
+      remb: 'REMBOURSÉ',
+    },
   ]);
   const spouseClaims = claimsOf(spouse, [
-    { date: [2025, 1, 10], act: 'Consultation gynécologique', code: 'CS', rubrique: 'MATERNITÉ', groupe: 'CONSULTATIONS', aff: 'Suivi de grossesse', presta: presta(2), mnt: '30000', benef: '0', pec: '30000', statut: 'ACCEPTÉE', remb: 'REMBOURSÉ' },
-    { date: [2025, 2, 22], act: 'Échographie', code: 'KE', rubrique: 'MATERNITÉ', groupe: 'IMAGERIE', aff: 'Suivi de grossesse', presta: presta(4), mnt: '40000', benef: '0', pec: '40000', statut: null, remb: 'DEMANDÉ' },
+    {
+      date: [2025, 1, 10],
+      act: 'Consultation gynécologique',
+      code: 'CS',
+      rubrique: 'MATERNITÉ',
+      groupe: 'CONSULTATIONS',
+      aff: 'Suivi de grossesse',
+      presta: presta(2),
+      mnt: '30000',
+      benef: '0',
+      pec: '30000',
+      statut: 'ACCEPTÉE',
+      remb: 'REMBOURSÉ',
+    },
+    {
+      date: [2025, 2, 22],
+      act: 'Échographie',
+      code: 'KE',
+      rubrique: 'MATERNITÉ',
+      groupe: 'IMAGERIE',
+      aff: 'Suivi de grossesse',
+      presta: presta(4),
+      mnt: '40000',
+      benef: '0',
+      pec: '40000',
+      statut: null,
+      remb: 'DEMANDÉ',
+    },
   ]);
   const childClaims = (b: Bean) =>
     claimsOf(b, [
-      { date: [2025, 4, 4], act: 'Consultation pédiatrique', code: 'CS', rubrique: 'PALUDISME', groupe: 'CONSULTATIONS', aff: 'Paludisme simple', presta: presta(6), mnt: '20000', benef: '4000', pec: '16000', statut: 'ACCEPTÉE', remb: 'REMBOURSÉ' },
+      {
+        date: [2025, 4, 4],
+        act: 'Consultation pédiatrique',
+        code: 'CS',
+        rubrique: 'PALUDISME',
+        groupe: 'CONSULTATIONS',
+        aff: 'Paludisme simple',
+        presta: presta(6),
+        mnt: '20000',
+        benef: '4000',
+        pec: '16000',
+        statut: 'ACCEPTÉE',
+        remb: 'REMBOURSÉ',
+      },
     ]);
   beans.push({ query: 'WS_SANTE_MOB_SIN_BY_ADH', key: NUMBERS.member.numAdh, rows: principalClaims });
   beans.push({ query: 'WS_SANTE_MOB_SIN_BY_ADH', key: NUMBERS.spouse.numAdh, rows: spouseClaims });
@@ -527,8 +771,16 @@ export function buildSeed(env: CoreEnv, now: Date): SeedData {
 
   // Two requests filed earlier from the app.
   const tasks: SeedData['tasks'] = [
-    { estimation: NUMBERS.member.numAdh, dtCre: new Date(2025, 8, 10, 9, 12, 5).getTime(), body: { corps: `'Demande de remboursement pour l'acte' 'Pharmacie' 'chez le prestataire' '${presta(3)}'`, label: "Dossier reçu de l'appli mobile" } },
-    { estimation: NUMBERS.member.numAdh, dtCre: new Date(2025, 10, 3, 16, 45, 30).getTime(), body: { corps: `'Demande de remboursement pour l'acte' 'Radiographie' 'chez le prestataire' '${presta(5)}'`, label: "Dossier reçu de l'appli mobile" } },
+    {
+      estimation: NUMBERS.member.numAdh,
+      dtCre: new Date(2025, 8, 10, 9, 12, 5).getTime(),
+      body: { corps: `'Demande de remboursement pour l'acte' 'Pharmacie' 'chez le prestataire' '${presta(3)}'`, label: "Dossier reçu de l'appli mobile" },
+    },
+    {
+      estimation: NUMBERS.member.numAdh,
+      dtCre: new Date(2025, 10, 3, 16, 45, 30).getTime(),
+      body: { corps: `'Demande de remboursement pour l'acte' 'Radiographie' 'chez le prestataire' '${presta(5)}'`, label: "Dossier reçu de l'appli mobile" },
+    },
   ];
 
   return { members, persons, accounts, documents, idadoc, beans, tasks };

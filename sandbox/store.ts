@@ -77,9 +77,7 @@ async function buildImage(now: Date): Promise<Uint8Array> {
   db.run(SCHEMA);
   const seeds = CORE_ENVS.map((env) => ({ env, seed: buildSeed(env, now) }));
   const hashes = new Map<string, string>();
-  await Promise.all(
-    seeds.flatMap(({ env, seed }) => seed.accounts.map(async (a) => hashes.set(`${env}|${a.login}`, await hashPassword(a.password)))),
-  );
+  await Promise.all(seeds.flatMap(({ env, seed }) => seed.accounts.map(async (a) => hashes.set(`${env}|${a.login}`, await hashPassword(a.password)))));
   db.run('BEGIN');
   const ins = (q: string) => db.prepare(q);
   const member = ins('INSERT INTO members VALUES (?,?,?,?,?,?,?)');
@@ -98,7 +96,8 @@ async function buildImage(now: Date): Promise<Uint8Array> {
     for (const d of seed.documents) document.run([env, d.id, JSON.stringify(d.record)]);
     for (const d of seed.idadoc) idadoc.run([env, d.idAdh, d.kind, d.docId]);
     for (const group of seed.beans) group.rows.forEach((r, i) => bean.run([env, group.query, group.key, i, JSON.stringify(r)]));
-    for (const t of seed.tasks) task.run([env, t.estimation, t.dtCre, new Date(t.dtCre).toISOString(), JSON.stringify({ ...t.body, estimation: t.estimation, dtCre: t.dtCre })]);
+    for (const t of seed.tasks)
+      task.run([env, t.estimation, t.dtCre, new Date(t.dtCre).toISOString(), JSON.stringify({ ...t.body, estimation: t.estimation, dtCre: t.dtCre })]);
   }
   for (const s of [member, person, account, document, idadoc, bean, task]) s.free();
   db.run("INSERT INTO counters VALUES ('person', 5000500)");
@@ -246,7 +245,7 @@ export class Store {
       .filter((b) => {
         const num = String(b.NUM_ADH).toUpperCase();
         const card = b.NUMCART_ADH === undefined ? null : String(b.NUMCART_ADH).toUpperCase();
-        if (t === '' ) return false;
+        if (t === '') return false;
         if (card === t || num === t || `${num}A` === t) return true;
         return /^\d+A?$/.test(t) && (strip(num) === strip(t) || `${strip(num)}A` === strip(t));
       })
@@ -259,7 +258,9 @@ export class Store {
   }
 
   family(env: CoreEnv, voie: string, idNpol: string): Bean[] {
-    return this.all('SELECT json FROM members WHERE env = ? AND voie = ? AND idnpol = ? ORDER BY seq', [env, voie, idNpol]).map((r) => JSON.parse(String(r.json)) as Bean);
+    return this.all('SELECT json FROM members WHERE env = ? AND voie = ? AND idnpol = ? ORDER BY seq', [env, voie, idNpol]).map(
+      (r) => JSON.parse(String(r.json)) as Bean,
+    );
   }
 
   person(env: CoreEnv, id: string): Bean | null {
@@ -299,7 +300,14 @@ export class Store {
   }
 
   private accountRow(r: Record<string, SqlValue>): AccountRow {
-    return { env: r.env as CoreEnv, login: String(r.login), idPer: String(r.id_per), mail: r.mail === null ? null : String(r.mail), hash: String(r.hash), createdAt: String(r.created_at) };
+    return {
+      env: r.env as CoreEnv,
+      login: String(r.login),
+      idPer: String(r.id_per),
+      mail: r.mail === null ? null : String(r.mail),
+      hash: String(r.hash),
+      createdAt: String(r.created_at),
+    };
   }
 
   accountByPerson(env: CoreEnv, idPer: string): AccountRow | null {
@@ -308,7 +316,9 @@ export class Store {
   }
 
   accounts(env?: CoreEnv): (Omit<AccountRow, 'hash'> & { nom: unknown; prenom: unknown })[] {
-    const rows = env ? this.all('SELECT * FROM accounts WHERE env = ? ORDER BY created_at, login', [env]) : this.all('SELECT * FROM accounts ORDER BY env, created_at, login');
+    const rows = env
+      ? this.all('SELECT * FROM accounts WHERE env = ? ORDER BY created_at, login', [env])
+      : this.all('SELECT * FROM accounts ORDER BY env, created_at, login');
     return rows.map((r) => {
       const a = this.accountRow(r);
       const m = this.memberByNumAdh(a.env, a.login);
@@ -342,14 +352,22 @@ export class Store {
     return {
       total,
       rows: (offset, limit) =>
-        this.all('SELECT json FROM beans WHERE env = ? AND query = ? AND k = ? ORDER BY seq LIMIT ? OFFSET ?', [env, query, key, limit, offset]).map((r) => JSON.parse(String(r.json)) as Bean),
+        this.all('SELECT json FROM beans WHERE env = ? AND query = ? AND k = ? ORDER BY seq LIMIT ? OFFSET ?', [env, query, key, limit, offset]).map(
+          (r) => JSON.parse(String(r.json)) as Bean,
+        ),
     };
   }
 
   // -- tasks
 
   addTask(env: CoreEnv, body: Bean, dtCre: number): number {
-    this.run('INSERT INTO tasks (env, estimation, dt_cre, received_at, json) VALUES (?,?,?,?,?)', [env, String(body.estimation), dtCre, new Date().toISOString(), JSON.stringify(body)]);
+    this.run('INSERT INTO tasks (env, estimation, dt_cre, received_at, json) VALUES (?,?,?,?,?)', [
+      env,
+      String(body.estimation),
+      dtCre,
+      new Date().toISOString(),
+      JSON.stringify(body),
+    ]);
     return Number(this.one('SELECT last_insert_rowid() AS id')!.id);
   }
 
@@ -376,7 +394,12 @@ export class Store {
   }
 
   outbox(): Bean[] {
-    return this.all('SELECT * FROM outbox ORDER BY id').map((r) => ({ ...(JSON.parse(String(r.json)) as Bean), id: Number(r.id), env: r.env, receivedAt: r.received_at }));
+    return this.all('SELECT * FROM outbox ORDER BY id').map((r) => ({
+      ...(JSON.parse(String(r.json)) as Bean),
+      id: Number(r.id),
+      env: r.env,
+      receivedAt: r.received_at,
+    }));
   }
 
   // -- resets
@@ -386,7 +409,11 @@ export class Store {
   }
 
   pendingReset(env: CoreEnv, uid: string): { token: string } | null {
-    const r = this.one('SELECT token FROM resets WHERE env = ? AND uid = ? AND used_at IS NULL AND created_at > ? ORDER BY created_at DESC', [env, uid, Date.now() - RESET_TTL_MS]);
+    const r = this.one('SELECT token FROM resets WHERE env = ? AND uid = ? AND used_at IS NULL AND created_at > ? ORDER BY created_at DESC', [
+      env,
+      uid,
+      Date.now() - RESET_TTL_MS,
+    ]);
     return r ? { token: String(r.token) } : null;
   }
 

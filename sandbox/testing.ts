@@ -12,7 +12,10 @@ export interface Answer {
   json: any;
 }
 
-export async function call(url: string, init: { method?: string; body?: unknown; token?: string | null; raw?: string; headers?: Record<string, string>; signal?: AbortSignal } = {}): Promise<Answer> {
+export async function call(
+  url: string,
+  init: { method?: string; body?: unknown; token?: string | null; raw?: string; headers?: Record<string, string>; signal?: AbortSignal } = {},
+): Promise<Answer> {
   const headers: Record<string, string> = { ...init.headers };
   const hasBody = init.body !== undefined || init.raw !== undefined;
   if (hasBody) headers['Content-Type'] ??= 'application/json';
@@ -34,7 +37,14 @@ export async function call(url: string, init: { method?: string; body?: unknown;
 }
 
 export function startTestSandbox(extra: Parameters<typeof startSandbox>[0] = {}): Promise<Sandbox> {
-  return startSandbox({ ports: { PROD: 0, REC: 0, DEV: 0, DEV2: 0, extranet: 0 }, dataDir: null, reseed: true, quiet: true, appOrigin: 'http://127.0.0.1:5999', ...extra });
+  return startSandbox({
+    ports: { PROD: 0, REC: 0, DEV: 0, DEV2: 0, extranet: 0 },
+    dataDir: null,
+    reseed: true,
+    quiet: true,
+    appOrigin: 'http://127.0.0.1:5999',
+    ...extra,
+  });
 }
 
 export async function serviceToken(base: string): Promise<string> {

@@ -88,7 +88,8 @@ describe('fault switch', () => {
 
   it('targets one named query and can let the first matching requests through', async () => {
     const token = await memberToken(sb.urls.PROD, DEMO.member.numAdh, DEMO.member.password);
-    const presta = (w: [number, number]) => call(`${sb.urls.PROD}${CORE}/boBy/list`, { body: query('WS_SANTE_MOB_PRESTA_BY_NUMSOC', { NUMSOC: '2104' }, w), token });
+    const presta = (w: [number, number]) =>
+      call(`${sb.urls.PROD}${CORE}/boBy/list`, { body: query('WS_SANTE_MOB_PRESTA_BY_NUMSOC', { NUMSOC: '2104' }, w), token });
     await fault({ listener: 'PROD', path: '/boBy/list', query: 'WS_SANTE_MOB_PRESTA_BY_NUMSOC', skip: 1, count: 1, status: 500 });
     const acts = await call(`${sb.urls.PROD}${CORE}/boBy/list`, { body: query('WS_SANTE_MOB_ACTE_BY_NUMSOC', { NUMSOC: '2104' }), token });
     expect(acts.status).toBe(200);
@@ -98,7 +99,12 @@ describe('fault switch', () => {
   });
 
   it('validates fault specs and clears them all', async () => {
-    for (const bad of [{ listener: 'MOON', path: '/login', count: 1, status: 500 }, { listener: 'PROD', path: 'login', count: 1, status: 500 }, { listener: 'PROD', path: '/login', count: 0, status: 500 }, { listener: 'PROD', path: '/login', count: 1 }]) {
+    for (const bad of [
+      { listener: 'MOON', path: '/login', count: 1, status: 500 },
+      { listener: 'PROD', path: 'login', count: 1, status: 500 },
+      { listener: 'PROD', path: '/login', count: 0, status: 500 },
+      { listener: 'PROD', path: '/login', count: 1 },
+    ]) {
       expect((await fault(bad)).status, JSON.stringify(bad)).toBe(400);
     }
     await fault({ listener: 'PROD', path: '/login', count: 5, status: 500 });
@@ -112,7 +118,12 @@ describe('sandbox page and state', () => {
     const token = await extranetToken(sb);
     const png = PNG.sync.write(new PNG({ width: 2, height: 2 })).toString('base64');
     await call(`${sb.urls.extranet}/api/mail`, {
-      body: { subject: '<script>alert(1)</script> Demande', body: '<p onclick="x()">Corps</p><script>boom()</script>', dest: ['dev1@sandbox.test'], attach: [{ contentType: 'image/png', name: 'ordonnance"<.png', data: png }] },
+      body: {
+        subject: '<script>alert(1)</script> Demande',
+        body: '<p onclick="x()">Corps</p><script>boom()</script>',
+        dest: ['dev1@sandbox.test'],
+        attach: [{ contentType: 'image/png', name: 'ordonnance"<.png', data: png }],
+      },
       token,
     });
     const page = await call(`${sb.urls.extranet}/sandbox/`);
@@ -155,7 +166,10 @@ describe('sandbox page and state', () => {
 
   it('allows the app origin only in CORS', async () => {
     const preflight = (origin: string) =>
-      fetch(`${sb.urls.PROD}${CORE}/boBy/list`, { method: 'OPTIONS', headers: { Origin: origin, 'Access-Control-Request-Method': 'POST', 'Access-Control-Request-Headers': 'content-type,authorization' } });
+      fetch(`${sb.urls.PROD}${CORE}/boBy/list`, {
+        method: 'OPTIONS',
+        headers: { Origin: origin, 'Access-Control-Request-Method': 'POST', 'Access-Control-Request-Headers': 'content-type,authorization' },
+      });
     const ok = await preflight('http://127.0.0.1:5999');
     expect(ok.headers.get('access-control-allow-origin')).toBe('http://127.0.0.1:5999');
     expect(ok.headers.get('access-control-allow-headers')?.toLowerCase()).toContain('authorization');
@@ -177,7 +191,14 @@ describe('persistence', () => {
       await s.close();
       s = await startTestSandbox({ dataDir: dir, reseed: true });
       expect((await call(`${s.urls.extranet}/sandbox/api/tasks?env=PROD`)).json.map((t: { corps: string }) => t.corps)).not.toContain('persisted task');
-      expect((await call(`${s.urls.PROD}${CORE}/boBy/list`, { body: query('WS_SANTE_MOB_ACTE_BY_NUMSOC', { NUMSOC: '2104' }), token: await serviceToken(s.urls.PROD) })).status).toBe(200);
+      expect(
+        (
+          await call(`${s.urls.PROD}${CORE}/boBy/list`, {
+            body: query('WS_SANTE_MOB_ACTE_BY_NUMSOC', { NUMSOC: '2104' }),
+            token: await serviceToken(s.urls.PROD),
+          })
+        ).status,
+      ).toBe(200);
       await s.close();
       writeFileSync(path.join(dir, 'sandbox.sqlite'), 'not a database');
       s = await startTestSandbox({ dataDir: dir, reseed: false });

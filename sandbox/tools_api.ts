@@ -31,7 +31,11 @@ const IMAGE_TYPES = /^image\/(png|jpeg|gif|webp|bmp)$/i;
 
 export function installTools(app: FastifyInstance, ctx: ToolsContext): void {
   const { tools } = ctx;
-  const resets = () => ctx.store().pendingResets().map((r) => ({ ...r, url: resetLink(ctx.resetLinkBase) }));
+  const resets = () =>
+    ctx
+      .store()
+      .pendingResets()
+      .map((r) => ({ ...r, url: resetLink(ctx.resetLinkBase) }));
 
   // State-changing calls come from the tests (no Origin), this page or the app, never from another site.
   app.addHook('onRequest', async (request) => {
@@ -86,7 +90,11 @@ export function installTools(app: FastifyInstance, ctx: ToolsContext): void {
   app.get<{ Params: { z: string; x: string; y: string } }>('/sandbox/tiles/:z/:x/:y.png', async (request, reply) => {
     const [z, x, y] = [request.params.z, request.params.x, request.params.y].map(Number);
     if (![z, x, y].every(Number.isInteger) || z < 0 || z > 22 || x < 0 || y < 0 || x >= 2 ** z || y >= 2 ** z) throw new HttpError(404, 'Tuile introuvable');
-    return reply.type('image/png').header('cache-control', 'public, max-age=86400').header('access-control-allow-origin', '*').send(tilePng(z, x, y));
+    return reply
+      .type('image/png')
+      .header('cache-control', 'public, max-age=86400')
+      .header('access-control-allow-origin', '*')
+      .send(tilePng(z, x, y));
   });
 }
 
@@ -128,7 +136,10 @@ ${attachments(m)}
     : '<p class="muted">Aucun e-mail.</p>';
   const tasks = table(
     ['N°', 'Base', 'Reçue le', 'Adhérent', 'Libellé', 'Corps'],
-    store.tasks().reverse().map((t) => [t.id, t.env, t.receivedAt, t.estimation, t.label, t.corps].map(escapeHtml)),
+    store
+      .tasks()
+      .reverse()
+      .map((t) => [t.id, t.env, t.receivedAt, t.estimation, t.label, t.corps].map(escapeHtml)),
   );
   const accounts = table(
     ['Base', 'Identifiant', 'Nom', 'E-mail', 'Personne', 'Créé le'],

@@ -18,7 +18,11 @@ import { appLinkFiles } from '../src/utils/app_links';
 
 const root = path.resolve(import.meta.dirname, '..');
 const env = { ...loadEnv('production', root, ''), ...process.env } as Record<string, string | undefined>;
-const list = (v: string | undefined) => (v ?? '').split(',').map((s) => s.trim()).filter(Boolean);
+const list = (v: string | undefined) =>
+  (v ?? '')
+    .split(',')
+    .map((s) => s.trim())
+    .filter(Boolean);
 
 try {
   const files = appLinkFiles({

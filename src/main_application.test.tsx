@@ -43,7 +43,13 @@ describe('MainApplication', () => {
     const host = document.createElement('div');
     document.body.appendChild(host);
     const root = createRoot(host);
-    act(() => root.render(<StrictMode><MainApplication /></StrictMode>));
+    act(() =>
+      root.render(
+        <StrictMode>
+          <MainApplication />
+        </StrictMode>,
+      ),
+    );
     const nav = locator.get<NavigatorService>('NavigatorService').navigatorKey.currentState;
     act(() => void nav.push('/faq'));
     act(() => void nav.pop());

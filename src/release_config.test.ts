@@ -67,7 +67,9 @@ describe('Android shell', () => {
 function targetBuildSettings(): Record<string, Record<string, string>> {
   const pbx = read('ios/App/App.xcodeproj/project.pbxproj');
   const out: Record<string, Record<string, string>> = {};
-  for (const m of pbx.matchAll(/baseConfigurationReference = [^;]*Pods-App\.(debug|release)\.xcconfig \*\/;\s*buildSettings = \{([\s\S]*?)\};\s*name = (\w+);/g)) {
+  for (const m of pbx.matchAll(
+    /baseConfigurationReference = [^;]*Pods-App\.(debug|release)\.xcconfig \*\/;\s*buildSettings = \{([\s\S]*?)\};\s*name = (\w+);/g,
+  )) {
     const settings: Record<string, string> = {};
     for (const s of m[2].matchAll(/^\s*([A-Z_0-9]+) = (.*);$/gm)) settings[s[1]] = s[2].replace(/^"|"$/g, '');
     out[m[3]] = settings;
@@ -89,7 +91,14 @@ describe('iOS shell', () => {
   });
 
   it('names in its entitlements and Info.plist only build settings that exist', () => {
-    const XCODE = new Set(['EXECUTABLE_NAME', 'PRODUCT_BUNDLE_IDENTIFIER', 'PRODUCT_NAME', 'MARKETING_VERSION', 'CURRENT_PROJECT_VERSION', 'DEVELOPMENT_LANGUAGE']);
+    const XCODE = new Set([
+      'EXECUTABLE_NAME',
+      'PRODUCT_BUNDLE_IDENTIFIER',
+      'PRODUCT_NAME',
+      'MARKETING_VERSION',
+      'CURRENT_PROJECT_VERSION',
+      'DEVELOPMENT_LANGUAGE',
+    ]);
     const used = [...`${entitlements}${info}`.matchAll(/\$\(([A-Z_0-9]+)\)/g)].map((m) => m[1]);
     for (const name of used.filter((n) => !XCODE.has(n))) {
       for (const config of ['Debug', 'Release']) expect(settings[config]?.[name], `${name} in ${config}`).toBeDefined();
@@ -158,11 +167,15 @@ describe('production web build', () => {
     const outDir = mkdtempSync(path.join(tmpdir(), 'app-prod-'));
     dirs.push(outDir);
     const clean = Object.fromEntries(Object.entries(process.env).filter(([k]) => !k.startsWith('VITE_')));
-    const r = spawnSync(process.execPath, [path.join(root, 'node_modules/vite/bin/vite.js'), 'build', '--mode', 'production', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error'], {
-      cwd: root,
-      env: { ...clean, ...PROD_ENV, ...extra },
-      encoding: 'utf8',
-    });
+    const r = spawnSync(
+      process.execPath,
+      [path.join(root, 'node_modules/vite/bin/vite.js'), 'build', '--mode', 'production', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error'],
+      {
+        cwd: root,
+        env: { ...clean, ...PROD_ENV, ...extra },
+        encoding: 'utf8',
+      },
+    );
     const bundle = () =>
       readdirSync(path.join(outDir, 'assets'))
         .filter((f) => f.endsWith('.js'))
@@ -190,7 +203,15 @@ describe('production web build', () => {
     const b = build({ VITE_STORE_BUILD: '1' });
     expect(b.status, b.output).toBe(0);
     const everything = b.bundle() + b.html();
-    for (const value of ['core-rec.zelu.example', 'core-dev.zelu.example', 'core-dev2.zelu.example', 'rec-extranet-setting', 'dev-extranet-setting', 'dev2-extranet-setting', 'dev-recipient@zelu.example']) {
+    for (const value of [
+      'core-rec.zelu.example',
+      'core-dev.zelu.example',
+      'core-dev2.zelu.example',
+      'rec-extranet-setting',
+      'dev-extranet-setting',
+      'dev2-extranet-setting',
+      'dev-recipient@zelu.example',
+    ]) {
       expect(everything, value).not.toContain(value);
     }
     expect(everything).toContain('https://core.zelu.example');

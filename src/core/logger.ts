@@ -50,11 +50,21 @@ export class Logger {
     if (!isDebugBuild()) return;
     consoleSink(level, this.className, message);
   }
-  v(message: string): void { this.emit('verbose', message); }
-  d(message: string): void { this.emit('debug', message); }
-  i(message: string): void { this.emit('info', message); }
-  w(message: string): void { this.emit('warning', message); }
-  e(message: string): void { this.emit('error', message); }
+  v(message: string): void {
+    this.emit('verbose', message);
+  }
+  d(message: string): void {
+    this.emit('debug', message);
+  }
+  i(message: string): void {
+    this.emit('info', message);
+  }
+  w(message: string): void {
+    this.emit('warning', message);
+  }
+  e(message: string): void {
+    this.emit('error', message);
+  }
 }
 
 export function getLogger(className: string): Logger {

@@ -9,4 +9,3 @@ export class LightColor {
   /** Very dark red: home and pending-requests accents. */
   static readonly maron3 = '#490103';
 }
-

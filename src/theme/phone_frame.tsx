@@ -20,8 +20,16 @@ function subscribe(cb: () => void) {
 
 export function usePhoneFrame(): { framed: boolean; size: ScreenSize } {
   const framed = useSyncExternalStore(subscribe, shouldFrame, () => false);
-  const w = useSyncExternalStore(subscribe, () => window.innerWidth, () => PHONE.width);
-  const h = useSyncExternalStore(subscribe, () => window.innerHeight, () => PHONE.height);
+  const w = useSyncExternalStore(
+    subscribe,
+    () => window.innerWidth,
+    () => PHONE.width,
+  );
+  const h = useSyncExternalStore(
+    subscribe,
+    () => window.innerHeight,
+    () => PHONE.height,
+  );
   if (framed) return { framed, size: { width: PHONE.width, height: Math.min(PHONE.height, h - 40) } };
   return { framed, size: { width: w, height: h } };
 }

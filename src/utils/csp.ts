@@ -3,7 +3,10 @@ import { requiredHosts } from './host_guard.ts';
 /** The origin of an address as a CSP source, or null when it is not an http(s) address. */
 function sourceOf(address: string): string | null {
   // A tile address names its servers with "{s}" (a, b, c...): any subdomain there.
-  const filled = address.trim().replace(/\{s\}/g, 'wildcard-subdomain').replace(/\{[a-z]+\}/gi, '0');
+  const filled = address
+    .trim()
+    .replace(/\{s\}/g, 'wildcard-subdomain')
+    .replace(/\{[a-z]+\}/gi, '0');
   let url: URL;
   try {
     url = new URL(filled);

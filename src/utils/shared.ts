@@ -102,7 +102,6 @@ export function parseDateTime(value: unknown): Date | null {
   return date;
 }
 
-
 /**
  * The active-beneficiary rule, the same on the policy beneficiaries list, the
  * claims history and the reimbursement form: a beneficiary is active unless its

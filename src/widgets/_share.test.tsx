@@ -34,10 +34,14 @@ describe('fitFontSize', () => {
     ['stops at the smallest size, to be cut with an ellipsis', 20, 12],
   ])('%s', (_name, perPixel, expected) => {
     const tried: number[] = [];
-    const size = fitFontSize((s) => {
-      tried.push(s);
-      return s * perPixel <= 100;
-    }, 17, 12);
+    const size = fitFontSize(
+      (s) => {
+        tried.push(s);
+        return s * perPixel <= 100;
+      },
+      17,
+      12,
+    );
     expect(size).toBe(expected);
     expect(tried[0]).toBe(17);
     expect(tried.every((s, i) => i === 0 || s === tried[i - 1] - 1)).toBe(true);
@@ -45,7 +49,7 @@ describe('fitFontSize', () => {
 });
 
 describe('menus and header', () => {
-  it('menuList opens a row\'s route on top; a row without route does nothing', () => {
+  it("menuList opens a row's route on top; a row without route does nothing", () => {
     const pushed: string[] = [];
     const context = { nav: { push: (route: string) => void pushed.push(route) } };
     const el = render(
@@ -68,7 +72,7 @@ describe('menus and header', () => {
     expect(rows[1].querySelector('img.share-menu-icon')?.getAttribute('src')).toBe('/assets/icons/list.svg');
   });
 
-  it('menuList2 runs the tapped row\'s action', () => {
+  it("menuList2 runs the tapped row's action", () => {
     const ran: string[] = [];
     const el = render(
       ShareWidget.menuList2([
@@ -109,8 +113,7 @@ describe('inputs', () => {
     );
   }
   let listener: () => void = () => undefined;
-  const newForm = () =>
-    new FormState({ uid: [notBlank], email: [required, email], amount: [decimal] }, { onChange: () => listener() });
+  const newForm = () => new FormState({ uid: [notBlank], email: [required, email], amount: [decimal] }, { onChange: () => listener() });
 
   function type(input: HTMLInputElement, value: string) {
     const setter = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')!.set!;
@@ -123,12 +126,22 @@ describe('inputs', () => {
   const enter = (input: HTMLInputElement) => act(() => void input.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true })));
 
   const errors = (el: HTMLElement) =>
-    Object.fromEntries([...el.querySelectorAll('.share-input')].map((f) => [f.querySelector('input')!.name, f.querySelector('.share-input-error')?.textContent ?? null]));
+    Object.fromEntries(
+      [...el.querySelectorAll('.share-input')].map((f) => [f.querySelector('input')!.name, f.querySelector('.share-input-error')?.textContent ?? null]),
+    );
 
   it('shows the first failing check under each field, in the current language, and types into the form', () => {
     const form = newForm();
     let submits = 0;
-    const el = render(<Form form={form} onSubmit={() => { submits++; act(() => void form.saveAndValidate()); }} />);
+    const el = render(
+      <Form
+        form={form}
+        onSubmit={() => {
+          submits++;
+          act(() => void form.saveAndValidate());
+        }}
+      />,
+    );
     const [uid, mail, amount] = [...el.querySelectorAll('input')];
     enter(uid);
     expect(submits).toBe(1);

@@ -30,8 +30,18 @@ export function fitFontSize(fits: (size: number) => boolean, max: number, min: n
 }
 
 /** One line of text that shrinks by steps of 1 down to `min`, then ends with an ellipsis. */
-export function FitText({ children, max, min, className, style }: {
-  children: ReactNode; max: number; min: number; className?: string; style?: CSSProperties;
+export function FitText({
+  children,
+  max,
+  min,
+  className,
+  style,
+}: {
+  children: ReactNode;
+  max: number;
+  min: number;
+  className?: string;
+  style?: CSSProperties;
 }) {
   const ref = useRef<HTMLSpanElement>(null);
   const [size, setSize] = useState(max);
@@ -39,10 +49,14 @@ export function FitText({ children, max, min, className, style }: {
     const el = ref.current;
     if (!el) return;
     const fit = () => {
-      const chosen = fitFontSize((s) => {
-        el.style.fontSize = `${s}px`;
-        return el.scrollWidth <= el.clientWidth;
-      }, max, min);
+      const chosen = fitFontSize(
+        (s) => {
+          el.style.fontSize = `${s}px`;
+          return el.scrollWidth <= el.clientWidth;
+        },
+        max,
+        min,
+      );
       el.style.fontSize = `${chosen}px`;
       setSize(chosen);
     };
@@ -148,7 +162,18 @@ export interface InputProps<N extends string = string> extends InputOptions {
  * A form text field bound to the field `name` of a view model's form: typing
  * sets the value, and the error the form holds (a translation key) shows under it.
  */
-export function ShareInput<N extends string>({ hint, form, name, variant, obscureText = false, suffixIcon, onTap, readOnly, inputMode, autoComplete }: InputProps<N>) {
+export function ShareInput<N extends string>({
+  hint,
+  form,
+  name,
+  variant,
+  obscureText = false,
+  suffixIcon,
+  onTap,
+  readOnly,
+  inputMode,
+  autoComplete,
+}: InputProps<N>) {
   const [focused, setFocused] = useState(false);
   const errorId = useId();
   const inputId = useId();

@@ -25,8 +25,18 @@ export function iosTopOffset(): number {
  * the golden corner, the rights notice, the globe (when given), and the band
  * that dims the bar while a request runs.
  */
-export function CornerBar({ height, cornerSize, radius, onGlobe, dim }: {
-  height: number; cornerSize: number; radius: number; onGlobe?: () => void; dim?: boolean;
+export function CornerBar({
+  height,
+  cornerSize,
+  radius,
+  onGlobe,
+  dim,
+}: {
+  height: number;
+  cornerSize: number;
+  radius: number;
+  onGlobe?: () => void;
+  dim?: boolean;
 }) {
   const noticeHeight = height / 15;
   return (

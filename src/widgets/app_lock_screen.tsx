@@ -44,8 +44,23 @@ export function AppLockScreen() {
         {tr('appLockTitle')}
       </h1>
       <p className="app-lock-message">{tr('appLockMessage')}</p>
-      <ShareButton color={LightColor.primary} text={tr('appLockRetry')} width="100%" disabled={busy} onTap={() => run(() => lock.unlock())} testId="app-lock-retry" />
-      <ShareButton color={LightColor.second} textColor="#20262C" text={tr('appLockLeave')} width="100%" disabled={busy} onTap={() => run(() => lock.leave())} testId="app-lock-leave" />
+      <ShareButton
+        color={LightColor.primary}
+        text={tr('appLockRetry')}
+        width="100%"
+        disabled={busy}
+        onTap={() => run(() => lock.unlock())}
+        testId="app-lock-retry"
+      />
+      <ShareButton
+        color={LightColor.second}
+        textColor="#20262C"
+        text={tr('appLockLeave')}
+        width="100%"
+        disabled={busy}
+        onTap={() => run(() => lock.leave())}
+        testId="app-lock-leave"
+      />
     </div>
   );
 }

@@ -40,12 +40,7 @@ export function BottomTemplate({ child, height, onDismiss }: BottomTemplateProps
   };
 
   return (
-    <div
-      ref={panel}
-      className="bottom-template"
-      style={{ height, transform: offset ? `translateY(${offset}px)` : undefined }}
-      data-testid="bottom-template"
-    >
+    <div ref={panel} className="bottom-template" style={{ height, transform: offset ? `translateY(${offset}px)` : undefined }} data-testid="bottom-template">
       <div
         className="bottom-template-grip"
         data-testid="bottom-template-grip"

@@ -9,7 +9,9 @@ import { useModalFocus } from './modal_focus';
 function SimpleDialog({ spec, close }: { spec: SimpleDialogSpec<unknown> } & DialogProps<unknown>) {
   return (
     <div className="simple-dialog">
-      <h2 className="simple-dialog-title" data-dialog-title>{spec.title}</h2>
+      <h2 className="simple-dialog-title" data-dialog-title>
+        {spec.title}
+      </h2>
       {spec.options.map((o, i) => (
         <button type="button" key={i} className="simple-dialog-option" onClick={() => close(o.value)}>
           {o.icon && <AppIcon name={o.icon} />}
@@ -26,9 +28,7 @@ function SimpleDialog({ spec, close }: { spec: SimpleDialogSpec<unknown> } & Dia
  * the focus, keeps Tab inside, closes on Escape as the back action does, and gives
  * the focus back to the control that opened it.
  */
-function ModalSurface({ kind, name, height, children }: {
-  kind: string; name: string; height: string | undefined; children: ReactNode;
-}) {
+function ModalSurface({ kind, name, height, children }: { kind: string; name: string; height: string | undefined; children: ReactNode }) {
   const ref = useRef<HTMLDivElement>(null);
   useModalFocus(ref, () => dialogStore.back());
   return (

@@ -83,7 +83,9 @@ describe('a declared dialog', () => {
     const first = context.showDialog(dialog, { choices: ['a', 'b'] });
     const surface = await shown('pick');
     expect([surface.getAttribute('aria-modal'), surface.getAttribute('aria-label'), surface.className]).toEqual([
-      'true', `${context.t('choose')} (2)`, 'dialog-surface dialog-surface-sheet',
+      'true',
+      `${context.t('choose')} (2)`,
+      'dialog-surface dialog-surface-sheet',
     ]);
     expect(surface.contains(document.activeElement)).toBe(true);
     act(() => surface.querySelectorAll('button')[1].click());

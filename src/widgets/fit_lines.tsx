@@ -4,8 +4,22 @@ import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode }
  * Text on at most `lines` lines that shrinks by steps of 1 from `max` down to
  * `min` until it fits its box; past `min` the last line ends with an ellipsis.
  */
-export function FitLines({ children, max, min, lines = 1, className, style, testId }: {
-  children: ReactNode; max: number; min: number; lines?: number; className?: string; style?: CSSProperties; testId?: string;
+export function FitLines({
+  children,
+  max,
+  min,
+  lines = 1,
+  className,
+  style,
+  testId,
+}: {
+  children: ReactNode;
+  max: number;
+  min: number;
+  lines?: number;
+  className?: string;
+  style?: CSSProperties;
+  testId?: string;
 }) {
   const ref = useRef<HTMLDivElement>(null);
   const [size, setSize] = useState(max);

@@ -13,11 +13,7 @@ export function enterSubmits(busy: boolean, onSubmit?: () => void): (e: Keyboard
 }
 
 /** The form element around a view model's fields: the browser never submits it; Enter runs `onSubmit`. */
-export function FormBox({ children, className, onSubmit, busy = false }: {
-  children: ReactNode; className?: string;
-  busy?: boolean;
-  onSubmit?: () => void;
-}) {
+export function FormBox({ children, className, onSubmit, busy = false }: { children: ReactNode; className?: string; busy?: boolean; onSubmit?: () => void }) {
   return (
     <form className={className} noValidate onSubmit={(e) => e.preventDefault()} onKeyDown={enterSubmits(busy, onSubmit)}>
       {children}

@@ -43,7 +43,7 @@ describe('BottomChoseLangWidget', () => {
     expect(el.querySelector('.bottom-template-handle')).not.toBeNull();
   });
 
-  it('closes with the tapped row\'s code', () => {
+  it("closes with the tapped row's code", () => {
     const closed: (string | undefined)[] = [];
     const el = renderSheet((code) => closed.push(code));
     act(() => el.querySelector<HTMLButtonElement>('[data-lang="pt"]')!.click());

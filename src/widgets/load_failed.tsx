@@ -6,7 +6,11 @@ import './load_failed.css';
  * What a list shows in place of its rows when its query failed: the failure in
  * words and a retry button. The empty state is kept for a successful empty answer.
  */
-export function LoadFailed({ onRetry, testId = 'load-failed', picture = 'assets/images/request_not_found.png' }: {
+export function LoadFailed({
+  onRetry,
+  testId = 'load-failed',
+  picture = 'assets/images/request_not_found.png',
+}: {
   onRetry: () => void;
   testId?: string;
   picture?: string | null;

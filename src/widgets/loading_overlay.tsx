@@ -3,8 +3,20 @@ import { tr } from '../Languages/i18n';
 import { Spinner, type SpinnerKind } from '../theme/loader';
 
 /** A dark veil with a busy indicator over its child while `busy` is true; it blocks every tap. */
-export function LoadingOverlay({ busy, opacity = 0.5, color = 'rgba(0,0,0,0.87)', indicator = 'spinkit10', message, children }: {
-  busy: boolean; opacity?: number; color?: string; indicator?: SpinnerKind; message?: string; children?: ReactNode;
+export function LoadingOverlay({
+  busy,
+  opacity = 0.5,
+  color = 'rgba(0,0,0,0.87)',
+  indicator = 'spinkit10',
+  message,
+  children,
+}: {
+  busy: boolean;
+  opacity?: number;
+  color?: string;
+  indicator?: SpinnerKind;
+  message?: string;
+  children?: ReactNode;
 }) {
   return (
     <>

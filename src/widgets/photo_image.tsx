@@ -42,14 +42,37 @@ export function useImage(image: string | Uint8Array, fallback: string): { src: s
  * A round photo avatar with the small busy indicator over it while loading.
  * `tag` names it the way a shared-element transition would (data-hero).
  */
-export function PhotoAvatar({ image, loading, radius, tag, onTap, testId, label }: {
-  image: string | Uint8Array; loading: boolean; radius: number; tag: string; onTap: () => void; testId?: string; label?: string;
+export function PhotoAvatar({
+  image,
+  loading,
+  radius,
+  tag,
+  onTap,
+  testId,
+  label,
+}: {
+  image: string | Uint8Array;
+  loading: boolean;
+  radius: number;
+  tag: string;
+  onTap: () => void;
+  testId?: string;
+  label?: string;
 }) {
   const { src, onError } = useImage(image, PROFILE_ASSET);
   const size = radius * 2;
   const style: CSSProperties = { width: size, height: size };
   return (
-    <button type="button" className="photo-avatar" style={style} data-hero={tag} data-testid={testId} aria-label={label ?? tag} aria-busy={loading} onClick={onTap}>
+    <button
+      type="button"
+      className="photo-avatar"
+      style={style}
+      data-hero={tag}
+      data-testid={testId}
+      aria-label={label ?? tag}
+      aria-busy={loading}
+      onClick={onTap}
+    >
       <img src={src} alt="" onError={onError} style={{ width: size, height: size, borderRadius: '50%', objectFit: 'cover', display: 'block' }} />
       {loading && (
         <span className="photo-avatar-busy" style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>

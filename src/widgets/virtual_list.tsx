@@ -6,7 +6,13 @@ import { useVirtualizer } from '@tanstack/react-virtual';
  * list of thousands of rows stays light. Rows are `rowHeight` high, with a
  * hairline divider under each.
  */
-export function VirtualList<T>({ items, rowHeight, renderRow, className, testId }: {
+export function VirtualList<T>({
+  items,
+  rowHeight,
+  renderRow,
+  className,
+  testId,
+}: {
   items: T[];
   rowHeight: number;
   renderRow: (item: T, index: number) => ReactNode;

@@ -8,7 +8,8 @@ export const failureTexts: AddedTexts = {
     photoTooLarge: 'Ce fichier est trop volumineux (25 Mo au plus).',
     loadFailed: 'Le chargement a échoué. Vérifiez votre connexion et réessayez.',
     retryLoad: 'Réessayer',
-    rembTaskPending: "Votre demande a bien été envoyée, mais son enregistrement a échoué. Appuyez de nouveau sur « Valider la demande » pour l'enregistrer ; elle ne sera pas renvoyée.",
+    rembTaskPending:
+      "Votre demande a bien été envoyée, mais son enregistrement a échoué. Appuyez de nouveau sur « Valider la demande » pour l'enregistrer ; elle ne sera pas renvoyée.",
   },
   en: {
     serviceUnavailable: 'The service cannot be reached at the moment. Please try again later.',

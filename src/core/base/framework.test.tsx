@@ -90,7 +90,13 @@ describe('ViewModelProvider', () => {
     expect(container.textContent).toBe('count 5');
     expect(ready).toHaveBeenCalledTimes(1);
 
-    await act(async () => root.render(<StrictMode><p>gone</p></StrictMode>));
+    await act(async () =>
+      root.render(
+        <StrictMode>
+          <p>gone</p>
+        </StrictMode>,
+      ),
+    );
     await act(async () => vi.runAllTimers());
     expect(first.disposed).toBe(true);
     vi.useRealTimers();

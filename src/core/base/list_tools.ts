@@ -22,7 +22,12 @@ export function matchesQuery(row: ClaimRow, query: string, textFields: readonly 
   const lower = query.toLowerCase();
   if (textFields.some((k) => nullText(row[k]).toLowerCase().includes(lower))) return true;
   const care = row.SIN_DATS_SIN;
-  if (SharedFunc.dateFormat(care === undefined ? null : care).toLowerCase().includes(query)) return true;
+  if (
+    SharedFunc.dateFormat(care === undefined ? null : care)
+      .toLowerCase()
+      .includes(query)
+  )
+    return true;
   return REQUEST_DATES.some((k) => nullText(row[k]).toLowerCase().includes(query));
 }
 
@@ -59,7 +64,6 @@ export function calendarRange(now: Date = new Date()): { min: Date; max: Date } 
   const y = now.getFullYear();
   return { min: new Date(y - 5, 0, 1), max: new Date(y + 5, 0, 1) };
 }
-
 
 /** A picked calendar day as the search field shows it: day/month/year ("05/03/2024"). */
 export function pickedDateText(d: Date): string {

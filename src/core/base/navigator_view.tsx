@@ -25,8 +25,18 @@ export function loadRoutesFirst(navigator: NavigatorState, routes: RouteTable): 
   });
 }
 
-function RouteLayer({ entry, navigator, top, routes, screenSize }: {
-  entry: RouteEntry; navigator: NavigatorState; top: boolean; routes: RouteTable; screenSize: () => ScreenSize;
+function RouteLayer({
+  entry,
+  navigator,
+  top,
+  routes,
+  screenSize,
+}: {
+  entry: RouteEntry;
+  navigator: NavigatorState;
+  top: boolean;
+  routes: RouteTable;
+  screenSize: () => ScreenSize;
 }) {
   const scope = useMemo<RouteScope>(() => ({ entry, navigator, screenSize }), [entry, navigator, screenSize]);
   const target = routes[entry.name];

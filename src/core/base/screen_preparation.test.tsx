@@ -46,7 +46,11 @@ describe('screen preparation', () => {
     expect(seen).toEqual([context]);
     // Drawn in a closed shadow root: the page's queries do not find it.
     expect(document.querySelector('[data-testid="prepared"]')).toBeNull();
-    expect(preparedPictures().map((u) => new URL(u).pathname).sort()).toEqual(['/assets/icons/arrow.svg', '/assets/icons/list.svg']);
+    expect(
+      preparedPictures()
+        .map((u) => new URL(u).pathname)
+        .sort(),
+    ).toEqual(['/assets/icons/arrow.svg', '/assets/icons/list.svg']);
     await until(() => document.body.childElementCount === before);
 
     // Drawn once: a later host does not draw it again.

@@ -40,9 +40,13 @@ const variant = (label: string) =>
     return <span>{`${label} ${model.count} ${context.routeName}`}</span>;
   };
 
-const CountView = screenView(CountViewModel, { mobile: variant('mobile'), tablet: variant('tablet'), desktop: variant('desktop') }, {
-  init: (model, context) => model.init(context),
-});
+const CountView = screenView(
+  CountViewModel,
+  { mobile: variant('mobile'), tablet: variant('tablet'), desktop: variant('desktop') },
+  {
+    init: (model, context) => model.init(context),
+  },
+);
 
 describe('screenView', () => {
   it('owns one model per screen: init once with the route context, rebuilds on notify, language and size, disposes on the real unmount under StrictMode', async () => {
@@ -81,7 +85,13 @@ describe('screenView', () => {
     expect(container.textContent).toBe('desktop 1 /count');
     expect([inits.length, made.length]).toEqual([1, 1]);
 
-    await act(async () => root.render(<StrictMode><p>gone</p></StrictMode>));
+    await act(async () =>
+      root.render(
+        <StrictMode>
+          <p>gone</p>
+        </StrictMode>,
+      ),
+    );
     await act(async () => vi.runAllTimers());
     expect(model.disposed).toBe(true);
     vi.useRealTimers();

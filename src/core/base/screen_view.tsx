@@ -30,11 +30,7 @@ export interface ScreenOptions<M> {
  * the model's notifications and on a language change, and shows the variant for
  * the screen size. A screen that needs more (an effect of its own) wraps it.
  */
-export function screenView<M extends BaseViewModel>(
-  ViewModel: new () => M,
-  variants: ScreenVariants<M>,
-  options: ScreenOptions<M> = {},
-): ComponentType {
+export function screenView<M extends BaseViewModel>(ViewModel: new () => M, variants: ScreenVariants<M>, options: ScreenOptions<M> = {}): ComponentType {
   const { mobile: Mobile, tablet: Tablet, desktop: Desktop } = variants;
   function Screen() {
     const context = useViewContext();

@@ -3,8 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { bytesToBase64 } from '../models/mail_models';
 import { blobToBase64, sniffRaster } from './camera';
 
-const bytes = (...parts: (string | number[])[]) =>
-  new Uint8Array(parts.flatMap((p) => (typeof p === 'string' ? [...p].map((c) => c.charCodeAt(0)) : p)));
+const bytes = (...parts: (string | number[])[]) => new Uint8Array(parts.flatMap((p) => (typeof p === 'string' ? [...p].map((c) => c.charCodeAt(0)) : p)));
 
 describe('sniffRaster', () => {
   it.each([

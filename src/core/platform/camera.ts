@@ -120,7 +120,11 @@ export function nameForType(name: string, type: string): string {
 class BlobImage implements PickedImage {
   readonly webPath: string;
   private encoded: Promise<string> | null = null;
-  constructor(readonly path: string, readonly name: string, private readonly blob: Blob) {
+  constructor(
+    readonly path: string,
+    readonly name: string,
+    private readonly blob: Blob,
+  ) {
     this.webPath = URL.createObjectURL(blob);
     // Encoded while the member fills the form, not between the tap and the request.
     whenIdle(() => void this.base64().catch(() => undefined));
@@ -139,7 +143,10 @@ class BlobImage implements PickedImage {
 
 class UriImage implements PickedImage {
   readonly name: string;
-  constructor(readonly path: string, readonly webPath: string) {
+  constructor(
+    readonly path: string,
+    readonly webPath: string,
+  ) {
     this.name = fileNameOf(path);
   }
   async bytes(): Promise<Uint8Array> {
@@ -214,9 +221,7 @@ async function downscale(file: File): Promise<{ blob: Blob; name: string }> {
     if (!g) throw new Error('no canvas');
     g.drawImage(img, 0, 0, size.width, size.height);
     const type = kind === 'image/png' || kind === 'image/webp' ? kind : 'image/jpeg';
-    const blob = await new Promise<Blob>((resolve, reject) =>
-      canvas.toBlob((b) => (b ? resolve(b) : reject(new Error('encoding failed'))), type, 0.9),
-    );
+    const blob = await new Promise<Blob>((resolve, reject) => canvas.toBlob((b) => (b ? resolve(b) : reject(new Error('encoding failed'))), type, 0.9));
     return { blob, name: nameForType(file.name, blob.type || type) };
   } finally {
     URL.revokeObjectURL(url);
@@ -273,6 +278,4 @@ export class CapacitorCameraPort implements CameraPort {
   }
 }
 
-export const cameraPort = portSlot<CameraPort>('CameraPort', () =>
-  Capacitor.isNativePlatform() ? new CapacitorCameraPort() : new WebCameraPort(),
-);
+export const cameraPort = portSlot<CameraPort>('CameraPort', () => (Capacitor.isNativePlatform() ? new CapacitorCameraPort() : new WebCameraPort()));

@@ -45,7 +45,9 @@ export class CapacitorDeviceAuthPort implements DeviceAuthPort {
   async authenticate(texts: DeviceAuthTexts): Promise<DeviceAuthOutcome> {
     if (!Capacitor.isNativePlatform()) return 'failed';
     try {
-      await (await this.plugin()).authenticate({
+      await (
+        await this.plugin()
+      ).authenticate({
         reason: texts.reason,
         cancelTitle: texts.cancel,
         allowDeviceCredential: true,

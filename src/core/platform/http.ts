@@ -88,6 +88,4 @@ export class NativeHttpPort implements HttpPort {
   }
 }
 
-export const httpPort = portSlot<HttpPort>('HttpPort', () =>
-  Capacitor.isNativePlatform() ? new NativeHttpPort() : new FetchHttpPort(),
-);
+export const httpPort = portSlot<HttpPort>('HttpPort', () => (Capacitor.isNativePlatform() ? new NativeHttpPort() : new FetchHttpPort()));

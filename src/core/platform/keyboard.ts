@@ -42,9 +42,13 @@ export class CapacitorKeyboardPort implements KeyboardPort {
         },
       };
     }
-    return browserKeyboard(emit, () => cancelled, () => {
-      cancelled = true;
-    });
+    return browserKeyboard(
+      emit,
+      () => cancelled,
+      () => {
+        cancelled = true;
+      },
+    );
   }
 }
 

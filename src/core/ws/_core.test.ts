@@ -95,8 +95,21 @@ describe('WsCore.queryBuilderTools paging', () => {
     [0, [[1, 2995]]],
     [undefined, [[1, 2995]]],
     [2995, [[1, 2995]]],
-    [2996, [[1, 2995], [2996, 5991]]],
-    [7000, [[1, 2995], [2996, 5991], [5992, 8987]]],
+    [
+      2996,
+      [
+        [1, 2995],
+        [2996, 5991],
+      ],
+    ],
+    [
+      7000,
+      [
+        [1, 2995],
+        [2996, 5991],
+        [5992, 8987],
+      ],
+    ],
   ])('total %s asks for windows %j and returns every row', async (total, expected) => {
     pagedBack(total);
     const res = await WsCore.queryBuilderTools('Q_PAGED', { ID_ADH: '42' }, 'tok');
@@ -118,13 +131,19 @@ describe('WsCore.queryBuilderTools paging', () => {
     const res = await WsCore.queryBuilderTools('Q_PAGED', {}, 'tok');
     expect(res.status).toBe(true);
     expect(res.reponse).toHaveLength(2995);
-    expect(windows()).toEqual([[1, 2995], [2996, 5991]]);
+    expect(windows()).toEqual([
+      [1, 2995],
+      [2996, 5991],
+    ]);
   });
 
   it('stops at a window without rows instead of asking again', async () => {
     pagedBack(7000, [], [2996]);
     const res = await WsCore.queryBuilderTools('Q_PAGED', {}, 'tok');
-    expect(windows()).toEqual([[1, 2995], [2996, 5991]]);
+    expect(windows()).toEqual([
+      [1, 2995],
+      [2996, 5991],
+    ]);
     expect(res).toMatchObject({ status: true, reponse: rows(2995) });
   });
 
@@ -160,7 +179,10 @@ describe('response charsets', () => {
 
   it('decodes named-query answers as UTF-8 whatever charset they declare', async () => {
     ws.route({
-      'QUERY Q_ONE': { body: new TextEncoder().encode(JSON.stringify({ responses: [{ beans: [name], totalCount: 1 }] })), headers: { 'Content-Type': 'application/json; charset=iso-8859-1' } },
+      'QUERY Q_ONE': {
+        body: new TextEncoder().encode(JSON.stringify({ responses: [{ beans: [name], totalCount: 1 }] })),
+        headers: { 'Content-Type': 'application/json; charset=iso-8859-1' },
+      },
     });
     expect((await WsCore.queryBuilderTools('Q_ONE', {}, 't')).reponse).toEqual([name]);
   });

@@ -26,31 +26,84 @@ function rowOf<T extends object>(columns: readonly (keyof T & string)[]): RowDec
 }
 
 const MEMBER_COLUMNS = [
-  'NUM_ADH', 'NUM_POL', 'NUM_SOC', 'NUMCART_ADH', 'VOIE_ADR', 'ID_NPOL', 'ID_CGP', 'NOM_ADH', 'PRENOM_ADH', 'DTNAIS_ADH',
-  'NOSECU_ADH', 'CD_TIT', 'CDLIEN_ADH', 'CD_MOT', 'FIN_ADH', 'EMAIL_SANTE', 'EXCLUSIONS', 'NOM_ADH_PRIME', 'PRENOM_ADH_PRIME',
+  'NUM_ADH',
+  'NUM_POL',
+  'NUM_SOC',
+  'NUMCART_ADH',
+  'VOIE_ADR',
+  'ID_NPOL',
+  'ID_CGP',
+  'NOM_ADH',
+  'PRENOM_ADH',
+  'DTNAIS_ADH',
+  'NOSECU_ADH',
+  'CD_TIT',
+  'CDLIEN_ADH',
+  'CD_MOT',
+  'FIN_ADH',
+  'EMAIL_SANTE',
+  'EXCLUSIONS',
+  'NOM_ADH_PRIME',
+  'PRENOM_ADH_PRIME',
   'CD_TIT_PRIME',
 ] as const satisfies readonly (keyof MemberRow)[];
 
 const CLAIM_COLUMNS = [
-  'SIN_DATS_SIN', 'RUBAFF_LIB', 'IFS_ACT_GROL_LIB', 'AFF_LIB', 'IFS_ACTE_LIB', 'IFS_CDACT', 'IFS_PEC_ACCEPTEE_LE', 'IFS_PEC_STATUT',
-  'IFS_MNT', 'IFS_CHARGE_BENEF', 'IFS_PEC_ZELU', 'POL_CD_MON', 'PRESTA_NOM', 'AD_NOM_PRENOM',
+  'SIN_DATS_SIN',
+  'RUBAFF_LIB',
+  'IFS_ACT_GROL_LIB',
+  'AFF_LIB',
+  'IFS_ACTE_LIB',
+  'IFS_CDACT',
+  'IFS_PEC_ACCEPTEE_LE',
+  'IFS_PEC_STATUT',
+  'IFS_MNT',
+  'IFS_CHARGE_BENEF',
+  'IFS_PEC_ZELU',
+  'POL_CD_MON',
+  'PRESTA_NOM',
+  'AD_NOM_PRENOM',
 ] as const satisfies readonly (keyof ClaimRow)[];
 
 export const memberRow: RowDecoder<MemberRow> = rowOf<MemberRow>(MEMBER_COLUMNS);
 export const companyRow: RowDecoder<CompanyRow> = rowOf<CompanyRow>([...MEMBER_COLUMNS, 'SOC_NOM', 'SOC_ADRESS', 'SOC_TEL', 'SOC_FIX', 'SOC_EMAIL']);
 export const beneficiaryRow: RowDecoder<BeneficiaryRow> = memberRow;
 export const guaranteeRow: RowDecoder<GuaranteeRow> = rowOf<GuaranteeRow>([
-  'gpc.cd_typg', 'grp.CD_GAR_lib', 'grp.CDSV3_GARP_lib', 'grp.CD_TYFR', 'grp.FRA_GARP', 'grp.CSV_GARP', 'grp.CDSV2_GARP', 'grp.TTCSV2_GARP',
+  'gpc.cd_typg',
+  'grp.CD_GAR_lib',
+  'grp.CDSV3_GARP_lib',
+  'grp.CD_TYFR',
+  'grp.FRA_GARP',
+  'grp.CSV_GARP',
+  'grp.CDSV2_GARP',
+  'grp.TTCSV2_GARP',
 ]);
 export const claimRow: RowDecoder<ClaimRow> = rowOf<ClaimRow>(CLAIM_COLUMNS);
 export const reimbursementRow: RowDecoder<ReimbursementRow> = rowOf<ReimbursementRow>([
-  ...CLAIM_COLUMNS, 'IFS_REMB_STATUT', 'IFS_REMB_DEMANDE_LE', 'IFS_REMB_ACCEPTE_LE', 'IFS_REMB_REFUSE_LE',
+  ...CLAIM_COLUMNS,
+  'IFS_REMB_STATUT',
+  'IFS_REMB_DEMANDE_LE',
+  'IFS_REMB_ACCEPTE_LE',
+  'IFS_REMB_REFUSE_LE',
 ]);
 export const taskRow: RowDecoder<TaskRow> = rowOf<TaskRow>(['desc_tache', 'dtcre_tache']);
 export const actRow: RowDecoder<ActRow> = rowOf<ActRow>(['lib_gar']);
 export const providerRow: RowDecoder<ProviderRow> = rowOf<ProviderRow>([
-  'DCRIT.PERSIST_DCGP', 'med.id_per', 'med.nom_per', 'med.prenom_per', 'med.nom2_per', 'med.CATPRESTAMED', 'med.PUBLICPRIVE', 'med.latitude',
-  'med.longitude', 'med.lib_pays', 'med.ville_adr', 'med.adresse1_adr', 'med.adresse2_adr', 'med.adresse3_adr', 'med.email_per',
+  'DCRIT.PERSIST_DCGP',
+  'med.id_per',
+  'med.nom_per',
+  'med.prenom_per',
+  'med.nom2_per',
+  'med.CATPRESTAMED',
+  'med.PUBLICPRIVE',
+  'med.latitude',
+  'med.longitude',
+  'med.lib_pays',
+  'med.ville_adr',
+  'med.adresse1_adr',
+  'med.adresse2_adr',
+  'med.adresse3_adr',
+  'med.email_per',
   'med.telprinc_per',
 ]);
 export const documentIdRow: RowDecoder<DocumentIdRow> = rowOf<DocumentIdRow>(['ID_ADOC', 'LOGO_ID_ADOC']);

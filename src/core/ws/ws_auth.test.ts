@@ -4,7 +4,15 @@ import { appHeaders, beansReply, loginChainRoutes, startWsFixture, type FixtureR
 import { WsAuth } from './ws_auth';
 
 const BEAN = { NUM_ADH: '00012345', NUM_SOC: 'S01', ID_PER: '77', EMAIL_SANTE: 'desk@insurer.test', NOM_ADH: 'Éloi' };
-const USER = { id: '501', nom: 'Gonçalves', listConnexes: [{ cdCon: 'FAM', idConp: '1' }, { cdCon: 'SOC', idConp: '900' }, { cdCon: 'SOC', idConp: '901' }] };
+const USER = {
+  id: '501',
+  nom: 'Gonçalves',
+  listConnexes: [
+    { cdCon: 'FAM', idConp: '1' },
+    { cdCon: 'SOC', idConp: '900' },
+    { cdCon: 'SOC', idConp: '901' },
+  ],
+};
 const COMPANY = { id: '900', nom: 'Société Générale des Eaux' };
 
 let ws: WsFixture;
@@ -83,26 +91,41 @@ describe('WsAuth.login', () => {
     ['no member has the number', { 'QUERY WS_SANTE_MOB_INFOAD_BY_NUMASSUR_V2': beansReply([]) }, 2, false],
     ['the lookup answer is not JSON', { 'QUERY WS_SANTE_MOB_INFOAD_BY_NUMASSUR_V2': { body: 'maintenance' } }, 2, true],
     ['the password is wrong', {}, 3, false, 'wrong'],
-    ['the member login answers 503', { 'POST /rs/rsExtranet2/login': (r) => (r.json as { uid: string }).uid === 'APPMOB' ? { json: { token: 'svc' } } : { status: 503, json: {} } }, 3, true],
-    ['the member login answers 200 with a page', { 'POST /rs/rsExtranet2/login': (r) => (r.json as { uid: string }).uid === 'APPMOB' ? { json: { token: 'svc' } } : { body: '<html></html>' } }, 3, true],
+    [
+      'the member login answers 503',
+      { 'POST /rs/rsExtranet2/login': (r) => ((r.json as { uid: string }).uid === 'APPMOB' ? { json: { token: 'svc' } } : { status: 503, json: {} }) },
+      3,
+      true,
+    ],
+    [
+      'the member login answers 200 with a page',
+      { 'POST /rs/rsExtranet2/login': (r) => ((r.json as { uid: string }).uid === 'APPMOB' ? { json: { token: 'svc' } } : { body: '<html></html>' }) },
+      3,
+      true,
+    ],
     ['the user record has no "SOC" link', { 'GET /rs/rsExtranet2/personne': { json: { ...USER, listConnexes: [{ cdCon: 'FAM', idConp: '1' }] } } }, 4, true],
     ['the company record fails', { 'GET /rs/rsExtranet2/personne/900': { status: 404, json: {} } }, 5, true],
-  ] as [string, Record<string, FixtureRoute>, number, boolean, string?][])('fails when %s and keeps the earlier session', async (_l, over, count, unavailable, passwd = 'pw') => {
-    chain(over);
-    await ws.storage.setItem('token', 'old-token');
-    await ws.storage.setItem('assureData', { NUM_ADH: 'old' });
-    await ws.storage.setItem('mode', 'REC');
-    expect(await WsAuth.login({ uid: '1234567', passwd })).toEqual(unavailable ? { status: false, message: null, unavailable } : { status: false, message: null });
-    expect(ws.requests).toHaveLength(count);
-    expect(await session()).toEqual({
-      token: 'old-token',
-      assureData: { NUM_ADH: 'old' },
-      userExtranetData: null,
-      userSocieteData: null,
-      mode: null,
-      userExtranetLogin: { uid: '1234567', passwd },
-    });
-  });
+  ] as [string, Record<string, FixtureRoute>, number, boolean, string?][])(
+    'fails when %s and keeps the earlier session',
+    async (_l, over, count, unavailable, passwd = 'pw') => {
+      chain(over);
+      await ws.storage.setItem('token', 'old-token');
+      await ws.storage.setItem('assureData', { NUM_ADH: 'old' });
+      await ws.storage.setItem('mode', 'REC');
+      expect(await WsAuth.login({ uid: '1234567', passwd })).toEqual(
+        unavailable ? { status: false, message: null, unavailable } : { status: false, message: null },
+      );
+      expect(ws.requests).toHaveLength(count);
+      expect(await session()).toEqual({
+        token: 'old-token',
+        assureData: { NUM_ADH: 'old' },
+        userExtranetData: null,
+        userSocieteData: null,
+        mode: null,
+        userExtranetLogin: { uid: '1234567', passwd },
+      });
+    },
+  );
 
   it('refreshSession replays the stored record, and sends nothing when none is stored', async () => {
     chain();

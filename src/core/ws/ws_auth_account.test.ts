@@ -56,10 +56,32 @@ describe('WsAuth.register', () => {
     expect(appHeaders(create)[2]).toEqual(['Authorization', 'Bearer svc']);
     expect(create.bodyText).toBe(
       JSON.stringify({
-        id: '', categorie: 'USEREXT', categPerpolice: null, cdConPerpolice: null, nom: 'Ndiaye', prenom: 'Aïssatou', cdMonnaie: null,
-        cdTitre: null, num: null, type: 'PP', immat: null, mail: 'a@mail.test', dtNaissance: '1990-04-01 00:00:00', fax: null,
-        cdLangue: null, tel: null, telPro: null, mobile: null, login: '00012345', pass: 'Secret1', numSoc: 'S01', sms: null,
-        querable: null, connexe: null, persmo: null, adresses: PERSON.adresses,
+        id: '',
+        categorie: 'USEREXT',
+        categPerpolice: null,
+        cdConPerpolice: null,
+        nom: 'Ndiaye',
+        prenom: 'Aïssatou',
+        cdMonnaie: null,
+        cdTitre: null,
+        num: null,
+        type: 'PP',
+        immat: null,
+        mail: 'a@mail.test',
+        dtNaissance: '1990-04-01 00:00:00',
+        fax: null,
+        cdLangue: null,
+        tel: null,
+        telPro: null,
+        mobile: null,
+        login: '00012345',
+        pass: 'Secret1',
+        numSoc: 'S01',
+        sms: null,
+        querable: null,
+        connexe: null,
+        persmo: null,
+        adresses: PERSON.adresses,
         listInfos: [
           { key: 'INFOPER.EXTACT', value: '1' },
           { key: 'INFOPER.REFERENT', value: 'MYO' },
@@ -160,7 +182,9 @@ describe('WsAuth.resetRequest and resetApply', () => {
     ['the reset is answered 200 with a page', { 'POST /api/reset/password': { body: '<html>maintenance</html>' } }, 2, true],
   ] as [string, Record<string, FixtureRoute>, number, boolean][])('resetApply when %s: status false', async (_n, over, count, unavailable) => {
     back(over);
-    expect(await WsAuth.resetApply({ passwd: 'x', conf_passwd: 'x', uid: '1' })).toEqual(unavailable ? { status: false, message: null, unavailable } : { status: false, message: null });
+    expect(await WsAuth.resetApply({ passwd: 'x', conf_passwd: 'x', uid: '1' })).toEqual(
+      unavailable ? { status: false, message: null, unavailable } : { status: false, message: null },
+    );
     expect(ws.requests).toHaveLength(count);
   });
 });
@@ -205,7 +229,11 @@ describe('WsAuth.updatePassword', () => {
 
   it('tells a check that failed on the server apart from a wrong old password, and sends no change', async () => {
     back({ 'GET /rs/rsExtranet2/personne': { status: 500, json: {} } });
-    expect(await WsAuth.updatePassword({ old_passwd: 'old-pw', passwd: 'new-pw', conf_passwd: 'new-pw' }, 'fr')).toEqual({ status: false, message: null, unavailable: true });
+    expect(await WsAuth.updatePassword({ old_passwd: 'old-pw', passwd: 'new-pw', conf_passwd: 'new-pw' }, 'fr')).toEqual({
+      status: false,
+      message: null,
+      unavailable: true,
+    });
     expect(ws.sent('POST /rs/rsExtranet2/login/reset')).toEqual([]);
     expect(await ws.storage.getItem('userExtranetLogin')).toEqual(stored);
   });

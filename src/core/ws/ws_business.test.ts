@@ -80,18 +80,21 @@ describe('named-query operations', () => {
     WS_SANTE_MOB_SIN_BY_ADH: 'PRESTA_NOM',
   };
 
-  it.each(cases)('%s keeps columns it does not read whatever their shape, and fails like a failed query on a malformed read column', async (_n, call, query) => {
-    const column = readColumn[query];
-    const kept = [{ [column]: 'A', OTHER: { any: [1] } }, { [column]: 7 }, { [column]: null }, {}];
-    routes({ [`QUERY ${query}`]: (req) => pagedReply(kept, req) });
-    expect((await call()).reponse).toEqual(kept);
-    for (const bad of [{ x: 1 }, ['A']]) {
-      routes({ [`QUERY ${query}`]: (req) => pagedReply([{ [column]: 'A' }, { [column]: bad }], req) });
-      const res = await call();
-      expect(res.status).toBe(false);
-      expect(res.reponse).toBeNull();
-    }
-  });
+  it.each(cases)(
+    '%s keeps columns it does not read whatever their shape, and fails like a failed query on a malformed read column',
+    async (_n, call, query) => {
+      const column = readColumn[query];
+      const kept = [{ [column]: 'A', OTHER: { any: [1] } }, { [column]: 7 }, { [column]: null }, {}];
+      routes({ [`QUERY ${query}`]: (req) => pagedReply(kept, req) });
+      expect((await call()).reponse).toEqual(kept);
+      for (const bad of [{ x: 1 }, ['A']]) {
+        routes({ [`QUERY ${query}`]: (req) => pagedReply([{ [column]: 'A' }, { [column]: bad }], req) });
+        const res = await call();
+        expect(res.status).toBe(false);
+        expect(res.reponse).toBeNull();
+      }
+    },
+  );
 
   it.each(cases)('%s answers a failed result when nobody is logged in', async (_n, call) => {
     await ws.storage.clear();
@@ -206,8 +209,27 @@ describe('WsCompte writes', () => {
     expect(await WsCompte.createTask(task)).toEqual({ status: true, message: null, reponse: { id: 'T9' } });
     const [sent] = afterChain();
     expect(Object.keys(sent.json as object)).toEqual([
-      'corps', 'cdServ', 'idEntite', 'dtDeb', 'dtFin', 'client', 'categ', 'label', 'tps', 'avancement', 'dtValid',
-      'dtCre', 'valid', 'attValid', 'estimation', 'priority', 'confid', 'affectationPer', 'validateurPer', 'createurPer', 'infos',
+      'corps',
+      'cdServ',
+      'idEntite',
+      'dtDeb',
+      'dtFin',
+      'client',
+      'categ',
+      'label',
+      'tps',
+      'avancement',
+      'dtValid',
+      'dtCre',
+      'valid',
+      'attValid',
+      'estimation',
+      'priority',
+      'confid',
+      'affectationPer',
+      'validateurPer',
+      'createurPer',
+      'infos',
     ]);
     expect(sent.bodyText).toContain('"dtValid":null');
     expect(sent.bodyText).toContain('"priority":9,');
@@ -228,10 +250,15 @@ describe('WsCompte writes', () => {
     expect(await WsCompte.createTask(task)).toEqual(expected);
   });
 
-  const mail = new MailsModels('Demande', '<p>Bonjour</p>', ['desk@insurer.test'], [
-    AttachmentModels.fromFile('/photos/ordonnance.jpg', new Uint8Array([0xff, 0xd8, 0xff])),
-    AttachmentModels.fromFile('scan.unknownext', new Uint8Array([1])),
-  ]);
+  const mail = new MailsModels(
+    'Demande',
+    '<p>Bonjour</p>',
+    ['desk@insurer.test'],
+    [
+      AttachmentModels.fromFile('/photos/ordonnance.jpg', new Uint8Array([0xff, 0xd8, 0xff])),
+      AttachmentModels.fromFile('scan.unknownext', new Uint8Array([1])),
+    ],
+  );
 
   it('sendMail logs in to the extranet, then posts the mail with the access token, without a session refresh', async () => {
     routes({ 'POST /api/login': { json: { access_token: 'ax-1' } }, 'POST /api/mail': { json: {} } });
@@ -248,7 +275,12 @@ describe('WsCompte writes', () => {
   it.each([
     ['the extranet login fails', { 'POST /api/login': { status: 401, json: {} } }, 1, true],
     ['the mail fails on the server', { 'POST /api/login': { json: { access_token: 'ax' } }, 'POST /api/mail': { status: 500, json: {} } }, 2, true],
-    ['the mail is answered 200 with a page', { 'POST /api/login': { json: { access_token: 'ax' } }, 'POST /api/mail': { body: '<html>Maintenance</html>' } }, 2, true],
+    [
+      'the mail is answered 200 with a page',
+      { 'POST /api/login': { json: { access_token: 'ax' } }, 'POST /api/mail': { body: '<html>Maintenance</html>' } },
+      2,
+      true,
+    ],
     ['the mail is refused', { 'POST /api/login': { json: { access_token: 'ax' } }, 'POST /api/mail': { status: 400, json: {} } }, 2, false],
   ] as [string, Record<string, FixtureRoute>, number, boolean][])('sendMail when %s: status false', async (_n, over, count, unavailable) => {
     routes(over);

@@ -69,7 +69,6 @@ describe('start-up routing', () => {
     expect(ctx.navLog).toEqual([expect.objectContaining(expected)]);
   });
 
-
   it('runs the sequence once per view model, however often init is called', async () => {
     const vm = new IndexViewModel();
     const ctx = new FakeContext('/');
@@ -112,7 +111,13 @@ describe('start-up routing when the refresh does not succeed', () => {
   it.each([
     ['a transport error with stored member data opens home on the store', 'unplugged', true, { op: 'clear', route: '/main' }, []],
     ['a 5xx with stored member data is no refusal: home on the store', 'server error', true, { op: 'clear', route: '/main' }, []],
-    ['a transport error without stored member data goes to the start screen, told', 'unplugged', false, { op: 'replace', route: '/start' }, ['serviceUnavailable']],
+    [
+      'a transport error without stored member data goes to the start screen, told',
+      'unplugged',
+      false,
+      { op: 'replace', route: '/start' },
+      ['serviceUnavailable'],
+    ],
   ])('%s', async (_name, fault, withData, expected, toasts) => {
     expect((await WsAuth.login({ uid: '00104521', passwd: 'right' })).status).toBe(true);
     if (!withData) await ws.storage.deleteItem('assureData');

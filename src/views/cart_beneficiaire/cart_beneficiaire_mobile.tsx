@@ -69,7 +69,7 @@ function CartBenefFrontWidget({ model, context, b, w }: { model: CartBeneficiair
   return (
     <div className="cart-face cart-face-front" data-testid="card-front">
       <CardBanniaireWidget />
-      <span className="cart-corner"/>
+      <span className="cart-corner" />
       <div className="cart-police" style={{ width: w / 3.5 }} data-testid="card-police">
         {tr('policyNum')}
         {textOf(b.numPolice)}

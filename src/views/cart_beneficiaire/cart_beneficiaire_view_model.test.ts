@@ -13,7 +13,10 @@ const flush = async () => {
 
 class FakePolice implements PoliceApi {
   calls: string[] = [];
-  constructor(private readonly photo: PoliceResult<DocumentRecord> | Error, private readonly logo: PoliceResult<DocumentRecord> | Error) {}
+  constructor(
+    private readonly photo: PoliceResult<DocumentRecord> | Error,
+    private readonly logo: PoliceResult<DocumentRecord> | Error,
+  ) {}
   getPhoto(n: string) {
     this.calls.push(`photo ${n}`);
     return this.photo instanceof Error ? Promise.reject(this.photo) : Promise.resolve(this.photo);
@@ -31,8 +34,16 @@ class FakePolice implements PoliceApi {
 }
 
 const SELF = {
-  NUM_ADH: 500, CD_TIT: 'Mme', NOM_ADH: 'KOUASSI', PRENOM_ADH: 'Awa', DTNAIS_ADH: '1988-11-02 00:00:00',
-  NOM_ADH_PRIME: 'KOUASSI', PRENOM_ADH_PRIME: 'Koffi', CD_TIT_PRIME: 'M.', NUM_POL: 'POL-77', NOSECU_ADH: 'SS-123',
+  NUM_ADH: 500,
+  CD_TIT: 'Mme',
+  NOM_ADH: 'KOUASSI',
+  PRENOM_ADH: 'Awa',
+  DTNAIS_ADH: '1988-11-02 00:00:00',
+  NOM_ADH_PRIME: 'KOUASSI',
+  PRENOM_ADH_PRIME: 'Koffi',
+  CD_TIT_PRIME: 'M.',
+  NUM_POL: 'POL-77',
+  NOSECU_ADH: 'SS-123',
 };
 
 const db = new DatabaseService();
@@ -62,8 +73,15 @@ describe('CartBeneficiaireViewModel card data', () => {
   it('without an argument shows the logged-in person with the principal member from the _PRIME fields', async () => {
     const { vm, police } = await open(SELF);
     expect({ ...vm.benefData }).toMatchObject({
-      numAdh: '500', nom: 'Mme KOUASSI', prenom: 'Awa', numCarte: '500A', dateNaissance: '02/11/1988',
-      nomAdherent: 'M. KOUASSI', prenomAdherent: 'Koffi', numSecu: 'SS-123', numPolice: 'POL-77',
+      numAdh: '500',
+      nom: 'Mme KOUASSI',
+      prenom: 'Awa',
+      numCarte: '500A',
+      dateNaissance: '02/11/1988',
+      nomAdherent: 'M. KOUASSI',
+      prenomAdherent: 'Koffi',
+      numSecu: 'SS-123',
+      numPolice: 'POL-77',
     });
     expect(police.calls.sort()).toEqual(['logo 500', 'photo 500']);
   });
@@ -74,7 +92,15 @@ describe('CartBeneficiaireViewModel card data', () => {
   });
 
   it("with a beneficiary shows it, with the logged-in person's policy and social security numbers", async () => {
-    const entry = new MBeneficiaire({ numAdh: '501', nom: 'KOUASSI', prenom: 'Yao', numCarte: 'C501', nomAdherent: 'M. KOUASSI', numSecu: 'other', numPolice: 'other' });
+    const entry = new MBeneficiaire({
+      numAdh: '501',
+      nom: 'KOUASSI',
+      prenom: 'Yao',
+      numCarte: 'C501',
+      nomAdherent: 'M. KOUASSI',
+      numSecu: 'other',
+      numPolice: 'other',
+    });
     const { vm, police } = await open(SELF, entry);
     expect(vm.benefData).toBe(entry);
     expect(entry).toMatchObject({ prenom: 'Yao', numCarte: 'C501', numPolice: 'POL-77', numSecu: 'SS-123' });

@@ -56,7 +56,6 @@ function PickerField({ label, value, onTap, testId }: { label: string; value: st
   );
 }
 
-
 /** The text of a field's error key, in the current language. */
 function errorText(key: string | null): string | null {
   return key === null ? null : tr(key);
@@ -72,7 +71,13 @@ function _rembForm({ model, context }: Props) {
   return (
     <div className="remb-form" data-testid="remb-form" onKeyDown={onKeyDown}>
       <Field label={tr('sinisDate')} error={errorText(f.error('date_sin'))} labelId={dateLabel}>
-        <button type="button" className="remb-field-control remb-picker" data-testid="remb-date" aria-labelledby={`${dateLabel} ${dateValue}`} onClick={() => void model.pickDate(context)}>
+        <button
+          type="button"
+          className="remb-field-control remb-picker"
+          data-testid="remb-date"
+          aria-labelledby={`${dateLabel} ${dateValue}`}
+          onClick={() => void model.pickDate(context)}
+        >
           <span className="remb-picker-text" id={dateValue}>
             {shownDate(f.value('date_sin'))}
           </span>

@@ -39,10 +39,22 @@ class FakeServices implements RembFormServices {
   private rec(op: string, arg?: unknown) {
     this.calls.push({ op, loaderMessage: this.vm().loaderMessage, arg });
   }
-  async getBeneficiaire() { this.rec('benef'); return this.benef; }
-  async getPrestataires() { this.rec('presta'); return this.presta; }
-  async getActe() { this.rec('acte'); return this.acte; }
-  async getDest(email: string) { this.rec('dest', email); return ['dev@example.test']; }
+  async getBeneficiaire() {
+    this.rec('benef');
+    return this.benef;
+  }
+  async getPrestataires() {
+    this.rec('presta');
+    return this.presta;
+  }
+  async getActe() {
+    this.rec('acte');
+    return this.acte;
+  }
+  async getDest(email: string) {
+    this.rec('dest', email);
+    return ['dev@example.test'];
+  }
   async sendMail(mail: Record<string, unknown>) {
     this.rec('mail', mail);
     if (this.mail instanceof Error) throw this.mail;
@@ -53,7 +65,9 @@ class FakeServices implements RembFormServices {
     if (this.task instanceof Error) throw this.task;
     return this.task;
   }
-  ops(name: string) { return this.calls.filter((c) => c.op === name); }
+  ops(name: string) {
+    return this.calls.filter((c) => c.op === name);
+  }
 }
 
 class FakeCamera implements CameraPort {
@@ -71,7 +85,9 @@ function photo(name: string, bytes = [1, 2, 3]): PickedImage {
 
 class Session {
   constructor(private readonly values: Record<string, unknown>) {}
-  async getItem<T>(key: string): Promise<T | null> { return (this.values[key] as T) ?? null; }
+  async getItem<T>(key: string): Promise<T | null> {
+    return (this.values[key] as T) ?? null;
+  }
 }
 
 let network: FakeNetwork;
@@ -155,7 +171,9 @@ describe('choice lists', () => {
   });
 
   it('keeps the lists on a thrown transport error, takes the overlay down and reloads on every reconnection', async () => {
-    services.getActe = async () => { throw new TypeError('Failed to fetch'); };
+    services.getActe = async () => {
+      throw new TypeError('Failed to fetch');
+    };
     network.emit('none');
     expect(vm.isNetwork).toBe(false);
     network.emit('wifi');
@@ -205,10 +223,7 @@ describe('pickers', () => {
     await vm.pickFile('gallery', 2);
     await vm.pickFile('gallery', 2);
     expect(vm.pickedFiles[2]?.name).toBe('a.png');
-    expect(ctx.toasts.slice(1).map((t) => t.message)).toEqual([
-      'photoNotRaster',
-      'photoTooLarge',
-    ]);
+    expect(ctx.toasts.slice(1).map((t) => t.message)).toEqual(['photoNotRaster', 'photoTooLarge']);
     camera.next.push(null);
     await vm.pickFile('gallery', 2);
     expect(vm.pickedFiles[2]).toBeNull();
@@ -218,7 +233,14 @@ describe('pickers', () => {
 describe('keyboard room', () => {
   it('makes room under the amount (a third) or the refund number (half), and drops it when the keyboard hides', () => {
     const scrolls: number[] = [];
-    vm.scrollController.attach({ set scrollTop(v: number) { scrolls.push(v); }, get scrollTop() { return scrolls.at(-1) ?? 0; } });
+    vm.scrollController.attach({
+      set scrollTop(v: number) {
+        scrolls.push(v);
+      },
+      get scrollTop() {
+        return scrolls.at(-1) ?? 0;
+      },
+    });
     vm.makeRoom(1 / 3);
     expect(vm.bottomSize).toBeCloseTo(844 / 3);
     vm.makeRoom(1 / 2);
@@ -232,25 +254,70 @@ describe('keyboard room', () => {
 
 describe('validation', () => {
   it.each<[string, () => void | Promise<void>, string | null, Record<string, string | null>?]>([
-    ['nothing chosen', () => { vm.setField('personne_sinistre', null); }, 'Veuillez renseigner les champs requis', { personne_sinistre: 'Ce champs est requis' }],
-    ['no act', () => { vm.acteValue = ''; }, 'Veuillez renseigner les champs requis'],
-    ['no provider', () => { vm.presValue = ''; }, 'Veuillez renseigner les champs requis'],
+    [
+      'nothing chosen',
+      () => {
+        vm.setField('personne_sinistre', null);
+      },
+      'Veuillez renseigner les champs requis',
+      { personne_sinistre: 'Ce champs est requis' },
+    ],
+    [
+      'no act',
+      () => {
+        vm.acteValue = '';
+      },
+      'Veuillez renseigner les champs requis',
+    ],
+    [
+      'no provider',
+      () => {
+        vm.presValue = '';
+      },
+      'Veuillez renseigner les champs requis',
+    ],
     ['blank amount', () => vm.setField('montant_remb', '   '), 'Veuillez renseigner les champs requis', { montant_remb: 'Ce champs est requis' }],
     ['amount not a number', () => vm.setField('montant_remb', '12abc'), 'Veuillez renseigner les champs requis', { montant_remb: 'Veuillez saisir un nombre' }],
-    ['other provider without a name', async () => {
-      ctx.dialogAnswers.push('AUTRE PRESTATAIRE');
-      await vm.presOnChange(ctx);
-    }, 'Veuillez renseigner les champs requis', { prestataire: 'Ce champs est requis' }],
-    ['Mobile Money without a number', () => {
-      vm.setField('mode_remboursement', 'Mobile Money');
-      vm.modeOnChange('Mobile Money');
-    }, 'Veuillez renseigner les champs requis', { numero_remboursement: 'Ce champs est requis' }],
-    ['invalid fields and no photo: fields first', () => {
-      vm.setField('montant_remb', '');
-      vm.pickedFiles = [null, null, null, null];
-    }, 'Veuillez renseigner les champs requis'],
-    ['no invoice', () => { vm.pickedFiles = [vm.pickedFiles[0], null, null, null]; }, 'Veuillez entrer les documents requis'],
-    ['no prescription', () => { vm.pickedFiles = [null, vm.pickedFiles[1], null, null]; }, 'Veuillez entrer les documents requis'],
+    [
+      'other provider without a name',
+      async () => {
+        ctx.dialogAnswers.push('AUTRE PRESTATAIRE');
+        await vm.presOnChange(ctx);
+      },
+      'Veuillez renseigner les champs requis',
+      { prestataire: 'Ce champs est requis' },
+    ],
+    [
+      'Mobile Money without a number',
+      () => {
+        vm.setField('mode_remboursement', 'Mobile Money');
+        vm.modeOnChange('Mobile Money');
+      },
+      'Veuillez renseigner les champs requis',
+      { numero_remboursement: 'Ce champs est requis' },
+    ],
+    [
+      'invalid fields and no photo: fields first',
+      () => {
+        vm.setField('montant_remb', '');
+        vm.pickedFiles = [null, null, null, null];
+      },
+      'Veuillez renseigner les champs requis',
+    ],
+    [
+      'no invoice',
+      () => {
+        vm.pickedFiles = [vm.pickedFiles[0], null, null, null];
+      },
+      'Veuillez entrer les documents requis',
+    ],
+    [
+      'no prescription',
+      () => {
+        vm.pickedFiles = [null, vm.pickedFiles[1], null, null];
+      },
+      'Veuillez entrer les documents requis',
+    ],
     ['prescription and invoice only', () => undefined, null],
   ])('%s', async (_name, change, toast, errors) => {
     await fillValid();
@@ -302,14 +369,54 @@ describe('submission', () => {
   });
 
   it.each<[string, () => void, string, number]>([
-    ['a refused mail sends no task', () => { services.mail = { status: false }; }, 'Erreur de creation de requête de demande de remboursement', 0],
-    ['a refused task after an accepted mail', () => { services.task = { status: false, message: 'Tâche refusée' }; }, PENDING, 1],
-    ['a mail answered by a failing back office', () => { services.mail = { status: false, unavailable: true }; }, 'serviceUnavailable', 0],
-    ['a transport failure of the mail', () => { services.mail = new TypeError('Failed to fetch'); }, 'Erreur de creation de requête de demande de remboursement', 0],
-    ['a transport failure of the task', () => { services.task = new TypeError('Failed to fetch'); }, PENDING, 1],
-    ['an unreadable photo', () => {
-      vm.pickedFiles = [vm.pickedFiles[0], { ...photo('f.jpg'), bytes: () => Promise.reject(new Error('file gone')) }, null, null];
-    }, 'Erreur de creation de requête de demande de remboursement', 0],
+    [
+      'a refused mail sends no task',
+      () => {
+        services.mail = { status: false };
+      },
+      'Erreur de creation de requête de demande de remboursement',
+      0,
+    ],
+    [
+      'a refused task after an accepted mail',
+      () => {
+        services.task = { status: false, message: 'Tâche refusée' };
+      },
+      PENDING,
+      1,
+    ],
+    [
+      'a mail answered by a failing back office',
+      () => {
+        services.mail = { status: false, unavailable: true };
+      },
+      'serviceUnavailable',
+      0,
+    ],
+    [
+      'a transport failure of the mail',
+      () => {
+        services.mail = new TypeError('Failed to fetch');
+      },
+      'Erreur de creation de requête de demande de remboursement',
+      0,
+    ],
+    [
+      'a transport failure of the task',
+      () => {
+        services.task = new TypeError('Failed to fetch');
+      },
+      PENDING,
+      1,
+    ],
+    [
+      'an unreadable photo',
+      () => {
+        vm.pickedFiles = [vm.pickedFiles[0], { ...photo('f.jpg'), bytes: () => Promise.reject(new Error('file gone')) }, null, null];
+      },
+      'Erreur de creation de requête de demande de remboursement',
+      0,
+    ],
   ])('%s: overlay down, member told, form kept', async (_name, fault, message, tasks) => {
     await fillValid();
     fault();
@@ -319,7 +426,10 @@ describe('submission', () => {
     expect(vm.loader).toBe(false);
     expect(ctx.navLog.filter((n) => n.op === 'pop')).toEqual([]);
     expect([vm.acteValue, vm.presValue, vm.formKey.value('montant_remb'), vm.formKey.value('personne_sinistre')]).toEqual([
-      'CONSULTATION', 'CLINIQUE DU PORT', '15000', '12345',
+      'CONSULTATION',
+      'CLINIQUE DU PORT',
+      '15000',
+      '12345',
     ]);
     expect(vm.pickedFiles[0]?.name).toBe('ordo.png');
   });

@@ -20,9 +20,7 @@ import type { ActRow, BeneficiaryRow, MemberRow, ProviderRow } from '../../core/
 import { textOf } from '../../utils/text';
 import { calendarRange, messageOr, type Result } from '../../core/base/list_tools';
 import { ScrollController } from '../../core/base/scroll_controller';
-import {
-  buildAttachments, buildBody, buildSubject, buildTask, type SubmissionData,
-} from './remb_submission';
+import { buildAttachments, buildBody, buildSubject, buildTask, type SubmissionData } from './remb_submission';
 
 /** What the request form asks of the back office. */
 export interface RembFormServices {
@@ -100,30 +98,62 @@ export class CompteRembFormViewModel extends ConnectedFormViewModel {
     void this.loadComboData();
   }
 
-  get isOtherPres(): boolean { return this._isOtherPres; }
-  set isOtherPres(v: boolean) { this._isOtherPres = v; this.notifyListeners(); }
-  get isMobileMoney(): boolean { return this._isMobileMoney; }
-  set isMobileMoney(v: boolean) { this._isMobileMoney = v; this.notifyListeners(); }
-  get pickedFiles(): (PickedImage | null)[] { return this._pickedFiles; }
-  set pickedFiles(v: (PickedImage | null)[]) { this._pickedFiles = v; this.notifyListeners(); }
-  get presValue(): string { return this._presValue; }
-  set presValue(v: string) { this._presValue = v; this.notifyListeners(); }
-  get acteValue(): string { return this._acteValue; }
-  set acteValue(v: string) { this._acteValue = v; this.notifyListeners(); }
-  get loaderMessage(): string { return this._loaderMessage; }
-  set loaderMessage(v: string) { this._loaderMessage = v; this.notifyListeners(); }
-  get bottomSize(): number { return this._bottomSize; }
-  set bottomSize(v: number) { this._bottomSize = v; this.notifyListeners(); }
+  get isOtherPres(): boolean {
+    return this._isOtherPres;
+  }
+  set isOtherPres(v: boolean) {
+    this._isOtherPres = v;
+    this.notifyListeners();
+  }
+  get isMobileMoney(): boolean {
+    return this._isMobileMoney;
+  }
+  set isMobileMoney(v: boolean) {
+    this._isMobileMoney = v;
+    this.notifyListeners();
+  }
+  get pickedFiles(): (PickedImage | null)[] {
+    return this._pickedFiles;
+  }
+  set pickedFiles(v: (PickedImage | null)[]) {
+    this._pickedFiles = v;
+    this.notifyListeners();
+  }
+  get presValue(): string {
+    return this._presValue;
+  }
+  set presValue(v: string) {
+    this._presValue = v;
+    this.notifyListeners();
+  }
+  get acteValue(): string {
+    return this._acteValue;
+  }
+  set acteValue(v: string) {
+    this._acteValue = v;
+    this.notifyListeners();
+  }
+  get loaderMessage(): string {
+    return this._loaderMessage;
+  }
+  set loaderMessage(v: string) {
+    this._loaderMessage = v;
+    this.notifyListeners();
+  }
+  get bottomSize(): number {
+    return this._bottomSize;
+  }
+  set bottomSize(v: number) {
+    this._bottomSize = v;
+    this.notifyListeners();
+  }
 
   async init(context: ViewContext): Promise<void> {
     this._context = context;
     this.otherPresLabel = context.t('otherPres');
     this.formInit = { date_sin: new Date(), montant_remb: '0' };
     this.formKey = this.newForm(this.formInit);
-    const [assure, extranet] = await Promise.all([
-      this.session.getItem<MemberRow>('assureData'),
-      this.session.getItem<Bean>('userExtranetData'),
-    ]);
+    const [assure, extranet] = await Promise.all([this.session.getItem<MemberRow>('assureData'), this.session.getItem<Bean>('userExtranetData')]);
     this.assureData = assure && typeof assure === 'object' ? assure : {};
     this.userExtranetData = extranet && typeof extranet === 'object' ? extranet : {};
     if (this.disposed) return;
@@ -167,22 +197,37 @@ export class CompteRembFormViewModel extends ConnectedFormViewModel {
   }
 
   loadBeneficiaire(): Promise<void> {
-    return this.loadList('benefLoading', 'benefLoadingError', () => this.services.getBeneficiaire(), (beans) => {
-      this.beneficiaires = beans.filter((b) => this.verifIfActif(b)).map((b) => this.toBeneficiaire(b));
-    });
+    return this.loadList(
+      'benefLoading',
+      'benefLoadingError',
+      () => this.services.getBeneficiaire(),
+      (beans) => {
+        this.beneficiaires = beans.filter((b) => this.verifIfActif(b)).map((b) => this.toBeneficiaire(b));
+      },
+    );
   }
 
   loadPresta(): Promise<void> {
-    return this.loadList('prestLoading', 'prestLoadingError', () => this.services.getPrestataires(), (beans) => {
-      const other = new Item(this.otherPresLabel, this.otherPresLabel);
-      this.prestItems = [other, ...beans.map((b) => new Item(textOf(b['med.nom2_per']), textOf(b['med.nom2_per'])))];
-    });
+    return this.loadList(
+      'prestLoading',
+      'prestLoadingError',
+      () => this.services.getPrestataires(),
+      (beans) => {
+        const other = new Item(this.otherPresLabel, this.otherPresLabel);
+        this.prestItems = [other, ...beans.map((b) => new Item(textOf(b['med.nom2_per']), textOf(b['med.nom2_per'])))];
+      },
+    );
   }
 
   loadActe(): Promise<void> {
-    return this.loadList('actLoading', 'actLoadingError', () => this.services.getActe(), (beans) => {
-      this.acteItems = beans.map((b) => new Item(textOf(b['lib_gar']), textOf(b['lib_gar'])));
-    });
+    return this.loadList(
+      'actLoading',
+      'actLoadingError',
+      () => this.services.getActe(),
+      (beans) => {
+        this.acteItems = beans.map((b) => new Item(textOf(b['lib_gar']), textOf(b['lib_gar'])));
+      },
+    );
   }
 
   verifIfActif(bean: BeneficiaryRow): boolean {
@@ -220,7 +265,9 @@ export class CompteRembFormViewModel extends ConnectedFormViewModel {
     const current = this.formKey.value('date_sin');
     const { min, max } = calendarRange();
     const picked = await context.showDialog(frenchCalendar, {
-      initial: current instanceof Date ? current : new Date(), min, max,
+      initial: current instanceof Date ? current : new Date(),
+      min,
+      max,
     });
     if (picked instanceof Date) this.setField('date_sin', picked);
   }
@@ -327,23 +374,28 @@ export class CompteRembFormViewModel extends ConnectedFormViewModel {
   async sendMail(context: ViewContext, data: SubmissionData): Promise<void> {
     this.loaderMessage = context.t('dataLoading');
     // A failure after an accepted mail says so: the next tap files only the task.
-    await this.underLoader(context, 'request not sent', () => (this.mailAcceptedTask ? 'rembTaskPending' : 'errorCreateReq'), async () => {
-      const dest = await this.services.getDest(textOf(this.assureData['EMAIL_SANTE']));
-      const provider = this.providerOf(data);
-      const subject = buildSubject((k) => context.t(k), this.acteValue, provider);
-      const person = this.beneficiaires.find((b) => b.numAdh === data.personne_sinistre) ?? null;
-      const body = buildBody((k) => context.t(k), data, { acteValue: this.acteValue, provider, person, assureData: this.assureData });
-      const attach = await buildAttachments(data.files);
-      // Built before the mail leaves, so that the task filed later carries the values the mail told.
-      const task = this.taskOf(context, data);
-      const res = await this.services.sendMail(new MailsModels(subject, body, dest, attach).toJson());
-      if (res.status === true) {
-        this.mailAcceptedTask = task;
-        await this.fileTask(context, task);
-      } else {
-        context.toast(res.unavailable === true ? context.t('serviceUnavailable') : messageOr(res, context.t('errorCreateReq')), 'long');
-      }
-    });
+    await this.underLoader(
+      context,
+      'request not sent',
+      () => (this.mailAcceptedTask ? 'rembTaskPending' : 'errorCreateReq'),
+      async () => {
+        const dest = await this.services.getDest(textOf(this.assureData['EMAIL_SANTE']));
+        const provider = this.providerOf(data);
+        const subject = buildSubject((k) => context.t(k), this.acteValue, provider);
+        const person = this.beneficiaires.find((b) => b.numAdh === data.personne_sinistre) ?? null;
+        const body = buildBody((k) => context.t(k), data, { acteValue: this.acteValue, provider, person, assureData: this.assureData });
+        const attach = await buildAttachments(data.files);
+        // Built before the mail leaves, so that the task filed later carries the values the mail told.
+        const task = this.taskOf(context, data);
+        const res = await this.services.sendMail(new MailsModels(subject, body, dest, attach).toJson());
+        if (res.status === true) {
+          this.mailAcceptedTask = task;
+          await this.fileTask(context, task);
+        } else {
+          context.toast(res.unavailable === true ? context.t('serviceUnavailable') : messageOr(res, context.t('errorCreateReq')), 'long');
+        }
+      },
+    );
   }
 
   /** The task of a request, from the form's values of this moment. */

@@ -9,7 +9,12 @@ const t = (k: string) => new FakeContext().t(k);
 const NNBSP = '\u202F';
 
 const person = new MBeneficiaire({
-  numAdh: '1001', nom: 'M. KOUASSI', prenom: 'Jean', numCarte: '1001A', nomAdherent: 'KOUASSI', prenomAdherent: 'Awa',
+  numAdh: '1001',
+  nom: 'M. KOUASSI',
+  prenom: 'Jean',
+  numCarte: '1001A',
+  nomAdherent: 'KOUASSI',
+  prenomAdherent: 'Awa',
 });
 const assureData = { NUM_ADH: 900, NUM_POL: 'POL-77', EMAIL_SANTE: 'desk@example.test' };
 
@@ -36,22 +41,17 @@ const OPENING =
   "        - 'Bénéficiaire :'<strong> M. KOUASSI Jean </strong><br>\n" +
   "        - 'No de carte :'<strong> 1001A </strong><br>\n" +
   "        - 'No de police :'<strong> POL-77 </strong><br>\n";
-const CLOSING =
-  " \n      <br>\n      'Veuillez vous connecter à l’application Vovav pour traiter cette demande. '<br>\n      'Cordialement,'\n    ";
+const CLOSING = " \n      <br>\n      'Veuillez vous connecter à l’application Vovav pour traiter cette demande. '<br>\n      'Cordialement,'\n    ";
 
 const facts = { acteValue: 'CONSULTATION', provider: 'CLINIQUE DU PORT', person, assureData };
 
 describe('request e-mail text', () => {
   it('writes the subject from the act and the provider', () => {
-    expect(buildSubject(t, 'CONSULTATION', 'CLINIQUE DU PORT')).toBe(
-      'Demande de remboursement | Acte CONSULTATION du prestataire CLINIQUE DU PORT',
-    );
+    expect(buildSubject(t, 'CONSULTATION', 'CLINIQUE DU PORT')).toBe('Demande de remboursement | Acte CONSULTATION du prestataire CLINIQUE DU PORT');
   });
 
   it('builds a Cheque body without a refund-number line', () => {
-    expect(buildBody(t, data(), facts)).toBe(
-      OPENING + "        - 'Mode de remboursement :'<strong> Cheque </strong><br>\n        " + CLOSING,
-    );
+    expect(buildBody(t, data(), facts)).toBe(OPENING + "        - 'Mode de remboursement :'<strong> Cheque </strong><br>\n        " + CLOSING);
   });
 
   it('builds a Mobile Money body with the refund-number line before the closing', () => {
@@ -75,7 +75,10 @@ describe('request e-mail text', () => {
   it('escapes every value placed into the HTML', () => {
     const evil = new MBeneficiaire({ ...person, nom: '<b>X</b>', prenom: 'A&B', nomAdherent: '<script>', prenomAdherent: '"q"' });
     const body = buildBody(t, data({ mode_remboursement: 'Mobile Money', numero_remboursement: '<1>' }), {
-      ...facts, provider: "O'Neil <img src=x>", acteValue: 'A<B', person: evil,
+      ...facts,
+      provider: "O'Neil <img src=x>",
+      acteValue: 'A<B',
+      person: evil,
     });
     expect(body).not.toMatch(/<script>|<img|<b>|<1>/);
     expect(body).toContain('<strong> &lt;script&gt; &quot;q&quot; </strong>');
@@ -110,13 +113,39 @@ describe('attachments', () => {
 describe('task record', () => {
   it('has the keys in order with their JSON types', () => {
     let clock = 1_700_000_000_000;
-    const task = buildTask(t, {
-      acteValue: 'X', provider: 'Y', assureData, userExtranetData: { id: '4321' },
-    }, () => clock++);
+    const task = buildTask(
+      t,
+      {
+        acteValue: 'X',
+        provider: 'Y',
+        assureData,
+        userExtranetData: { id: '4321' },
+      },
+      () => clock++,
+    );
     const json = JSON.parse(JSON.stringify(task)) as Record<string, unknown>;
     expect(Object.keys(json)).toEqual([
-      'corps', 'cdServ', 'idEntite', 'dtDeb', 'dtFin', 'client', 'categ', 'label', 'tps', 'avancement', 'dtValid',
-      'dtCre', 'valid', 'attValid', 'estimation', 'priority', 'confid', 'affectationPer', 'validateurPer', 'createurPer', 'infos',
+      'corps',
+      'cdServ',
+      'idEntite',
+      'dtDeb',
+      'dtFin',
+      'client',
+      'categ',
+      'label',
+      'tps',
+      'avancement',
+      'dtValid',
+      'dtCre',
+      'valid',
+      'attValid',
+      'estimation',
+      'priority',
+      'confid',
+      'affectationPer',
+      'validateurPer',
+      'createurPer',
+      'infos',
     ]);
     expect(json).toEqual({
       corps: "'Acte' 'X' 'du prestataire' 'Y'",

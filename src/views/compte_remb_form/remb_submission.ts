@@ -29,8 +29,6 @@ export interface RequestFacts {
 
 type Translate = (key: string) => string;
 
-
-
 /** The standard text form of a local date-time: "2024-03-05 14:07:09.000". */
 export function dateTimeText(d: Date): string {
   return `${pad(d.getFullYear(), 4)}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}.${pad(d.getMilliseconds(), 3)}`;

@@ -37,7 +37,13 @@ function _headerSeachBox({ model, context }: Props) {
           aria-label={tr('search')}
           onChange={(e) => model.search(e.target.value)}
         />
-        <button type="button" className="list-search-button" data-testid="remb-list-calendar" aria-label={tr('date')} onClick={() => void model.showDate(context)}>
+        <button
+          type="button"
+          className="list-search-button"
+          data-testid="remb-list-calendar"
+          aria-label={tr('date')}
+          onClick={() => void model.showDate(context)}
+        >
           <AppIcon name="calendar" size={24} />
         </button>
       </div>

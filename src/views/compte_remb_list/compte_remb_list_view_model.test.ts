@@ -10,8 +10,23 @@ const flush = () => new Promise((r) => setTimeout(r, 0));
 const NNBSP = '\u202F';
 
 const FILES: ReimbursementRow[] = [
-  { AD_NOM_PRENOM: 'DUPONT Jean', PRESTA_NOM: 'CLINIQUE', IFS_ACTE_LIB: 'Visite', SIN_DATS_SIN: '2023-03-15 10:30:00.0', IFS_MNT: '15000', POL_CD_MON: 'XOF', IFS_REMB_STATUT: 'En cours' },
-  { AD_NOM_PRENOM: 'KOUASSI Awa', PRESTA_NOM: 'PHARMACIE', IFS_ACTE_LIB: 'Médicaments', SIN_DATS_SIN: '2021-03-15 00:00:00.0', IFS_MNT: 'abc', POL_CD_MON: 'XOF' },
+  {
+    AD_NOM_PRENOM: 'DUPONT Jean',
+    PRESTA_NOM: 'CLINIQUE',
+    IFS_ACTE_LIB: 'Visite',
+    SIN_DATS_SIN: '2023-03-15 10:30:00.0',
+    IFS_MNT: '15000',
+    POL_CD_MON: 'XOF',
+    IFS_REMB_STATUT: 'En cours',
+  },
+  {
+    AD_NOM_PRENOM: 'KOUASSI Awa',
+    PRESTA_NOM: 'PHARMACIE',
+    IFS_ACTE_LIB: 'Médicaments',
+    SIN_DATS_SIN: '2021-03-15 00:00:00.0',
+    IFS_MNT: 'abc',
+    POL_CD_MON: 'XOF',
+  },
   { AD_NOM_PRENOM: 'YAO Eli', PRESTA_NOM: 'LABO', IFS_ACTE_LIB: 'Analyse', SIN_DATS_SIN: '2023-04-01 00:00:00.0', IFS_REMB_ACCEPTE_LE: '15/03/2023 08:00' },
 ];
 
@@ -62,17 +77,20 @@ describe('loading', () => {
     ['an empty answer', { status: true, reponse: [] }, false],
     ['a refusal', { status: false }, true],
     ['a transport failure', new TypeError('Failed to fetch'), true],
-  ] as [string, Result<ReimbursementRow[]> | Error, boolean][])('%s: the empty state only for a successful empty answer, else the error toast and a retry', async (_name, res, failed) => {
-    answer = res;
-    await open();
-    expect([vm.loadFailed, vm.hasItems, vm.loader]).toEqual([failed, failed, false]);
-    expect(ctx.toasts).toEqual(failed ? [{ message: 'Erreur de chargement', length: 'long' }] : []);
-    vm.search('x');
-    expect(vm.items).toEqual([]);
-    answer = { status: true, reponse: [{ AD_NOM_PRENOM: 'X' }] };
-    await vm.retry();
-    expect([vm.loadFailed, vm.hasItems, vm.items.length]).toEqual([false, true, 1]);
-  });
+  ] as [string, Result<ReimbursementRow[]> | Error, boolean][])(
+    '%s: the empty state only for a successful empty answer, else the error toast and a retry',
+    async (_name, res, failed) => {
+      answer = res;
+      await open();
+      expect([vm.loadFailed, vm.hasItems, vm.loader]).toEqual([failed, failed, false]);
+      expect(ctx.toasts).toEqual(failed ? [{ message: 'Erreur de chargement', length: 'long' }] : []);
+      vm.search('x');
+      expect(vm.items).toEqual([]);
+      answer = { status: true, reponse: [{ AD_NOM_PRENOM: 'X' }] };
+      await vm.retry();
+      expect([vm.loadFailed, vm.hasItems, vm.items.length]).toEqual([false, true, 1]);
+    },
+  );
 });
 
 describe('search', () => {
@@ -109,7 +127,16 @@ describe('amounts and details', () => {
   it('shows three boxes, the amounts formatted with their currency, "---" where a value is missing', () => {
     const boxes = vm.infoBoxes(FILES[1], (k) => ctx.t(k));
     expect(boxes.map((b) => [b.title, ...b.rows.map((r) => `${r.label}=${r.value}`)])).toEqual([
-      ['PRESTATION', 'Bénéficiaire :=KOUASSI AWA', 'Prestataire :=PHARMACIE', 'Date=15/03/2021', 'Acte=MÉDICAMENTS', 'Code Acte=---', 'Affection=---', "Rubrique d'affection=---"],
+      [
+        'PRESTATION',
+        'Bénéficiaire :=KOUASSI AWA',
+        'Prestataire :=PHARMACIE',
+        'Date=15/03/2021',
+        'Acte=MÉDICAMENTS',
+        'Code Acte=---',
+        'Affection=---',
+        "Rubrique d'affection=---",
+      ],
       ['PRISE EN CHARGE', 'Date=15/03/2021', "Statut=À L'ÉTUDE", 'Coût prestation=--- XOF', 'Part bénéficiaire=--- XOF', 'Prise en charge=--- XOF'],
       ['ETAT DE LA DEMANDE', 'Statut=---'],
     ]);

@@ -41,12 +41,24 @@ export class CompteRembListViewModel extends ConnectedListViewModel {
     void this.loadRembTask();
   }
 
-  get hasItems(): boolean { return this._hasItems; }
-  set hasItems(v: boolean) { this._hasItems = v; this.notifyListeners(); }
-  get items(): ReimbursementRow[] { return this._items; }
-  set items(v: ReimbursementRow[]) { this._items = v; this.notifyListeners(); }
+  get hasItems(): boolean {
+    return this._hasItems;
+  }
+  set hasItems(v: boolean) {
+    this._hasItems = v;
+    this.notifyListeners();
+  }
+  get items(): ReimbursementRow[] {
+    return this._items;
+  }
+  set items(v: ReimbursementRow[]) {
+    this._items = v;
+    this.notifyListeners();
+  }
   /** Text of the search field. */
-  get searchText(): string { return this._searchText; }
+  get searchText(): string {
+    return this._searchText;
+  }
 
   init(context: ViewContext): void {
     this._context = context;
@@ -55,12 +67,17 @@ export class CompteRembListViewModel extends ConnectedListViewModel {
 
   /** The files; a failed query is told and offers the retry, the empty state is for an empty answer. */
   async loadRembTask(): Promise<void> {
-    await this.loadList(this._context, 'files not loaded', () => this.services.getRembTask(), (res) => {
-      const list = res.reponse ?? [];
-      this.allItems = list;
-      this.items = list;
-      this.hasItems = list.length > 0;
-    });
+    await this.loadList(
+      this._context,
+      'files not loaded',
+      () => this.services.getRembTask(),
+      (res) => {
+        const list = res.reponse ?? [];
+        this.allItems = list;
+        this.items = list;
+        this.hasItems = list.length > 0;
+      },
+    );
   }
 
   retry(): Promise<void> {
@@ -138,5 +155,4 @@ export class CompteRembListViewModel extends ConnectedListViewModel {
     if (!context) return;
     void context.showDialog(infoSheet, { boxes: this.infoBoxes(entry, (k) => context.t(k)) });
   }
-
 }

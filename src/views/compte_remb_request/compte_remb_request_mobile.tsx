@@ -23,13 +23,17 @@ function TwoLineText({ text, max, min, className }: { text: string; max: number;
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el) return;
-    const chosen = fitFontSize((s) => {
-      el.style.fontSize = `${s}px`;
-      el.style.webkitLineClamp = 'unset';
-      const fits = el.scrollHeight <= Math.ceil(s * 1.25 * 2) + 1;
-      el.style.webkitLineClamp = '';
-      return fits;
-    }, max, min);
+    const chosen = fitFontSize(
+      (s) => {
+        el.style.fontSize = `${s}px`;
+        el.style.webkitLineClamp = 'unset';
+        const fits = el.scrollHeight <= Math.ceil(s * 1.25 * 2) + 1;
+        el.style.webkitLineClamp = '';
+        return fits;
+      },
+      max,
+      min,
+    );
     el.style.fontSize = `${chosen}px`;
     setSize(chosen);
   }, [text, max, min]);

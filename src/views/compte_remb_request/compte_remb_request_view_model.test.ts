@@ -53,23 +53,26 @@ describe('pending requests', () => {
     ['no task', { status: true, reponse: [] }, false],
     ['a refused load', { status: false, message: null }, true],
     ['a transport failure', new TypeError('Failed to fetch'), true],
-  ] as [string, Result<TaskRow[]> | Error, boolean][])('%s: the empty state only for a successful empty answer, else the error toast and a retry', async (_name, res, failed) => {
-    answer = res;
-    const ctx = new FakeContext('/compte/request');
-    network.state = 'wifi';
-    vm = new CompteRembRequestViewModel({
-      getTask: async () => {
-        calls++;
-        if (answer instanceof Error) throw answer;
-        return answer;
-      },
-    });
-    vm.init(ctx);
-    await flush();
-    expect([vm.loadFailed, vm.hasItems, vm.loader]).toEqual([failed, !failed ? false : true, false]);
-    expect(ctx.toasts).toEqual(failed ? [{ message: 'Erreur de chargement', length: 'long' }] : []);
-    answer = { status: true, reponse: [{ desc_tache: 'T' }] };
-    await vm.retry();
-    expect([vm.loadFailed, vm.hasItems, vm.taskList.length, calls]).toEqual([false, true, 1, 2]);
-  });
+  ] as [string, Result<TaskRow[]> | Error, boolean][])(
+    '%s: the empty state only for a successful empty answer, else the error toast and a retry',
+    async (_name, res, failed) => {
+      answer = res;
+      const ctx = new FakeContext('/compte/request');
+      network.state = 'wifi';
+      vm = new CompteRembRequestViewModel({
+        getTask: async () => {
+          calls++;
+          if (answer instanceof Error) throw answer;
+          return answer;
+        },
+      });
+      vm.init(ctx);
+      await flush();
+      expect([vm.loadFailed, vm.hasItems, vm.loader]).toEqual([failed, !failed ? false : true, false]);
+      expect(ctx.toasts).toEqual(failed ? [{ message: 'Erreur de chargement', length: 'long' }] : []);
+      answer = { status: true, reponse: [{ desc_tache: 'T' }] };
+      await vm.retry();
+      expect([vm.loadFailed, vm.hasItems, vm.taskList.length, calls]).toEqual([false, true, 1, 2]);
+    },
+  );
 });

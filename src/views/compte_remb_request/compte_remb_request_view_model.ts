@@ -35,10 +35,20 @@ export class CompteRembRequestViewModel extends ConnectedListViewModel {
     void this.loadTask();
   }
 
-  get hasItems(): boolean { return this._hasItems; }
-  set hasItems(v: boolean) { this._hasItems = v; this.notifyListeners(); }
-  get taskList(): TaskRow[] { return this._taskList; }
-  set taskList(v: TaskRow[]) { this._taskList = v; this.notifyListeners(); }
+  get hasItems(): boolean {
+    return this._hasItems;
+  }
+  set hasItems(v: boolean) {
+    this._hasItems = v;
+    this.notifyListeners();
+  }
+  get taskList(): TaskRow[] {
+    return this._taskList;
+  }
+  set taskList(v: TaskRow[]) {
+    this._taskList = v;
+    this.notifyListeners();
+  }
 
   init(context: ViewContext): void {
     this.context = context;
@@ -47,10 +57,15 @@ export class CompteRembRequestViewModel extends ConnectedListViewModel {
 
   /** The pending requests; a failed query is told and offers the retry, the empty state is for an empty answer. */
   async loadTask(): Promise<void> {
-    await this.loadList(this.context, 'tasks not loaded', () => this.services.getTask(), (res) => {
-      this.taskList = res.reponse ?? [];
-      this.hasItems = this.taskList.length > 0;
-    });
+    await this.loadList(
+      this.context,
+      'tasks not loaded',
+      () => this.services.getTask(),
+      (res) => {
+        this.taskList = res.reponse ?? [];
+        this.hasItems = this.taskList.length > 0;
+      },
+    );
   }
 
   retry(): Promise<void> {

@@ -25,7 +25,14 @@ export function _FullPhotoMobile({ model, context }: { model: FullPhotoViewModel
     <div className="fphoto-screen" data-testid="full-photo-screen">
       <h1 className="visually-hidden">{tr('pic')}</h1>
       {model.data && <ZoomablePhoto bytes={model.data.photo} />}
-      <button type="button" className="fphoto-close" style={ios ? { top: 42 } : undefined} aria-label={tr('close')} data-testid="full-photo-close" onClick={() => model.close(context)}>
+      <button
+        type="button"
+        className="fphoto-close"
+        style={ios ? { top: 42 } : undefined}
+        aria-label={tr('close')}
+        data-testid="full-photo-close"
+        onClick={() => model.close(context)}
+      >
         <Icon icon={close} style={{ fontSize: 30 }} />
       </button>
     </div>

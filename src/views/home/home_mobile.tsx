@@ -36,13 +36,38 @@ function MainMenu({ model, context }: { model: HomeViewModel; context: ViewConte
   // A modal menu: it takes the focus, keeps Tab inside, closes on Escape and gives the focus back to the button.
   useModalFocus(ref, () => model.setting());
   return (
-    <div ref={ref} className="home-menu" data-testid="home-menu" role="dialog" aria-modal="true" aria-label={tr('a11yMenu')} tabIndex={-1} onClick={() => model.setting()}>
+    <div
+      ref={ref}
+      className="home-menu"
+      data-testid="home-menu"
+      role="dialog"
+      aria-modal="true"
+      aria-label={tr('a11yMenu')}
+      tabIndex={-1}
+      onClick={() => model.setting()}
+    >
       {entries.map((e) => (
         <div key={e.key} className="home-menu-row" style={{ marginTop: e.gap }} data-testid={`menu-${e.key}`}>
-          <button type="button" className="home-menu-chip" onClick={(ev) => { ev.stopPropagation(); e.action(); }}>
+          <button
+            type="button"
+            className="home-menu-chip"
+            onClick={(ev) => {
+              ev.stopPropagation();
+              e.action();
+            }}
+          >
             {tr(e.key)}
           </button>
-          <button type="button" className="home-menu-button" aria-hidden="true" tabIndex={-1} onClick={(ev) => { ev.stopPropagation(); e.action(); }}>
+          <button
+            type="button"
+            className="home-menu-button"
+            aria-hidden="true"
+            tabIndex={-1}
+            onClick={(ev) => {
+              ev.stopPropagation();
+              e.action();
+            }}
+          >
             <Icon icon={e.icon} style={{ fontSize: 24 }} />
           </button>
         </div>
@@ -63,7 +88,7 @@ function HomeScreen({ model, context }: { model: HomeViewModel; context: ViewCon
         <div className="home-scroll" inert={model.menu}>
           <h1 className="visually-hidden">{tr('a11yHome')}</h1>
           <div className="home-header" style={{ height: h / 3, background: `linear-gradient(135deg, ${LightColor.primary}, ${LightColor.second})` }}>
-            <img src={assetUrl('assets/images/home.png')} alt=""/>
+            <img src={assetUrl('assets/images/home.png')} alt="" />
           </div>
           {lastUpdate !== null && (
             <p className="home-last-update" data-testid="home-last-update" style={{ height: h / 19 }}>
@@ -71,8 +96,12 @@ function HomeScreen({ model, context }: { model: HomeViewModel; context: ViewCon
             </p>
           )}
           <div className="home-africa" style={{ marginTop: lastUpdate === null ? h / 19 : 0 }}>
-            <img className="home-africa-bg" src={assetUrl('assets/images/africa.png')} alt=""/>
-            <div className={`home-fade-layer home-loading${model.loading ? '' : ' home-fade-out'}`} style={{ height: (2 * h) / 5 }} aria-hidden={!model.loading}>
+            <img className="home-africa-bg" src={assetUrl('assets/images/africa.png')} alt="" />
+            <div
+              className={`home-fade-layer home-loading${model.loading ? '' : ' home-fade-out'}`}
+              style={{ height: (2 * h) / 5 }}
+              aria-hidden={!model.loading}
+            >
               <Spinner kind="spinkit2" />
             </div>
             {!model.loading && (
@@ -98,7 +127,14 @@ function HomeScreen({ model, context }: { model: HomeViewModel; context: ViewCon
         <div className="home-bottom-bar" inert={model.menu}>
           <span className="home-copyright">{tr('copyright')}</span>
         </div>
-        <button type="button" className="home-fab" data-testid="home-fab" aria-label={model.menu ? tr('close') : 'Menu'} aria-expanded={model.menu} onClick={() => model.setting()}>
+        <button
+          type="button"
+          className="home-fab"
+          data-testid="home-fab"
+          aria-label={model.menu ? tr('close') : 'Menu'}
+          aria-expanded={model.menu}
+          onClick={() => model.setting()}
+        >
           <Icon icon={model.menu ? close : settingsSharp} style={{ fontSize: 22, color: '#fff' }} />
         </button>
       </div>

@@ -13,13 +13,24 @@ import { mailtoUri, supportBody } from './support_mail';
 
 const RULE = '+'.repeat(34);
 const ANDROID = {
-  model: 'SM-A515F', name: 'Galaxy A51', manufacturer: 'samsung', osVersion: '13', androidSDKVersion: 33,
-  webViewVersion: '120.0', identifier: 'a1b2c3', operatingSystem: 'android', platform: 'android', isVirtual: false,
+  model: 'SM-A515F',
+  name: 'Galaxy A51',
+  manufacturer: 'samsung',
+  osVersion: '13',
+  androidSDKVersion: 33,
+  webViewVersion: '120.0',
+  identifier: 'a1b2c3',
+  operatingSystem: 'android',
+  platform: 'android',
+  isVirtual: false,
 } as unknown as DeviceDetails;
 const IOS = { model: 'iPhone13,2', name: 'iPhone de Awa', osVersion: '17.2', operatingSystem: 'ios', identifier: 'X' } as unknown as DeviceDetails;
 
 class FakeDevice implements DevicePort {
-  constructor(private readonly p: DevicePlatform, private readonly d: DeviceDetails) {}
+  constructor(
+    private readonly p: DevicePlatform,
+    private readonly d: DeviceDetails,
+  ) {}
   platform() {
     return this.p;
   }
@@ -29,8 +40,15 @@ class FakeDevice implements DevicePort {
 }
 
 const member = (extra: Record<string, unknown> = {}) => ({
-  CDLIEN_ADH: 'AD', NUM_ADH: 12345, NUMCART_ADH: 'C-777', NOM_ADH: 'KOUASSI', PRENOM_ADH: 'Awa', NUM_SOC: 'CI', NUM_POL: 'P-9',
-  EMAIL_SANTE: 'sante@zelu.test', ...extra,
+  CDLIEN_ADH: 'AD',
+  NUM_ADH: 12345,
+  NUMCART_ADH: 'C-777',
+  NOM_ADH: 'KOUASSI',
+  PRENOM_ADH: 'Awa',
+  NUM_SOC: 'CI',
+  NUM_POL: 'P-9',
+  EMAIL_SANTE: 'sante@zelu.test',
+  ...extra,
 });
 
 const db = new DatabaseService();
@@ -164,7 +182,10 @@ describe('HomeViewModel offline', () => {
     const network = new FakeNetwork('wifi');
     networkPort.set(network);
     await db.setItem(LAST_REFRESH_KEY, at.getTime());
-    const resume = new SessionResume(() => undefined, async () => 'valid');
+    const resume = new SessionResume(
+      () => undefined,
+      async () => 'valid',
+    );
     sessionResume.set(resume);
     resume.start();
     const { vm } = await openHome(member());

@@ -20,9 +20,7 @@ export function _LoginMobile({ model, context }: { model: LoginViewModel; contex
         <h1 className="account-prompt">{tr('defineUrSelf')}</h1>
         <div style={{ height: h / 30 }} />
         <FormBox className="account-form login-form" busy={model.loader} onSubmit={() => void model.login(context)}>
-          <div style={{ padding: '0 30px' }}>
-            {ShareWidget.input(tr('numCard'), model.formKey, 'uid', { autoComplete: 'username' })}
-          </div>
+          <div style={{ padding: '0 30px' }}>{ShareWidget.input(tr('numCard'), model.formKey, 'uid', { autoComplete: 'username' })}</div>
           <div style={{ height: h / 30 }} />
           <div style={{ padding: '0 30px' }}>
             {ShareWidget.input(tr('pass'), model.formKey, 'passwd', {
@@ -33,7 +31,11 @@ export function _LoginMobile({ model, context }: { model: LoginViewModel; contex
           </div>
         </FormBox>
         <div style={{ height: h / 20 }} />
-        {ShareWidget.button(LightColor.second, tr('cnx'), '100%', { textColor: LightColor.maron1, onTap: () => void model.login(context), testId: 'login-submit' })}
+        {ShareWidget.button(LightColor.second, tr('cnx'), '100%', {
+          textColor: LightColor.maron1,
+          onTap: () => void model.login(context),
+          testId: 'login-submit',
+        })}
         <div style={{ height: h / 30 }} />
         <DividerBar />
         <div style={{ height: h / 30 }} />

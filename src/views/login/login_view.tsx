@@ -9,12 +9,16 @@ import { _LoginDesktop } from './login_desktop';
 
 const log = getLogger('LoginView');
 
-const Screen = screenView(LoginViewModel, { mobile: _LoginMobile, tablet: _LoginTablet, desktop: _LoginDesktop }, {
-  init: (model, context) => {
-    void model.initDynamicLink(context);
-    model.init(context);
+const Screen = screenView(
+  LoginViewModel,
+  { mobile: _LoginMobile, tablet: _LoginTablet, desktop: _LoginDesktop },
+  {
+    init: (model, context) => {
+      void model.initDynamicLink(context);
+      model.init(context);
+    },
   },
-});
+);
 
 /** Screen "/login". Its state follows the route's lifecycle (shown, hidden) for the debug trace only. */
 export function LoginView() {

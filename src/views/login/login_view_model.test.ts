@@ -83,7 +83,10 @@ describe('LoginViewModel.login', () => {
     ['a 200 maintenance page on the lookup', 'page'],
   ] as const)('%s says the service cannot be reached, not that the credentials are wrong; the values stay', async (_case, fault) => {
     if (fault === 'unreachable') setBackOfficeHosts({ core: { PROD: 'http://127.0.0.1:9' } });
-    else if (fault === 500) ws.route({ 'POST /rs/rsExtranet2/login': (r) => ((r.json as { uid?: string }).uid === 'APPMOB' ? { json: { token: 'svc' } } : { status: 500, json: {} }) });
+    else if (fault === 500)
+      ws.route({
+        'POST /rs/rsExtranet2/login': (r) => ((r.json as { uid?: string }).uid === 'APPMOB' ? { json: { token: 'svc' } } : { status: 500, json: {} }),
+      });
     else ws.route({ 'QUERY WS_SANTE_MOB_INFOAD_BY_NUMASSUR_V2': { body: '<html>Maintenance</html>' } });
     const vm = new LoginViewModel();
     const ctx = new FakeContext('/login', true);
@@ -129,7 +132,11 @@ describe('LoginViewModel connectivity and opening', () => {
     const vm = new LoginViewModel();
     vm.init(new FakeContext('/login'));
     await vm.logout();
-    expect([await ws.storage.getItem('reset-token'), await ws.storage.getItem('reset-uid'), await ws.storage.getItem('token')]).toEqual(['rt', '00012345', 't']);
+    expect([await ws.storage.getItem('reset-token'), await ws.storage.getItem('reset-uid'), await ws.storage.getItem('token')]).toEqual([
+      'rt',
+      '00012345',
+      't',
+    ]);
   });
 
   it('the eye flips the password visibility every time', () => {

@@ -64,7 +64,7 @@ export class LoginViewModel extends ConnectedFormViewModel {
   async _login(context: ViewContext): Promise<void> {
     // The back office could not be reached or failed: told as such, and the typed values stay.
     await this.underLoader(context, 'login failed', SERVICE_UNAVAILABLE, async () => {
-      if (!(this.formKey.saveAndValidate())) {
+      if (!this.formKey.saveAndValidate()) {
         context.toast(context.t('errorMsgCnx2'), 'short');
         return;
       }

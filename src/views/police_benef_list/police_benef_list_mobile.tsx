@@ -37,7 +37,13 @@ function PoliceBenefListScreen({ model, context }: { model: PoliceBenefListViewM
                     testId="benef-photo"
                     onTap={() => model.showPhoto(context, tag, entry.photo, entry.photoLoader)}
                   />
-                  <button type="button" className="pbenef-card-button" data-testid="benef-card" aria-label={tr('insCard')} onClick={() => model.openCard(context, entry)}>
+                  <button
+                    type="button"
+                    className="pbenef-card-button"
+                    data-testid="benef-card"
+                    aria-label={tr('insCard')}
+                    onClick={() => model.openCard(context, entry)}
+                  >
                     <Icon icon={chevronDown} />
                   </button>
                 </>

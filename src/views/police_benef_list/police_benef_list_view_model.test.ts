@@ -93,7 +93,16 @@ describe('PoliceBenefListViewModel', () => {
     ];
     const { vm } = await open({ status: true, reponse: beans, assureData: { ...PRINCIPAL, CD_TIT: undefined } });
     const [a, b] = vm.benefList;
-    expect(a).toMatchObject({ numAdh: '20', nom: 'Mme KOUASSI', prenom: 'Awa', numCarte: 'C20', dateNaissance: '04/03/1990', nomAdherent: '. KOUASSI', prenomAdherent: 'Koffi', photoLoader: true });
+    expect(a).toMatchObject({
+      numAdh: '20',
+      nom: 'Mme KOUASSI',
+      prenom: 'Awa',
+      numCarte: 'C20',
+      dateNaissance: '04/03/1990',
+      nomAdherent: '. KOUASSI',
+      prenomAdherent: 'Koffi',
+      photoLoader: true,
+    });
     expect(b).toMatchObject({ numAdh: '21', nom: 'KOUASSI', numCarte: '21A', dateNaissance: '---' });
   });
 
@@ -136,7 +145,10 @@ describe('PoliceBenefListViewModel', () => {
     const { vm, ctx, police } = await open({ status: false, message: null, reponse: null });
     expect(ctx.toasts).toEqual([{ message: 'Erreur de chargement', length: 'long' }]);
     expect([vm.loadFailed, vm.benefList.length]).toEqual([true, 0]);
-    police.benef = [{ status: true, reponse: [{ NUM_ADH: 5 }], assureData: PRINCIPAL }, { status: true, reponse: [{ NUM_ADH: 6 }], assureData: PRINCIPAL }];
+    police.benef = [
+      { status: true, reponse: [{ NUM_ADH: 5 }], assureData: PRINCIPAL },
+      { status: true, reponse: [{ NUM_ADH: 6 }], assureData: PRINCIPAL },
+    ];
     net.emit('none');
     net.emit('wifi');
     await flush();
@@ -188,10 +200,16 @@ describe('PoliceBenefListViewModel without the back office', () => {
 
   it('shows the last successful answer and its photos when the back office cannot be reached', async () => {
     const police = new SwitchablePolice([{ NUM_ADH: '7' }, { NUM_ADH: '8' }]);
-    expect(shown((await openWith(police)).vm)).toEqual([['7', [7]], ['8', [8]]]);
+    expect(shown((await openWith(police)).vm)).toEqual([
+      ['7', [7]],
+      ['8', [8]],
+    ]);
     police.reachable = false;
     const { vm, ctx } = await openWith(police);
-    expect(shown(vm)).toEqual([['7', [7]], ['8', [8]]]);
+    expect(shown(vm)).toEqual([
+      ['7', [7]],
+      ['8', [8]],
+    ]);
     expect(ctx.toasts).toEqual([]);
     expect(vm.loader).toBe(false);
   });
@@ -206,7 +224,10 @@ describe('PoliceBenefListViewModel without the back office', () => {
     police.reachable = true;
     net.emit('wifi');
     await flush(20);
-    expect(shown(vm)).toEqual([['7', [7]], ['9', [9]]]);
+    expect(shown(vm)).toEqual([
+      ['7', [7]],
+      ['9', [9]],
+    ]);
   });
 
   it('with nothing kept, an unreachable back office is told, never shown as an empty list', async () => {

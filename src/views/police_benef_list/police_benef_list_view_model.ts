@@ -162,5 +162,4 @@ export class PoliceBenefListViewModel extends ConnectedListViewModel {
   openCard(context: ViewContext, entry: MBeneficiaire): void {
     void context.nav.push('/cartbeneficaire', entry);
   }
-
 }

@@ -19,7 +19,6 @@ import { devicePort } from '../../core/platform/device';
 import type { MemberRow } from '../../core/models/rows';
 import { isFilled, nullShown, textOf } from '../../utils/text';
 
-
 function personOf(p: MemberRow): PersonBoxData {
   return {
     nom: `${isFilled(p['CD_TIT']) ? String(p['CD_TIT']) : '.'} ${textOf(p['NOM_ADH'])}`,
@@ -48,7 +47,14 @@ function GarBox({ r, w }: { r: Rubrique; w: number }) {
     <div className="gar-box" data-testid="gar-heading">
       <div className="gar-heading">
         {/* At most two lines; a title too long for them gets smaller, whole words kept. */}
-        <FitLines className="gar-heading-title" max={13} min={10} lines={2} style={{ width: w / 2.6, flexShrink: 0, overflowWrap: 'normal' }} testId="gar-title">
+        <FitLines
+          className="gar-heading-title"
+          max={13}
+          min={10}
+          lines={2}
+          style={{ width: w / 2.6, flexShrink: 0, overflowWrap: 'normal' }}
+          testId="gar-title"
+        >
           {nullShown(r.titre)}
         </FitLines>
         <span style={{ width: w / 10 }}>{r.taux}</span>
@@ -83,9 +89,9 @@ function PoliceInfoScreen({ model, context }: { model: PoliceInfoViewModel; cont
   return (
     <div className="pinfo-screen" data-testid="police-info-screen">
       <h1 className="visually-hidden">{tr('info1')}</h1>
-      <img className="pinfo-africa" src={assetUrl('assets/images/africa.png')} alt=""/>
+      <img className="pinfo-africa" src={assetUrl('assets/images/africa.png')} alt="" />
       <div className="pinfo-header-fill" />
-      <img className="pinfo-header" src={assetUrl('assets/images/header-info.png')} alt=""/>
+      <img className="pinfo-header" src={assetUrl('assets/images/header-info.png')} alt="" />
       <button type="button" className="pinfo-back" style={ios ? { top: 34 } : undefined} aria-label={tr('close')} onClick={() => context.nav.pop()}>
         <Icon icon={arrowBack} style={{ fontSize: 26 }} />
       </button>

@@ -212,5 +212,4 @@ export class PoliceInfoViewModel extends ConnectedListViewModel {
   private t(key: string): string {
     return this.context ? this.context.t(key) : key;
   }
-
 }

@@ -50,7 +50,11 @@ export function _ProfilUpdatePasswordMobile({ model, context }: { model: ProfilU
           <SnackBarHost messengerKey={model.messengerKey} />
         </div>
         {!model.loader &&
-          ShareWidget.button(LightColor.primary, tr('validChanges'), '100%', { margin: 30, onTap: () => void model.save(context), testId: 'update-password-submit' })}
+          ShareWidget.button(LightColor.primary, tr('validChanges'), '100%', {
+            margin: 30,
+            onTap: () => void model.save(context),
+            testId: 'update-password-submit',
+          })}
       </div>
       <LoadingOverlay busy={model.loader} opacity={0.5} color="#000000" indicator="spinkit10" />
     </div>

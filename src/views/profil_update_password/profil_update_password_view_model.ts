@@ -57,7 +57,7 @@ export class ProfilUpdatePasswordViewModel extends ConnectedFormViewModel {
 
   async _save(context: ViewContext): Promise<void> {
     await this.underLoader(context, 'password change failed', SERVICE_UNAVAILABLE, async () => {
-      if (!(this.formKey.saveAndValidate())) {
+      if (!this.formKey.saveAndValidate()) {
         context.toast(context.t('errorMsgCnx2'), 'short');
         return;
       }

@@ -34,14 +34,23 @@ export function _RegisterMobile({ model, context }: { model: RegisterViewModel; 
               obscureText: model.obscureText,
               autoComplete: 'new-password',
               onTap: () => model.reserveKeyboardRoom(ROOM_PASSWORD),
-              suffixIcon: <EyeToggle hidden={model.obscureText} label={tr('pass')} testId="register-eye" onToggle={() => (model.obscureText = !model.obscureText)} />,
+              suffixIcon: (
+                <EyeToggle hidden={model.obscureText} label={tr('pass')} testId="register-eye" onToggle={() => (model.obscureText = !model.obscureText)} />
+              ),
             })}
             {gap}
             {ShareWidget.input2(tr('confirmPass'), model.formKey, 'conf_password', {
               obscureText: model.obscureConfirm,
               autoComplete: 'new-password',
               onTap: () => model.reserveKeyboardRoom(ROOM_CONFIRMATION),
-              suffixIcon: <EyeToggle hidden={model.obscureConfirm} label={tr('confirmPass')} testId="register-eye-confirm" onToggle={() => (model.obscureConfirm = !model.obscureConfirm)} />,
+              suffixIcon: (
+                <EyeToggle
+                  hidden={model.obscureConfirm}
+                  label={tr('confirmPass')}
+                  testId="register-eye-confirm"
+                  onToggle={() => (model.obscureConfirm = !model.obscureConfirm)}
+                />
+              ),
             })}
           </FormBox>
           <div style={{ height: 20 }} />

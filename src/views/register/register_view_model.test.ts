@@ -110,7 +110,10 @@ describe('RegisterViewModel.register', () => {
     const vm = filled();
     const ctx = new FakeContext('/register');
     await vm.register(ctx);
-    expect(ctx.toasts.at(-1)).toEqual({ message: 'Un compte existe deja pour 1234567.Veuillez-vous connecter ou réinitialiser votre mot de passe', length: 'long' });
+    expect(ctx.toasts.at(-1)).toEqual({
+      message: 'Un compte existe deja pour 1234567.Veuillez-vous connecter ou réinitialiser votre mot de passe',
+      length: 'long',
+    });
 
     setBackOfficeHosts({ core: { PROD: 'http://127.0.0.1:9' } });
     await vm.register(ctx);

@@ -119,7 +119,7 @@ export class RegisterViewModel extends ConnectedFormViewModel {
 
   async _register(context: ViewContext): Promise<void> {
     await this.underLoader(context, 'registration failed', SERVICE_UNAVAILABLE, async () => {
-      if (!(this.formKey.saveAndValidate())) {
+      if (!this.formKey.saveAndValidate()) {
         context.toast(context.t('errorMsgCnx2'), 'short');
         return;
       }

@@ -168,7 +168,10 @@ describe('loading the providers and their types', () => {
   });
 
   it('a second init replaces the connectivity subscription; dispose cancels it', async () => {
-    const { vm, ctx } = open([{ status: true, reponse: [] }, { status: true, reponse: [] }]);
+    const { vm, ctx } = open([
+      { status: true, reponse: [] },
+      { status: true, reponse: [] },
+    ]);
     vm.init(ctx);
     vm.init(ctx);
     expect(net.subscribers).toBe(1);
@@ -196,7 +199,10 @@ describe('type choice and search', () => {
   }
 
   it('choosing a type keeps its providers in order after the wait', async () => {
-    const { vm, ctx } = open([{ status: true, reponse: list }], [(d: unknown) => (d as { props: { spec: { options: { value: TypeItem }[] } } }).props.spec.options[0]!.value]);
+    const { vm, ctx } = open(
+      [{ status: true, reponse: list }],
+      [(d: unknown) => (d as { props: { spec: { options: { value: TypeItem }[] } } }).props.spec.options[0]!.value],
+    );
     vm.init(ctx);
     await settle(499);
     expect(vm.loader).toBe(true);
@@ -290,7 +296,12 @@ describe('the map', () => {
     expect(m.icon).toEqual({ url: 'assets/icons/pin.png', width: 390 / 4, height: 390 / 4 });
     expect(m.anchor).toEqual({ x: 0.5, y: 1 });
     expect({ alpha: m.alpha, draggable: m.draggable, flat: m.flat, visible: m.visible, zIndex: m.zIndex, infoWindow: m.infoWindow }).toEqual({
-      alpha: 1, draggable: false, flat: false, visible: true, zIndex: 0, infoWindow: null,
+      alpha: 1,
+      draggable: false,
+      flat: false,
+      visible: true,
+      zIndex: 0,
+      infoWindow: null,
     });
   });
 
@@ -344,10 +355,22 @@ describe('provider details', () => {
   it('shows every contact row present in order, and the specialities flagged Y', () => {
     const d = providerDetails(
       {
-        'med.nom_per': 'KOFFI', 'med.prenom_per': 'Blaise', 'med.CATPRESTAMED': 'CLINIQUE', 'med.PUBLICPRIVE': 'PRIVE',
-        'med.telprinc_per': '0102030405', 'med.email_per': 'k@clinique.ci', 'med.adresse1_adr': 'Rue 12', 'med.ville_adr': 'Abidjan',
-        'med.lib_pays': "COTE D'IVOIRE", 'med.adresse2_adr': 'Bât. B', 'med.adresse3_adr': 'BP 45',
-        'med.TRANSPORT': 'Y', 'med.CONSULTGEN': 'Y', 'med.DENTAIRE': 'N', 'med.HOSPI': 'Y', 'med.PHARMACIE': 'y',
+        'med.nom_per': 'KOFFI',
+        'med.prenom_per': 'Blaise',
+        'med.CATPRESTAMED': 'CLINIQUE',
+        'med.PUBLICPRIVE': 'PRIVE',
+        'med.telprinc_per': '0102030405',
+        'med.email_per': 'k@clinique.ci',
+        'med.adresse1_adr': 'Rue 12',
+        'med.ville_adr': 'Abidjan',
+        'med.lib_pays': "COTE D'IVOIRE",
+        'med.adresse2_adr': 'Bât. B',
+        'med.adresse3_adr': 'BP 45',
+        'med.TRANSPORT': 'Y',
+        'med.CONSULTGEN': 'Y',
+        'med.DENTAIRE': 'N',
+        'med.HOSPI': 'Y',
+        'med.PHARMACIE': 'y',
       },
       t,
     );

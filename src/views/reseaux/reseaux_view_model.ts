@@ -286,5 +286,4 @@ export class ReseauxViewModel extends ConnectedListViewModel {
     if (!context) return;
     await context.showDialog(reseauxInfoSheet, { provider });
   }
-
 }

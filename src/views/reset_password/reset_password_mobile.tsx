@@ -20,9 +20,7 @@ export function _ResetPasswordMobile({ model, context }: { model: ResetPasswordV
         <h1 className="account-prompt">{tr('forgotPassFormTitle')}</h1>
         <div style={{ height: h / 19 }} />
         <FormBox className="account-form" busy={model.loader} onSubmit={() => void model.reset(context)}>
-          <div style={{ padding: '0 30px' }}>
-            {ShareWidget.input(tr('numCard'), model.formKey, 'num_assure', { autoComplete: 'username' })}
-          </div>
+          <div style={{ padding: '0 30px' }}>{ShareWidget.input(tr('numCard'), model.formKey, 'num_assure', { autoComplete: 'username' })}</div>
         </FormBox>
         <div style={{ height: h / 19 }} />
         <DividerBar />

@@ -12,7 +12,6 @@ export class ResetPasswordViewModel extends ConnectedFormViewModel {
   readonly formKey = new FormState({ num_assure: [required] }, { onChange: () => this.notifyListeners() });
   readonly db = new DatabaseService();
 
-
   init(context: ViewContext): void {
     this._checkNetwork(context);
   }
@@ -24,7 +23,7 @@ export class ResetPasswordViewModel extends ConnectedFormViewModel {
 
   async _reset(context: ViewContext): Promise<void> {
     await this.underLoader(context, 'reset request failed', SERVICE_UNAVAILABLE, async () => {
-      if (!(this.formKey.saveAndValidate())) {
+      if (!this.formKey.saveAndValidate()) {
         context.toast(context.t('cardRequired'), 'short');
         return;
       }

@@ -27,13 +27,22 @@ export function _ResetPasswordFormMobile({ model, context }: { model: ResetPassw
             {ShareWidget.input2(tr('newPass'), model.formKey, 'passwd', {
               obscureText: model.obscureText,
               autoComplete: 'new-password',
-              suffixIcon: <EyeToggle hidden={model.obscureText} label={tr('newPass')} testId="reset-eye" onToggle={() => (model.obscureText = !model.obscureText)} />,
+              suffixIcon: (
+                <EyeToggle hidden={model.obscureText} label={tr('newPass')} testId="reset-eye" onToggle={() => (model.obscureText = !model.obscureText)} />
+              ),
             })}
             <div style={{ height: 20 }} />
             {ShareWidget.input2(tr('confirmPass'), model.formKey, 'conf_passwd', {
               obscureText: model.obscureConfirm,
               autoComplete: 'new-password',
-              suffixIcon: <EyeToggle hidden={model.obscureConfirm} label={tr('confirmPass')} testId="reset-eye-confirm" onToggle={() => (model.obscureConfirm = !model.obscureConfirm)} />,
+              suffixIcon: (
+                <EyeToggle
+                  hidden={model.obscureConfirm}
+                  label={tr('confirmPass')}
+                  testId="reset-eye-confirm"
+                  onToggle={() => (model.obscureConfirm = !model.obscureConfirm)}
+                />
+              ),
             })}
           </FormBox>
         </FormCard>

@@ -60,7 +60,7 @@ export class ResetPasswordFormViewModel extends ConnectedFormViewModel {
   async _reset(context: ViewContext): Promise<void> {
     // The extranet could not be reached: the pending reset and the typed values stay, so the member can retry.
     await this.underLoader(context, 'reset failed', SERVICE_UNAVAILABLE, async () => {
-      if (!(this.formKey.saveAndValidate())) {
+      if (!this.formKey.saveAndValidate()) {
         context.toast(context.t('errorMsgCnx2'), 'short');
         return;
       }

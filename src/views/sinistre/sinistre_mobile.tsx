@@ -43,11 +43,23 @@ export function _SinistreMobile({ model, context }: { model: SinistreViewModel; 
               aria-label={tr('search')}
               onChange={(e) => model.search(e.target.value)}
             />
-            <button type="button" className="list-search-button" data-testid="sinistre-calendar" aria-label={tr('date')} onClick={() => void model.showDate(context)}>
+            <button
+              type="button"
+              className="list-search-button"
+              data-testid="sinistre-calendar"
+              aria-label={tr('date')}
+              onClick={() => void model.showDate(context)}
+            >
               <AppIcon name="calendar" size={24} />
             </button>
             {model.isAdherent && (
-              <button type="button" className="list-search-button" data-testid="sinistre-person" aria-label={tr('ben')} onClick={() => void model.benefDialog(context)}>
+              <button
+                type="button"
+                className="list-search-button"
+                data-testid="sinistre-person"
+                aria-label={tr('ben')}
+                onClick={() => void model.benefDialog(context)}
+              >
                 <AppIcon name="person" size={24} />
               </button>
             )}

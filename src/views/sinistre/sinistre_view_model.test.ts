@@ -20,7 +20,14 @@ const MEMBER = { NUM_ADH: 1001, NOM_ADH: 'KOUASSI', PRENOM_ADH: 'Awa', CDLIEN_AD
 const CHILD = { NUM_ADH: 1002, NOM_ADH: 'KOUASSI', PRENOM_ADH: 'Eli', CDLIEN_ADH: 'EN' };
 
 const CLAIMS: ClaimRow[] = [
-  { RUBAFF_LIB: 'Pharmacie', PRESTA_NOM: 'CLINIQUE DU PORT', IFS_ACTE_LIB: 'Médicaments', SIN_DATS_SIN: '2024-03-05 00:00:00.0', IFS_MNT: '12000', POL_CD_MON: 'XOF' },
+  {
+    RUBAFF_LIB: 'Pharmacie',
+    PRESTA_NOM: 'CLINIQUE DU PORT',
+    IFS_ACTE_LIB: 'Médicaments',
+    SIN_DATS_SIN: '2024-03-05 00:00:00.0',
+    IFS_MNT: '12000',
+    POL_CD_MON: 'XOF',
+  },
   { RUBAFF_LIB: 'Consultation', PRESTA_NOM: 'PHARMACIE SOLEIL', IFS_ACTE_LIB: 'Visite', SIN_DATS_SIN: '2024-01-10 00:00:00.0' },
   { RUBAFF_LIB: 'Dentaire', PRESTA_NOM: 'CABINET', IFS_ACTE_LIB: 'Soins', IFS_REMB_STATUT: 'Payé PHARM', SIN_DATS_SIN: '2023-11-02 00:00:00.0' },
   { IFS_ACT_GROL_LIB: 'Optique', PRESTA_NOM: 'VISION', IFS_ACTE_LIB: 'Verres', SIN_DATS_SIN: '2022-06-01 00:00:00.0', IFS_REMB_DEMANDE_LE: '2024-03-05' },
@@ -30,7 +37,9 @@ class FakeServices implements SinistreServices {
   benef: Result<BeneficiaryRow[]> = { status: true, reponse: [] };
   claims: Record<string, Result<ClaimRow[]>> = {};
   prestationCalls: string[] = [];
-  async getBeneficiaire() { return this.benef; }
+  async getBeneficiaire() {
+    return this.benef;
+  }
   async getPrestation(numAdh: string) {
     this.prestationCalls.push(numAdh);
     return this.claims[numAdh] ?? { status: false, message: null };
@@ -39,7 +48,9 @@ class FakeServices implements SinistreServices {
 
 class Session {
   constructor(private readonly values: Record<string, unknown>) {}
-  async getItem<T>(key: string): Promise<T | null> { return (this.values[key] as T) ?? null; }
+  async getItem<T>(key: string): Promise<T | null> {
+    return (this.values[key] as T) ?? null;
+  }
 }
 
 let network: FakeNetwork;
@@ -181,18 +192,36 @@ describe('search and calendar', () => {
 
 describe('details sheet', () => {
   it.each<[string, Bean, string[][]]>([
-    ['a covered claim', {
-      AD_NOM_PRENOM: 'Kouassi Eli', PRESTA_NOM: 'Clinique', SIN_DATS_SIN: '2024-03-05 00:00:00.0', IFS_ACTE_LIB: 'visite', IFS_CDACT: 'c1',
-      AFF_LIB: 'grippe', RUBAFF_LIB: 'médecine', IFS_PEC_STATUT: 'accepté', IFS_PEC_ACCEPTEE_LE: '06/03/2024', IFS_MNT: '12000',
-      IFS_CHARGE_BENEF: '2400', IFS_PEC_ZELU: '9600', POL_CD_MON: 'xof',
-    }, [
-      ['PRESTATION', 'KOUASSI ELI', 'CLINIQUE', '05/03/2024', 'VISITE', 'C1', 'GRIPPE', 'MÉDECINE'],
-      ['PRISE EN CHARGE', '06/03/2024', 'ACCEPTÉ', '12000 XOF', '2400 XOF', '9600 XOF'],
-    ]],
-    ['a claim under study, with neither heading', { SIN_DATS_SIN: '2024-01-10 00:00:00.0' }, [
-      ['PRESTATION', '---', '---', '10/01/2024', '---', '---', '---', '---'],
-      ['PRISE EN CHARGE', '10/01/2024', "À L'ÉTUDE", '---', '---', '---'],
-    ]],
+    [
+      'a covered claim',
+      {
+        AD_NOM_PRENOM: 'Kouassi Eli',
+        PRESTA_NOM: 'Clinique',
+        SIN_DATS_SIN: '2024-03-05 00:00:00.0',
+        IFS_ACTE_LIB: 'visite',
+        IFS_CDACT: 'c1',
+        AFF_LIB: 'grippe',
+        RUBAFF_LIB: 'médecine',
+        IFS_PEC_STATUT: 'accepté',
+        IFS_PEC_ACCEPTEE_LE: '06/03/2024',
+        IFS_MNT: '12000',
+        IFS_CHARGE_BENEF: '2400',
+        IFS_PEC_ZELU: '9600',
+        POL_CD_MON: 'xof',
+      },
+      [
+        ['PRESTATION', 'KOUASSI ELI', 'CLINIQUE', '05/03/2024', 'VISITE', 'C1', 'GRIPPE', 'MÉDECINE'],
+        ['PRISE EN CHARGE', '06/03/2024', 'ACCEPTÉ', '12000 XOF', '2400 XOF', '9600 XOF'],
+      ],
+    ],
+    [
+      'a claim under study, with neither heading',
+      { SIN_DATS_SIN: '2024-01-10 00:00:00.0' },
+      [
+        ['PRESTATION', '---', '---', '10/01/2024', '---', '---', '---', '---'],
+        ['PRISE EN CHARGE', '10/01/2024', "À L'ÉTUDE", '---', '---', '---'],
+      ],
+    ],
   ])('%s', async (_name, claim, expected) => {
     await open(CHILD);
     const boxes = vm.infoBoxes(claim, (k) => ctx.t(k));

@@ -66,17 +66,40 @@ export class SinistreViewModel extends ConnectedListViewModel {
     else void this.loadSinitre(this._assureData);
   }
 
-  get hasNetwork(): boolean { return this.isNetwork; }
-  set hasNetwork(v: boolean) { this.isNetwork = v; }
-  get nomBenef(): string { return this._nomBenef; }
-  set nomBenef(v: string) { this._nomBenef = v; this.notifyListeners(); }
-  get itemsSinistre(): ClaimRow[] { return this._itemsSinistre; }
-  set itemsSinistre(v: ClaimRow[]) { this._itemsSinistre = v; this.notifyListeners(); }
-  get isAdherent(): boolean { return this._isAdherent; }
-  set isAdherent(v: boolean) { this._isAdherent = v; this.notifyListeners(); }
+  get hasNetwork(): boolean {
+    return this.isNetwork;
+  }
+  set hasNetwork(v: boolean) {
+    this.isNetwork = v;
+  }
+  get nomBenef(): string {
+    return this._nomBenef;
+  }
+  set nomBenef(v: string) {
+    this._nomBenef = v;
+    this.notifyListeners();
+  }
+  get itemsSinistre(): ClaimRow[] {
+    return this._itemsSinistre;
+  }
+  set itemsSinistre(v: ClaimRow[]) {
+    this._itemsSinistre = v;
+    this.notifyListeners();
+  }
+  get isAdherent(): boolean {
+    return this._isAdherent;
+  }
+  set isAdherent(v: boolean) {
+    this._isAdherent = v;
+    this.notifyListeners();
+  }
   /** Text of the search field. */
-  get searchText(): string { return this._searchText; }
-  get context(): ViewContext | null { return this._context; }
+  get searchText(): string {
+    return this._searchText;
+  }
+  get context(): ViewContext | null {
+    return this._context;
+  }
 
   async init(context: ViewContext): Promise<void> {
     this._context = context;
@@ -93,9 +116,14 @@ export class SinistreViewModel extends ConnectedListViewModel {
 
   async loadBenef(context: ViewContext): Promise<void> {
     this.benefList = [];
-    const used = await this.loadList(context, 'beneficiaries not loaded', () => this.services.getBeneficiaire(), (res) => {
-      this.benefList = (res.reponse ?? []).filter((b) => this.verifIfActif(b));
-    });
+    const used = await this.loadList(
+      context,
+      'beneficiaries not loaded',
+      () => this.services.getBeneficiaire(),
+      (res) => {
+        this.benefList = (res.reponse ?? []).filter((b) => this.verifIfActif(b));
+      },
+    );
     this.failedLoad = used ? null : () => this.loadBenef(context);
     if (used) void this.benefDialog(context, false);
   }
@@ -125,12 +153,17 @@ export class SinistreViewModel extends ConnectedListViewModel {
   async _loadSinitre(person: MemberRow): Promise<void> {
     this.itemsSinistre = [];
     this.itemsAll = [];
-    const used = await this.loadList(this._context, 'claims not loaded', () => this.services.getPrestation(String(person.NUM_ADH ?? '')), (res) => {
-      const list = res.reponse ?? [];
-      this.nomBenef = nameOf(person);
-      this.itemsSinistre = list;
-      this.itemsAll = list;
-    });
+    const used = await this.loadList(
+      this._context,
+      'claims not loaded',
+      () => this.services.getPrestation(String(person.NUM_ADH ?? '')),
+      (res) => {
+        const list = res.reponse ?? [];
+        this.nomBenef = nameOf(person);
+        this.itemsSinistre = list;
+        this.itemsAll = list;
+      },
+    );
     this.failedLoad = used ? null : () => this._loadSinitre(person);
   }
 
@@ -196,5 +229,4 @@ export class SinistreViewModel extends ConnectedListViewModel {
     if (!context) return;
     void context.showDialog(infoSheet, { boxes: this.infoBoxes(claim, (k) => context.t(k)) });
   }
-
 }

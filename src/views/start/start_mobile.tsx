@@ -21,7 +21,11 @@ export function _StartMobile({ model, context }: { model: StartViewModel; contex
           }}
         />
         <div style={{ height: h / 9 }} />
-        {ShareWidget.button(LightColor.second, tr('cnx'), '100%', { textColor: LightColor.maron1, onTap: () => model.openLogin(context), testId: 'start-login' })}
+        {ShareWidget.button(LightColor.second, tr('cnx'), '100%', {
+          textColor: LightColor.maron1,
+          onTap: () => model.openLogin(context),
+          testId: 'start-login',
+        })}
         <div style={{ height: h / 26 }} />
         {ShareWidget.button(LightColor.primary, tr('register'), '100%', { onTap: () => model.openRegister(context), testId: 'start-register' })}
         <div style={{ height: h / 9 }} />

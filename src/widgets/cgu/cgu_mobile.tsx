@@ -9,9 +9,7 @@ export function _CguMobile({ model, close }: { model: CguViewModel; close: (acce
     <div className="web-page cgu-page" data-testid="cgu-screen">
       <CrossBar onClose={() => close(false)} />
       <EmbeddedPage url={model.url} title={tr('confirmForm2')} />
-      <div className="web-page-bottom">
-        {ShareWidget.button(LightColor.primary, tr('cgu'), '100%', { onTap: () => close(true), testId: 'cgu-accept' })}
-      </div>
+      <div className="web-page-bottom">{ShareWidget.button(LightColor.primary, tr('cgu'), '100%', { onTap: () => close(true), testId: 'cgu-accept' })}</div>
     </div>
   );
 }

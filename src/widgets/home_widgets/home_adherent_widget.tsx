@@ -33,7 +33,14 @@ export function HomeAdherentWidget({ context }: { context: PushContext }) {
           ...(i % 2 === 0 ? { left: 30 } : { right: 30 }),
         } as unknown as CSSProperties;
         return (
-          <button type="button" key={door.key} className="home-door home-door-square" style={style} data-testid={`door-${door.key}`} onClick={() => void context.nav.push(door.route)}>
+          <button
+            type="button"
+            key={door.key}
+            className="home-door home-door-square"
+            style={style}
+            data-testid={`door-${door.key}`}
+            onClick={() => void context.nav.push(door.route)}
+          >
             <DoorIcon src={door.icon} size={w / 5} tint={door.tint ? door.color : undefined} />
             <span className="home-door-label" style={door.key === 'policy' ? { marginTop: 10 } : undefined}>
               {tr(door.key)}

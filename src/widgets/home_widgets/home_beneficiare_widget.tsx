@@ -31,7 +31,14 @@ export function HomeBeneficiareWidget({ context }: { context: PushContext }) {
           left: 30,
         } as unknown as CSSProperties;
         return (
-          <button type="button" key={door.key} className="home-door home-door-bar" style={style} data-testid={`door-${door.key}`} onClick={() => void context.nav.push(door.route)}>
+          <button
+            type="button"
+            key={door.key}
+            className="home-door home-door-bar"
+            style={style}
+            data-testid={`door-${door.key}`}
+            onClick={() => void context.nav.push(door.route)}
+          >
             <span className="home-door-bar-label" style={{ left: w / 4, width: (2 * w) / 3 - w / 4 }}>
               <FitText max={18} min={10}>
                 {tr(door.key)}

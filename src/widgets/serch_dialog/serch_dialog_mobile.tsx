@@ -77,7 +77,12 @@ function SerchDialogBody({ model, close }: Props) {
           })}
         </div>
       </div>
-      {ShareWidget.button('#FFFFFF', tr('close'), '100%', { margin: 0, textColor: LightColor.primary, onTap: () => close(undefined), testId: 'serch-dialog-close' })}
+      {ShareWidget.button('#FFFFFF', tr('close'), '100%', {
+        margin: 0,
+        textColor: LightColor.primary,
+        onTap: () => close(undefined),
+        testId: 'serch-dialog-close',
+      })}
     </div>
   );
 }

@@ -21,7 +21,9 @@ export function SerchDialogView({ items, hint, keepFirst, close }: SerchDialogPr
     () => new SerchDialogViewModel(items ?? [], hint ?? '', keepFirst === true),
     (m) => m.init(),
   );
-  return <ScreenTypeLayout mobile={() => <_SerchDialogMobile model={model} close={close} />} tablet={<_SerchDialogTablet />} desktop={<_SerchDialogDesktop />} />;
+  return (
+    <ScreenTypeLayout mobile={() => <_SerchDialogMobile model={model} close={close} />} tablet={<_SerchDialogTablet />} desktop={<_SerchDialogDesktop />} />
+  );
 }
 
 export default SerchDialogView;

@@ -21,7 +21,7 @@ function open(items: Item[], keepFirst: boolean) {
 const labels = (vm: SerchDialogViewModel) => vm.itemsList.map((i) => i.label);
 
 describe('SerchDialogViewModel', () => {
-  it('starts from the caller\'s own list object', () => {
+  it("starts from the caller's own list object", () => {
     const { vm, notified } = open(providers, false);
     expect(vm.allItems).toBe(providers);
     expect(vm.itemsList).toBe(providers);
@@ -48,7 +48,7 @@ describe('SerchDialogViewModel', () => {
     expect(labels(vm)).toEqual(expected);
   });
 
-  it('shows the full list again, in the caller\'s order, when the text is cleared', () => {
+  it("shows the full list again, in the caller's order, when the text is cleared", () => {
     const { vm } = open(providers, true);
     vm.onSearchChanged('clin');
     expect(vm.itemsList).toHaveLength(2);
