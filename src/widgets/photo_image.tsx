@@ -1,7 +1,8 @@
 import { useEffect, useState, type CSSProperties } from 'react';
 import { Spinner } from '../theme/loader';
 import { assetUrl } from './_share';
-import { PROFILE_ASSET } from '../core/base/picture_defaults';
+import { getImage, PROFILE_ASSET } from '../core/base/picture_defaults';
+import { tr } from '../Languages/i18n';
 import './photo_avatar.css';
 
 /**
@@ -81,4 +82,21 @@ export function PhotoAvatar({
       )}
     </button>
   );
+}
+
+/** The member's photo as a round avatar: the default picture while it loads or when there is none. */
+export function MemberPhoto({
+  photo,
+  loading,
+  radius,
+  testId,
+  onTap,
+}: {
+  photo: Uint8Array | null;
+  loading: boolean;
+  radius: number;
+  testId: string;
+  onTap: () => void;
+}) {
+  return <PhotoAvatar image={getImage(photo, loading)} loading={loading} radius={radius} tag={tr('pic')} testId={testId} onTap={onTap} />;
 }

@@ -1,6 +1,7 @@
 import type { DialogArgs, DialogDeclaration } from './dialog';
 import type { DialogOptions, SimpleDialogSpec } from './view_context';
 import { getLogger } from '../logger';
+import { ListenerSet } from './listener_set';
 
 /* The dialogs and sheets open, top last, with the back action; `DialogHost` (widgets/) draws them. */
 
@@ -21,7 +22,7 @@ interface OpenDialog {
 class DialogStore {
   private open: OpenDialog[] = [];
   private nextKey = 1;
-  private listeners = new Set<() => void>();
+  private readonly listeners = new ListenerSet();
 
   /**
    * Opens a declared dialog once its code is there (fetched on its first opening).
@@ -72,12 +73,9 @@ class DialogStore {
   }
 
   snapshot = () => this.open;
-  subscribe = (l: () => void) => {
-    this.listeners.add(l);
-    return () => this.listeners.delete(l);
-  };
+  subscribe = this.listeners.subscribe;
   private emit() {
-    for (const l of [...this.listeners]) l();
+    this.listeners.emit();
   }
 }
 

@@ -11,6 +11,7 @@ import { setLogSink, type LogLevel } from '../logger';
 import { networkPort } from '../platform/network';
 import { FakeNetwork } from '../../test/fake_network';
 import { FakeContext } from '../../test/fake_context';
+import { leaveScreen } from '../../test/strict_root';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
@@ -90,14 +91,7 @@ describe('ViewModelProvider', () => {
     expect(container.textContent).toBe('count 5');
     expect(ready).toHaveBeenCalledTimes(1);
 
-    await act(async () =>
-      root.render(
-        <StrictMode>
-          <p>gone</p>
-        </StrictMode>,
-      ),
-    );
-    await act(async () => vi.runAllTimers());
+    await leaveScreen(root);
     expect(first.disposed).toBe(true);
     vi.useRealTimers();
   });

@@ -3,6 +3,7 @@ import { StrictMode, act, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { describe, expect, it, vi } from 'vitest';
 import { LanguageContext } from '../../Languages/i18n';
+import { leaveScreen } from '../../test/strict_root';
 import { NavigatorState } from '../services/navigator_service';
 import { BaseViewModel } from './base_view_model';
 import { RouteScopeContext, type RouteScope } from './route_context';
@@ -85,14 +86,7 @@ describe('screenView', () => {
     expect(container.textContent).toBe('desktop 1 /count');
     expect([inits.length, made.length]).toEqual([1, 1]);
 
-    await act(async () =>
-      root.render(
-        <StrictMode>
-          <p>gone</p>
-        </StrictMode>,
-      ),
-    );
-    await act(async () => vi.runAllTimers());
+    await leaveScreen(root);
     expect(model.disposed).toBe(true);
     vi.useRealTimers();
   });

@@ -1,3 +1,4 @@
+import { ListenerSet } from './listener_set';
 import { TOAST_DURATION_MS, type ToastLength } from './view_context';
 
 /* The toast queue and the text of the snack bar read out; `ToastHost` (widgets/) draws both in the live region. */
@@ -10,16 +11,13 @@ interface ToastItem {
 /** What the live region says besides the toast: the text of the snack bar on screen. */
 class Announcer {
   private text = '';
-  private listeners = new Set<() => void>();
+  private readonly listeners = new ListenerSet();
   say(text: string): void {
     this.text = text;
-    for (const l of [...this.listeners]) l();
+    this.listeners.emit();
   }
   snapshot = (): string => this.text;
-  subscribe = (l: () => void) => {
-    this.listeners.add(l);
-    return () => this.listeners.delete(l);
-  };
+  subscribe = this.listeners.subscribe;
 }
 
 /** Snack bars put their text here, so the app's one live region reads it out. */
@@ -30,7 +28,7 @@ class ToastStore {
   private current: ToastItem | null = null;
   private nextId = 1;
   private timer: ReturnType<typeof setTimeout> | null = null;
-  private listeners = new Set<() => void>();
+  private readonly listeners = new ListenerSet();
 
   show(message: string, length: ToastLength = 'short'): void {
     if (this.timer) clearTimeout(this.timer);
@@ -44,12 +42,9 @@ class ToastStore {
   }
 
   snapshot = (): ToastItem | null => this.current;
-  subscribe = (l: () => void) => {
-    this.listeners.add(l);
-    return () => this.listeners.delete(l);
-  };
+  subscribe = this.listeners.subscribe;
   private emit() {
-    for (const l of [...this.listeners]) l();
+    this.listeners.emit();
   }
 }
 

@@ -1,7 +1,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { expectedMemberTask } from '../../test/task_record';
 import { appHeaders, beansReply, loginChainRoutes, pagedReply, startWsFixture, type FixtureRoute, type WsFixture } from '../../test/ws_fixture';
 import { AttachmentModels, MailsModels } from '../models/mail_models';
-import { TachesModel } from '../models/tache_models';
+import { TachesModel, type TacheFields } from '../models/tache_models';
 import type { ResultMap } from './result_map';
 import { WsCompte } from './ws_compte';
 import { WsPolice } from './ws_police';
@@ -180,57 +181,23 @@ describe('WsReseau.getPrestatairesByFormul', () => {
 });
 
 describe('WsCompte writes', () => {
-  const task = new TachesModel({
-    infos: null,
+  const record = expectedMemberTask({
     corps: "'Consultation' 'chez' 'Dr Ünal'",
-    cdServ: 'ADHERENT',
     idEntite: '501',
     dtDeb: 1766160000000,
-    dtFin: '',
-    client: '',
-    categ: '1',
-    label: "Dossier reçu de l'appli mobile",
-    tps: '0',
-    avancement: 0,
-    dtValid: null,
     dtCre: 1766160000000,
-    valid: '',
-    attValid: '',
     estimation: '00012345',
-    priority: 9,
-    confid: '0',
-    affectationPer: null,
-    validateurPer: null,
     createurPer: 501,
   });
+  // Fields handed over in reverse order: the model writes them in the wire order.
+  const task = new TachesModel(Object.fromEntries(Object.entries(record).reverse()) as unknown as TacheFields);
 
   it('createTask posts the task in its key order with its JSON types', async () => {
     routes({ 'POST /rs/rsExtranet2/tache/simple': { json: { id: 'T9' } } });
     expect(await WsCompte.createTask(task)).toEqual({ status: true, message: null, reponse: { id: 'T9' } });
     const [sent] = afterChain();
-    expect(Object.keys(sent.json as object)).toEqual([
-      'corps',
-      'cdServ',
-      'idEntite',
-      'dtDeb',
-      'dtFin',
-      'client',
-      'categ',
-      'label',
-      'tps',
-      'avancement',
-      'dtValid',
-      'dtCre',
-      'valid',
-      'attValid',
-      'estimation',
-      'priority',
-      'confid',
-      'affectationPer',
-      'validateurPer',
-      'createurPer',
-      'infos',
-    ]);
+    expect(Object.keys(sent.json as object)).toEqual(Object.keys(record));
+    expect(sent.json).toEqual(record);
     expect(sent.bodyText).toContain('"dtValid":null');
     expect(sent.bodyText).toContain('"priority":9,');
     expect(sent.bodyText).toContain('"createurPer":501,');

@@ -10,9 +10,9 @@ import { Spinner } from '../../theme/loader';
 import { assetUrl } from '../../widgets/_share';
 import { CardQrCode } from './card_qr_code';
 import { FitLines } from '../../widgets/fit_lines';
-import { EMPTY_LOGO_ASSET, getImage, getLogo } from '../../core/base/picture_defaults';
+import { EMPTY_LOGO_ASSET, getLogo } from '../../core/base/picture_defaults';
 import type { CartBeneficiaireViewModel } from './cart_beneficiaire_view_model';
-import { PhotoAvatar, useImage } from '../../widgets/photo_image';
+import { MemberPhoto, useImage } from '../../widgets/photo_image';
 import './cart_beneficiaire.css';
 import { textOf } from '../../utils/text';
 
@@ -75,14 +75,7 @@ function CartBenefFrontWidget({ model, context, b, w }: { model: CartBeneficiair
         {textOf(b.numPolice)}
       </div>
       <div className="cart-photo">
-        <PhotoAvatar
-          image={getImage(model.photoData, model.ploader)}
-          loading={model.ploader}
-          radius={50}
-          tag={tr('pic')}
-          testId="card-photo"
-          onTap={() => model.showPhoto(context)}
-        />
+        <MemberPhoto photo={model.photoData} loading={model.ploader} radius={50} testId="card-photo" onTap={() => model.showPhoto(context)} />
       </div>
       <div className="cart-values" data-testid="card-values">
         {['VALEUR02', 'VALEUR03', 'VALEUR04', 'VALEUR05', 'VALEUR06'].map((k) => (

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { MBeneficiaire } from '../../core/models/beneficiaire_models';
 import type { PickedImage } from '../../core/platform/camera';
 import { FakeContext } from '../../test/fake_context';
+import { expectedMemberTask } from '../../test/task_record';
 import { escapeHtml } from '../../utils/text';
 import { buildAttachments, buildBody, buildSubject, buildTask, type SubmissionData } from './remb_submission';
 
@@ -124,51 +125,15 @@ describe('task record', () => {
       () => clock++,
     );
     const json = JSON.parse(JSON.stringify(task)) as Record<string, unknown>;
-    expect(Object.keys(json)).toEqual([
-      'corps',
-      'cdServ',
-      'idEntite',
-      'dtDeb',
-      'dtFin',
-      'client',
-      'categ',
-      'label',
-      'tps',
-      'avancement',
-      'dtValid',
-      'dtCre',
-      'valid',
-      'attValid',
-      'estimation',
-      'priority',
-      'confid',
-      'affectationPer',
-      'validateurPer',
-      'createurPer',
-      'infos',
-    ]);
-    expect(json).toEqual({
+    const expected = expectedMemberTask({
       corps: "'Acte' 'X' 'du prestataire' 'Y'",
-      cdServ: 'ADHERENT',
       idEntite: '4321',
       dtDeb: 1_700_000_000_000,
-      dtFin: '',
-      client: '',
-      categ: '1',
-      label: "Dossier reçu de l'appli mobile",
-      tps: '0',
-      avancement: 0,
-      dtValid: null,
       dtCre: 1_700_000_000_001,
-      valid: '',
-      attValid: '',
       estimation: '900',
-      priority: 9,
-      confid: '0',
-      affectationPer: null,
-      validateurPer: null,
       createurPer: 4321,
-      infos: null,
     });
+    expect(Object.keys(json)).toEqual(Object.keys(expected));
+    expect(json).toEqual(expected);
   });
 });

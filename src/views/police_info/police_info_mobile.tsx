@@ -9,9 +9,8 @@ import { assetUrl, FitText } from '../../widgets/_share';
 import { LoadFailed } from '../../widgets/load_failed';
 import { LoadingOverlay } from '../../widgets/loading_overlay';
 import { SnackBarHost } from '../../widgets/snack_bar_host';
-import { getImage } from '../../core/base/picture_defaults';
 import { FitLines } from '../../widgets/fit_lines';
-import { PhotoAvatar } from '../../widgets/photo_image';
+import { MemberPhoto } from '../../widgets/photo_image';
 import { PersonBox, type PersonBoxData } from '../../widgets/person_box';
 import type { PoliceInfoViewModel, Rubrique } from './police_info_view_model';
 import './police_info.css';
@@ -100,16 +99,7 @@ function PoliceInfoScreen({ model, context }: { model: PoliceInfoViewModel; cont
           <PersonBox
             data={personOf(person)}
             testId="person-box"
-            side={
-              <PhotoAvatar
-                image={getImage(model.photoData, model.ploader)}
-                loading={model.ploader}
-                radius={30}
-                tag={tr('pic')}
-                testId="person-photo"
-                onTap={() => model.showPhoto(context)}
-              />
-            }
+            side={<MemberPhoto photo={model.photoData} loading={model.ploader} radius={30} testId="person-photo" onTap={() => model.showPhoto(context)} />}
           />
         )}
         <div className="pinfo-titles">

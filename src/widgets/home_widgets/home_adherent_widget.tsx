@@ -1,9 +1,9 @@
-import type { CSSProperties } from 'react';
 import { useScreenSize } from '../../core/base/screen_size';
 import type { PushContext } from '../_share';
 import { assetUrl } from '../_share';
 import { tr } from '../../Languages/i18n';
 import { DoorIcon } from './door_icon';
+import { HomeDoor } from './home_door';
 import './home_doors.css';
 
 /** The doors of the principal member: account, policy, care network, claims. */
@@ -24,28 +24,14 @@ export function HomeAdherentWidget({ context }: { context: PushContext }) {
     <div className="home-panel" data-testid="home-adherent" style={{ height: secondTop + side + 20 }}>
       <img className="home-panel-bg" src={assetUrl('assets/images/africa.png')} alt="" aria-hidden="true" />
       {ADHERENT_DOORS.map((door, i) => {
-        const style = {
-          '--door-border': door.color,
-          '--door-label': door.label,
-          width: side,
-          height: side,
-          top: i < 2 ? 0 : secondTop,
-          ...(i % 2 === 0 ? { left: 30 } : { right: 30 }),
-        } as unknown as CSSProperties;
+        const box = { width: side, height: side, top: i < 2 ? 0 : secondTop, ...(i % 2 === 0 ? { left: 30 } : { right: 30 }) };
         return (
-          <button
-            type="button"
-            key={door.key}
-            className="home-door home-door-square"
-            style={style}
-            data-testid={`door-${door.key}`}
-            onClick={() => void context.nav.push(door.route)}
-          >
+          <HomeDoor key={door.key} door={door} shape="square" border={door.color} box={box} context={context}>
             <DoorIcon src={door.icon} size={w / 5} tint={door.tint ? door.color : undefined} />
             <span className="home-door-label" style={door.key === 'policy' ? { marginTop: 10 } : undefined}>
               {tr(door.key)}
             </span>
-          </button>
+          </HomeDoor>
         );
       })}
     </div>

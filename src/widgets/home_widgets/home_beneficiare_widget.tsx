@@ -1,8 +1,8 @@
-import type { CSSProperties } from 'react';
 import { useScreenSize } from '../../core/base/screen_size';
 import { assetUrl, FitText, type PushContext } from '../_share';
 import { tr } from '../../Languages/i18n';
 import { DoorIcon } from './door_icon';
+import { HomeDoor } from './home_door';
 import './home_doors.css';
 
 /** The doors of a beneficiary: policy information directly, care network, claims. No account. */
@@ -22,23 +22,9 @@ export function HomeBeneficiareWidget({ context }: { context: PushContext }) {
     <div className="home-panel" data-testid="home-beneficiaire" style={{ height: h / 3.5 + barH + 20 }}>
       <img className="home-panel-bg" src={assetUrl('assets/images/africa.png')} alt="" aria-hidden="true" />
       {BENEFICIAIRE_DOORS.map((door, i) => {
-        const style = {
-          '--door-border': door.border,
-          '--door-label': door.label,
-          width: (5 * w) / 6,
-          height: barH,
-          top: tops[i],
-          left: 30,
-        } as unknown as CSSProperties;
+        const box = { width: (5 * w) / 6, height: barH, top: tops[i], left: 30 };
         return (
-          <button
-            type="button"
-            key={door.key}
-            className="home-door home-door-bar"
-            style={style}
-            data-testid={`door-${door.key}`}
-            onClick={() => void context.nav.push(door.route)}
-          >
+          <HomeDoor key={door.key} door={door} shape="bar" border={door.border} box={box} context={context}>
             <span className="home-door-bar-label" style={{ left: w / 4, width: (2 * w) / 3 - w / 4 }}>
               <FitText max={18} min={10}>
                 {tr(door.key)}
@@ -47,7 +33,7 @@ export function HomeBeneficiareWidget({ context }: { context: PushContext }) {
             <span className="home-door-tile" style={{ width: barH, height: barH }}>
               <DoorIcon src={door.icon} size={w / 7} />
             </span>
-          </button>
+          </HomeDoor>
         );
       })}
     </div>
