@@ -1,14 +1,12 @@
-import { ConnectedFormViewModel, SERVICE_UNAVAILABLE } from '../../core/base/connected_view_model';
+import { SERVICE_UNAVAILABLE } from '../../core/base/connected_view_model';
+import { KeyboardFormViewModel } from '../../core/base/keyboard_form_view_model';
 import type { ViewContext } from '../../core/base/view_context';
 import { termsDialog } from '../../widgets/dialogs';
-import { keyboardPort } from '../../core/platform/keyboard';
-import type { Subscription } from '../../core/platform/network';
 import { MailsModels } from '../../core/models/mail_models';
 import { WsAuth } from '../../core/ws/ws_auth';
 import { WsCompte } from '../../core/ws/ws_compte';
 import { email, FormState, required, stripSpaces } from '../../core/base/form_state';
 import { escapeHtml } from '../../utils/text';
-import { ScrollController } from '../../core/base/scroll_controller';
 
 /** Keyboard room reserved when the password field is tapped, and the confirmation field. */
 export const ROOM_PASSWORD = 70;
@@ -30,7 +28,7 @@ export function welcomeMailBody(t: (key: string) => string, name: string): strin
 
 type RegisterField = 'num_assure' | 'email' | 'password' | 'conf_password';
 
-export class RegisterViewModel extends ConnectedFormViewModel {
+export class RegisterViewModel extends KeyboardFormViewModel {
   get title(): string {
     return 'RegisterViewModel';
   }
@@ -47,9 +45,6 @@ export class RegisterViewModel extends ConnectedFormViewModel {
   private _isAgreeCgu = false;
   private _obscureText = true;
   private _obscureConfirm = true;
-  private _bottomSize = 0;
-  readonly scrollController = new ScrollController();
-  private keyboardSubscription: Subscription | null = null;
   private context: ViewContext | null = null;
 
   get isAgreeCgu(): boolean {
@@ -73,32 +68,11 @@ export class RegisterViewModel extends ConnectedFormViewModel {
     this._obscureConfirm = v;
     this.notifyListeners();
   }
-  get bottomSize(): number {
-    return this._bottomSize;
-  }
-  set bottomSize(v: number) {
-    this._bottomSize = v;
-    this.notifyListeners();
-  }
 
   init(context: ViewContext): void {
     this.context = context;
     this._checkNetwork(context);
-    this.keyboardSubscription?.cancel();
-    this.keyboardSubscription = keyboardPort.get().onVisibilityChange((visible) => {
-      if (!visible) this.keyboardHidden();
-    });
-  }
-
-  /** Tapping the password field (`ROOM_PASSWORD`) or the confirmation field (`ROOM_CONFIRMATION`). */
-  reserveKeyboardRoom(room: number): void {
-    this.bottomSize = room;
-    this.scrollController.animateTo(room);
-  }
-
-  keyboardHidden(): void {
-    this.scrollController.animateTo(0);
-    this.bottomSize = 0;
+    this.watchKeyboard();
   }
 
   /** The check box: the terms can be accepted without opening them. */
@@ -158,12 +132,5 @@ export class RegisterViewModel extends ConnectedFormViewModel {
     } catch (e) {
       this.log.w(`welcome mail not sent: ${e instanceof Error ? e.message : String(e)}`);
     }
-  }
-
-  override dispose(): void {
-    super.dispose();
-    this.keyboardSubscription?.cancel();
-    this.keyboardSubscription = null;
-    this.scrollController.dispose();
   }
 }
