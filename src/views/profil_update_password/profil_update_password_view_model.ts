@@ -1,4 +1,3 @@
-import { SERVICE_UNAVAILABLE } from '../../core/base/connected_view_model';
 import { KeyboardFormViewModel } from '../../core/base/keyboard_form_view_model';
 import type { ViewContext } from '../../core/base/view_context';
 import { WsAuth } from '../../core/ws/ws_auth';
@@ -25,21 +24,8 @@ export class ProfilUpdatePasswordViewModel extends KeyboardFormViewModel {
   }
 
   async save(context: ViewContext): Promise<void> {
-    if (!this.isNetwork) return;
-    await this._save(context);
-  }
-
-  async _save(context: ViewContext): Promise<void> {
-    await this.underLoader(context, 'password change failed', SERVICE_UNAVAILABLE, async () => {
-      if (!this.formKey.saveAndValidate()) {
-        context.toast(context.t('errorMsgCnx2'), 'short');
-        return;
-      }
-      const map: Record<string, string> = { ...this.formKey.values() };
-      if (map.passwd !== map.conf_passwd) {
-        context.toast(context.t('different'), 'short');
-        return;
-      }
+    await this.submitForm(context, this.formKey, 'password change failed', 'errorMsgCnx2', async (map) => {
+      if (!this.passwordsAgree(context, map.passwd, map.conf_passwd)) return;
       const res = await WsAuth.updatePassword(map, context.language());
       if (res.status === true) {
         context.toast(context.t('successEdit'), 'short');

@@ -1,4 +1,3 @@
-import { SERVICE_UNAVAILABLE } from '../../core/base/connected_view_model';
 import { KeyboardFormViewModel } from '../../core/base/keyboard_form_view_model';
 import type { ViewContext } from '../../core/base/view_context';
 import { termsDialog } from '../../widgets/dialogs';
@@ -87,24 +86,11 @@ export class RegisterViewModel extends KeyboardFormViewModel {
   }
 
   async register(context: ViewContext): Promise<void> {
-    if (!this.isNetwork) return;
-    await this._register(context);
-  }
-
-  async _register(context: ViewContext): Promise<void> {
-    await this.underLoader(context, 'registration failed', SERVICE_UNAVAILABLE, async () => {
-      if (!this.formKey.saveAndValidate()) {
-        context.toast(context.t('errorMsgCnx2'), 'short');
-        return;
-      }
-      const map: Record<string, string> = { ...this.formKey.values() };
+    await this.submitForm(context, this.formKey, 'registration failed', 'errorMsgCnx2', async (map) => {
       map.email = stripSpaces(map.email);
       map.num_assure = stripSpaces(map.num_assure);
       // The passwords are compared before the terms are looked at.
-      if (map.password !== map.conf_password) {
-        context.toast(context.t('different'), 'short');
-        return;
-      }
+      if (!this.passwordsAgree(context, map.password, map.conf_password)) return;
       if (!this.isAgreeCgu) {
         context.toast(context.t('accept'), 'short');
         return;
