@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { appHeaders, beansReply, loginChainRoutes, type FixtureRoute } from '../../test/ws_fixture';
 import { wsFixtureForFile } from '../../test/ws_hooks';
+import { resetRoutes } from '../../test/reset_back_office';
 import { MSG_ACCOUNT_ERROR, MSG_CARD_UNKNOWN, MSG_NO_ACCOUNT, MSG_RESET_ERROR, WsAuth } from './ws_auth';
 
 const BEAN = {
@@ -115,15 +116,7 @@ describe('WsAuth.register', () => {
 });
 
 describe('WsAuth.resetRequest and resetApply', () => {
-  const back = (over: Record<string, FixtureRoute> = {}) =>
-    ws.route({
-      'POST /rs/rsExtranet2/login': { json: { token: 'svc' } },
-      'QUERY WS_SANTE_MOB_INFOAD_BY_NUMASSUR_V2': beansReply([BEAN]),
-      'POST /api/login': { json: { access_token: 'ax' } },
-      'POST /api/reset/request': { json: { token: 'reset-42' } },
-      'POST /api/reset/password': { json: {} },
-      ...over,
-    });
+  const back = (over: Record<string, FixtureRoute> = {}) => ws.route({ ...resetRoutes(BEAN, 'reset-42'), ...over });
 
   it.each([
     ['ios', 'ios'],
