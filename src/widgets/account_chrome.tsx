@@ -4,7 +4,8 @@ import { devicePort } from '../core/platform/device';
 import { tr } from '../Languages/i18n';
 import { LightColor } from '../theme/light_color';
 import { Constant } from '../utils/constant';
-import { assetUrl } from './_share';
+import type { FormState } from '../core/base/form_state';
+import { assetUrl, ShareWidget } from './_share';
 import { AppIcon } from './icons';
 import './account.css';
 
@@ -100,4 +101,24 @@ export function EyeToggle({ hidden, onToggle, label, testId }: { hidden: boolean
       <AppIcon name={hidden ? 'eye' : 'eyeOff'} color="#A8A09B" size={20} />
     </button>
   );
+}
+
+export interface NewPasswordOptions {
+  /** Whether the typed text is hidden (the eye shows it). */
+  hidden: boolean;
+  onToggle: () => void;
+  /** The eye's test id. */
+  testId: string;
+  /** A tap on the field, e.g. to reserve room for the keyboard. */
+  onTap?: () => void;
+}
+
+/** A new-password field of the account forms (flat style) with its eye. */
+export function newPasswordInput<N extends string>(label: string, form: FormState<N>, name: N, o: NewPasswordOptions): ReactNode {
+  return ShareWidget.input2(label, form, name, {
+    obscureText: o.hidden,
+    autoComplete: 'new-password',
+    ...(o.onTap ? { onTap: o.onTap } : {}),
+    suffixIcon: <EyeToggle hidden={o.hidden} label={label} testId={o.testId} onToggle={o.onToggle} />,
+  });
 }

@@ -2,6 +2,7 @@ import { BaseViewModel } from './base_view_model';
 import { ConnectivityWatch } from './connectivity_watch';
 import { MessengerKey, type SnackBarSpec, type ViewContext } from './view_context';
 import type { ConnectivityResult } from '../platform/network';
+import type { FormState } from './form_state';
 
 /** The text of a back office that failed or could not be reached (a transport error, a time-out, a 5xx). */
 export const SERVICE_UNAVAILABLE = 'serviceUnavailable';
@@ -97,7 +98,36 @@ export abstract class ConnectedViewModel extends BaseViewModel {
 }
 
 /** Base of a form screen: see `ConnectedViewModel`. */
-export abstract class ConnectedFormViewModel extends ConnectedViewModel {}
+export abstract class ConnectedFormViewModel extends ConnectedViewModel {
+  /**
+   * Sends `form`: nothing while offline. Under the overlay (`underLoader`, with the
+   * service-unavailable text on a thrown error), a form that does not validate is
+   * told with the short toast of `invalidKey`; a valid one hands a copy of its values to `send`.
+   */
+  protected async submitForm<N extends string>(
+    context: ViewContext,
+    form: FormState<N>,
+    failure: string,
+    invalidKey: string,
+    send: (values: Record<string, string>) => Promise<void>,
+  ): Promise<void> {
+    if (!this.isNetwork) return;
+    await this.underLoader(context, failure, SERVICE_UNAVAILABLE, async () => {
+      if (!form.saveAndValidate()) {
+        context.toast(context.t(invalidKey), 'short');
+        return;
+      }
+      await send({ ...form.values() });
+    });
+  }
+
+  /** Whether the password and its confirmation agree; when not, the short toast "different" says so. */
+  protected passwordsAgree(context: ViewContext, password: string, confirmation: string): boolean {
+    if (password === confirmation) return true;
+    context.toast(context.t('different'), 'short');
+    return false;
+  }
+}
 
 /** The part of a list query's answer the list screens read. */
 export interface ListAnswer {

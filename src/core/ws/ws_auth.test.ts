@@ -1,6 +1,7 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { setUiLanguageSource } from '../services/ui_language';
-import { appHeaders, beansReply, loginChainRoutes, startWsFixture, type FixtureRoute, type WsFixture } from '../../test/ws_fixture';
+import { appHeaders, beansReply, loginChainRoutes, type FixtureRoute } from '../../test/ws_fixture';
+import { wsFixtureForFile } from '../../test/ws_hooks';
 import { WsAuth } from './ws_auth';
 
 const BEAN = { NUM_ADH: '00012345', NUM_SOC: 'S01', ID_PER: '77', EMAIL_SANTE: 'desk@insurer.test', NOM_ADH: 'Éloi' };
@@ -15,20 +16,11 @@ const USER = {
 };
 const COMPANY = { id: '900', nom: 'Société Générale des Eaux' };
 
-let ws: WsFixture;
+const ws = wsFixtureForFile();
 const chain = (over: Record<string, FixtureRoute> = {}) => {
   ws.route({ ...loginChainRoutes({ bean: BEAN, user: USER, company: COMPANY, password: 'pw' }), ...over });
 };
 
-beforeAll(async () => {
-  ws = await startWsFixture();
-});
-afterAll(() => ws.close());
-beforeEach(async () => {
-  for (const k of Object.keys(ws.routes)) delete ws.routes[k];
-  await ws.storage.clear();
-  ws.clearRequests();
-});
 afterEach(() => setUiLanguageSource(() => 'fr'));
 
 async function session() {

@@ -1,5 +1,7 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { appHeaders, beansReply, loginChainRoutes, startWsFixture, type FixtureRoute, type WsFixture } from '../../test/ws_fixture';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { appHeaders, beansReply, loginChainRoutes, type FixtureRoute } from '../../test/ws_fixture';
+import { wsFixtureForFile } from '../../test/ws_hooks';
+import { resetRoutes } from '../../test/reset_back_office';
 import { MSG_ACCOUNT_ERROR, MSG_CARD_UNKNOWN, MSG_NO_ACCOUNT, MSG_RESET_ERROR, WsAuth } from './ws_auth';
 
 const BEAN = {
@@ -13,15 +15,8 @@ const BEAN = {
 };
 const PERSON = { id: 77, type: 'PP', adresses: [{ voie: '3 rue des Écoles', cp: '75005' }], nom: 'Ndiaye' };
 
-let ws: WsFixture;
-beforeAll(async () => {
-  ws = await startWsFixture();
-});
-afterAll(() => ws.close());
-beforeEach(async () => {
-  for (const k of Object.keys(ws.routes)) delete ws.routes[k];
-  await ws.storage.clear();
-  ws.clearRequests();
+const ws = wsFixtureForFile();
+beforeEach(() => {
   ws.setPlatform('android');
 });
 
@@ -121,15 +116,7 @@ describe('WsAuth.register', () => {
 });
 
 describe('WsAuth.resetRequest and resetApply', () => {
-  const back = (over: Record<string, FixtureRoute> = {}) =>
-    ws.route({
-      'POST /rs/rsExtranet2/login': { json: { token: 'svc' } },
-      'QUERY WS_SANTE_MOB_INFOAD_BY_NUMASSUR_V2': beansReply([BEAN]),
-      'POST /api/login': { json: { access_token: 'ax' } },
-      'POST /api/reset/request': { json: { token: 'reset-42' } },
-      'POST /api/reset/password': { json: {} },
-      ...over,
-    });
+  const back = (over: Record<string, FixtureRoute> = {}) => ws.route({ ...resetRoutes(BEAN, 'reset-42'), ...over });
 
   it.each([
     ['ios', 'ios'],
@@ -244,7 +231,7 @@ describe('WsAuth.updatePassword', () => {
       await expect(WsAuth.updatePassword({ old_passwd: 'typo', passwd: 'n', conf_passwd: 'n' }, 'fr')).rejects.toThrow();
       expect(await ws.storage.getItem('userExtranetLogin')).toEqual(stored);
     } finally {
-      ws = await startWsFixture();
+      await ws.reopen();
     }
   });
 });

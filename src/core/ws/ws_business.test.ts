@@ -1,6 +1,7 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { expectedMemberTask } from '../../test/task_record';
-import { appHeaders, beansReply, loginChainRoutes, pagedReply, startWsFixture, type FixtureRoute, type WsFixture } from '../../test/ws_fixture';
+import { appHeaders, beansReply, loginChainRoutes, pagedReply, type FixtureRoute } from '../../test/ws_fixture';
+import { wsFixtureForFile } from '../../test/ws_hooks';
 import { AttachmentModels, MailsModels } from '../models/mail_models';
 import { TachesModel, type TacheFields } from '../models/tache_models';
 import type { ResultMap } from './result_map';
@@ -18,19 +19,12 @@ const CHAIN = [
   'GET /rs/rsExtranet2/personne/900',
 ];
 
-let ws: WsFixture;
+const ws = wsFixtureForFile();
 const routes = (over: Record<string, FixtureRoute> = {}) => ws.route({ ...loginChainRoutes({ bean: BEAN }), ...over });
 const afterChain = () => ws.requests.slice(CHAIN.length);
 
-beforeAll(async () => {
-  ws = await startWsFixture();
-});
-afterAll(() => ws.close());
 beforeEach(async () => {
-  for (const k of Object.keys(ws.routes)) delete ws.routes[k];
-  await ws.storage.clear();
   await ws.storage.setItem('userExtranetLogin', { uid: '1234567', passwd: 'pw' });
-  ws.clearRequests();
 });
 
 describe('named-query operations', () => {

@@ -1,4 +1,4 @@
-import { ConnectedFormViewModel } from '../../core/base/connected_view_model';
+import { KeyboardFormViewModel } from '../../core/base/keyboard_form_view_model';
 import { decimal, FormState, notBlank, type Validator } from '../../core/base/form_state';
 import type { ViewContext } from '../../core/base/view_context';
 import { frenchCalendar, searchDialog } from '../../widgets/dialogs';
@@ -7,8 +7,6 @@ import { Item } from '../../core/models/_models';
 import { MailsModels } from '../../core/models/mail_models';
 import { TachesModel, type TacheFields } from '../../core/models/tache_models';
 import { cameraPort, ImageReadError, ImageRefusedError, type ImageSource, type PickedImage } from '../../core/platform/camera';
-import { keyboardPort } from '../../core/platform/keyboard';
-import type { Subscription } from '../../core/platform/network';
 import { DatabaseService } from '../../core/services/database_service';
 import { WsAuth } from '../../core/ws/ws_auth';
 import { WsCompte } from '../../core/ws/ws_compte';
@@ -19,7 +17,6 @@ import type { Bean } from '../../core/models/bean';
 import type { ActRow, BeneficiaryRow, MemberRow, ProviderRow } from '../../core/models/rows';
 import { textOf } from '../../utils/text';
 import { calendarRange, messageOr, type Result } from '../../core/base/list_tools';
-import { ScrollController } from '../../core/base/scroll_controller';
 import { buildAttachments, buildBody, buildSubject, buildTask, type SubmissionData } from './remb_submission';
 
 /** What the request form asks of the back office. */
@@ -56,7 +53,7 @@ export const MOBILE_MONEY = 'Mobile Money';
 export type RembField = 'date_sin' | 'prestataire' | 'personne_sinistre' | 'montant_remb' | 'mode_remboursement' | 'numero_remboursement';
 
 /** The reimbursement request form: choice lists, pickers, photos, validation and submission. */
-export class CompteRembFormViewModel extends ConnectedFormViewModel {
+export class CompteRembFormViewModel extends KeyboardFormViewModel {
   get title(): string {
     return 'CompteRembFormViewModel';
   }
@@ -81,10 +78,7 @@ export class CompteRembFormViewModel extends ConnectedFormViewModel {
   userExtranetData: Bean = {};
   private _loaderMessage = '';
   formKey: FormState<RembField> = this.newForm({});
-  private _bottomSize = 0;
-  readonly scrollController = new ScrollController();
   private _context: ViewContext | null = null;
-  private keyboardSubscription: Subscription | null = null;
 
   constructor(
     private readonly services: RembFormServices = defaultRembFormServices,
@@ -140,13 +134,6 @@ export class CompteRembFormViewModel extends ConnectedFormViewModel {
     this._loaderMessage = v;
     this.notifyListeners();
   }
-  get bottomSize(): number {
-    return this._bottomSize;
-  }
-  set bottomSize(v: number) {
-    this._bottomSize = v;
-    this.notifyListeners();
-  }
 
   async init(context: ViewContext): Promise<void> {
     this._context = context;
@@ -159,23 +146,12 @@ export class CompteRembFormViewModel extends ConnectedFormViewModel {
     if (this.disposed) return;
     this.notifyListeners();
     this._checkNetwork(context);
-    this.keyboardSubscription?.cancel();
-    this.keyboardSubscription = keyboardPort.get().onVisibilityChange((visible) => {
-      if (!visible) this.keyboardHidden();
-    });
-  }
-
-  /** The keyboard went away: scroll back to the top and drop the extra room. */
-  keyboardHidden(): void {
-    this.scrollController.animateTo(0, 800);
-    this.bottomSize = 0;
+    this.watchKeyboard();
   }
 
   /** Room below the form so the amount field (one third) or the refund number (half) clears the keyboard. */
   makeRoom(fraction: number): void {
-    const h = (this._context?.screenSize().height ?? 0) * fraction;
-    this.bottomSize = h;
-    this.scrollController.animateTo(h, 800);
+    this.reserveKeyboardRoom((this._context?.screenSize().height ?? 0) * fraction);
   }
 
   async loadComboData(): Promise<void> {
@@ -430,12 +406,5 @@ export class CompteRembFormViewModel extends ConnectedFormViewModel {
   private async retryTask(context: ViewContext, task: TacheFields): Promise<void> {
     this.loaderMessage = context.t('dataLoading');
     await this.underLoader(context, 'task not filed', 'rembTaskPending', () => this.fileTask(context, task));
-  }
-
-  override dispose(): void {
-    super.dispose();
-    this.keyboardSubscription?.cancel();
-    this.keyboardSubscription = null;
-    this.scrollController.dispose();
   }
 }

@@ -1,31 +1,25 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { networkPort } from '../../core/platform/network';
 import type { SnackBarSpec } from '../../core/base/view_context';
 import { setBackOfficeHosts } from '../../utils/constant';
 import { FakeContext } from '../../test/fake_context';
 import { FakeNetwork } from '../../test/fake_network';
-import { loginChainRoutes, startWsFixture, type WsFixture } from '../../test/ws_fixture';
+import { loginChainRoutes } from '../../test/ws_fixture';
+import { wsFixtureForFile } from '../../test/ws_hooks';
 import { LoginViewModel } from './login_view_model';
 
 const BEAN = { NUM_ADH: '00012345', NUM_SOC: 'S01', ID_PER: '77', NOM_ADH: 'Koné' };
 
-let ws: WsFixture;
+const ws = wsFixtureForFile();
 let net: FakeNetwork;
 
 function useFixtureHosts() {
   setBackOfficeHosts({ core: { PROD: ws.origins.PROD, REC: ws.origins.REC, DEV: ws.origins.DEV, DEV2: ws.origins.DEV2 }, extranet: ws.origins.EXTRANET });
 }
 
-beforeAll(async () => {
-  ws = await startWsFixture();
-});
-afterAll(() => ws.close());
-beforeEach(async () => {
-  for (const k of Object.keys(ws.routes)) delete ws.routes[k];
+beforeEach(() => {
   ws.route(loginChainRoutes({ bean: BEAN, password: ' pw 1' }));
   useFixtureHosts();
-  await ws.storage.clear();
-  ws.clearRequests();
   net = new FakeNetwork('wifi');
   networkPort.set(net);
 });

@@ -1,4 +1,4 @@
-import { ConnectedFormViewModel, SERVICE_UNAVAILABLE } from '../../core/base/connected_view_model';
+import { ConnectedFormViewModel } from '../../core/base/connected_view_model';
 import type { ViewContext } from '../../core/base/view_context';
 import { DatabaseService } from '../../core/services/database_service';
 import { DynamicLinkService } from '../../core/services/dynamic_link_service';
@@ -57,18 +57,8 @@ export class LoginViewModel extends ConnectedFormViewModel {
   }
 
   async login(context: ViewContext): Promise<void> {
-    if (!this.isNetwork) return;
-    await this._login(context);
-  }
-
-  async _login(context: ViewContext): Promise<void> {
     // The back office could not be reached or failed: told as such, and the typed values stay.
-    await this.underLoader(context, 'login failed', SERVICE_UNAVAILABLE, async () => {
-      if (!this.formKey.saveAndValidate()) {
-        context.toast(context.t('errorMsgCnx2'), 'short');
-        return;
-      }
-      const map: Record<string, string> = { ...this.formKey.values() };
+    await this.submitForm(context, this.formKey, 'login failed', 'errorMsgCnx2', async (map) => {
       map.uid = stripSpaces(map.uid);
       const res = await WsAuth.login(map, context.language());
       if (res.status === true) {

@@ -109,7 +109,7 @@ describe('PoliceBenefListViewModel', () => {
   it('fetches the photos one after the other, in list order, and keeps the default on a failure', async () => {
     const beans = ['1', '2', '3'].map((n) => ({ NUM_ADH: n }));
     const { vm, police } = await open({ status: true, reponse: beans, assureData: PRINCIPAL });
-    expect(police.events).toEqual(['getBeneficiaire', 'start 1']);
+    await vi.waitFor(() => expect(police.events).toEqual(['getBeneficiaire', 'start 1']));
     // Each photo is kept in the real session store before the next starts: wait for the step, not a fixed count of ticks.
     police.release();
     await vi.waitFor(() => expect(police.events.slice(1)).toEqual(['start 1', 'end 1', 'start 2']));
@@ -117,12 +117,13 @@ describe('PoliceBenefListViewModel', () => {
     await vi.waitFor(() => expect(police.events.slice(1)).toEqual(['start 1', 'end 1', 'start 2', 'end 2', 'start 3']));
     police.release();
     await vi.waitFor(() => expect(police.events.slice(1)).toEqual(['start 1', 'end 1', 'start 2', 'end 2', 'start 3', 'end 3']));
-    await flush();
-    expect(vm.benefList.map((b) => [b.photoLoader, b.photo ? Array.from(b.photo) : null])).toEqual([
-      [false, [1]],
-      [false, null],
-      [false, null],
-    ]);
+    await vi.waitFor(() =>
+      expect(vm.benefList.map((b) => [b.photoLoader, b.photo ? Array.from(b.photo) : null])).toEqual([
+        [false, [1]],
+        [false, null],
+        [false, null],
+      ]),
+    );
   });
 
   it('opens a photo only once it is there, and the card with the entry', async () => {

@@ -1,24 +1,20 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { keyboardPort, type KeyboardPort } from '../../core/platform/keyboard';
 import { networkPort } from '../../core/platform/network';
 import { WsAuth } from '../../core/ws/ws_auth';
 import { FakeContext } from '../../test/fake_context';
 import { FakeNetwork } from '../../test/fake_network';
-import { loginChainRoutes, startWsFixture, type FixtureReply, type FixtureRequest, type WsFixture } from '../../test/ws_fixture';
+import { loginChainRoutes, type FixtureReply, type FixtureRequest } from '../../test/ws_fixture';
+import { wsFixtureForFile } from '../../test/ws_hooks';
 import { setBackOfficeHosts } from '../../utils/constant';
 import { ProfilUpdatePasswordViewModel } from './profil_update_password_view_model';
 
 const BEAN = { NUM_ADH: '00012345', NUM_SOC: 'S01', ID_PER: '77' };
 
-let ws: WsFixture;
+const ws = wsFixtureForFile();
 let password = 'old pass';
 
-beforeAll(async () => {
-  ws = await startWsFixture();
-});
-afterAll(() => ws.close());
 beforeEach(async () => {
-  for (const k of Object.keys(ws.routes)) delete ws.routes[k];
   setBackOfficeHosts({ core: { PROD: ws.origins.PROD } });
   password = 'old pass';
   const chain = loginChainRoutes({ bean: BEAN });
@@ -36,8 +32,6 @@ beforeEach(async () => {
       return { json: {} };
     },
   });
-  await ws.storage.clear();
-  ws.clearRequests();
   networkPort.set(new FakeNetwork('wifi'));
   await WsAuth.login({ uid: '1234567', passwd: 'old pass' });
   ws.clearRequests();

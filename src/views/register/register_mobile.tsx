@@ -5,7 +5,7 @@ import { AppTheme } from '../../theme/theme';
 import { ShareWidget } from '../../widgets/_share';
 import { LoadingOverlay } from '../../widgets/loading_overlay';
 import { SnackBarHost } from '../../widgets/snack_bar_host';
-import { CrossTitle, EyeToggle, FormCard } from '../../widgets/account_chrome';
+import { CrossTitle, FormCard, newPasswordInput } from '../../widgets/account_chrome';
 import { FormBox } from '../../widgets/form_box';
 import { ROOM_CONFIRMATION, ROOM_PASSWORD, type RegisterViewModel } from './register_view_model';
 import './register.css';
@@ -30,27 +30,18 @@ export function _RegisterMobile({ model, context }: { model: RegisterViewModel; 
             {gap}
             {ShareWidget.input2(tr('email'), model.formKey, 'email', { inputMode: 'email', autoComplete: 'email' })}
             {gap}
-            {ShareWidget.input2(tr('pass'), model.formKey, 'password', {
-              obscureText: model.obscureText,
-              autoComplete: 'new-password',
+            {newPasswordInput(tr('pass'), model.formKey, 'password', {
+              hidden: model.obscureText,
+              onToggle: () => (model.obscureText = !model.obscureText),
+              testId: 'register-eye',
               onTap: () => model.reserveKeyboardRoom(ROOM_PASSWORD),
-              suffixIcon: (
-                <EyeToggle hidden={model.obscureText} label={tr('pass')} testId="register-eye" onToggle={() => (model.obscureText = !model.obscureText)} />
-              ),
             })}
             {gap}
-            {ShareWidget.input2(tr('confirmPass'), model.formKey, 'conf_password', {
-              obscureText: model.obscureConfirm,
-              autoComplete: 'new-password',
+            {newPasswordInput(tr('confirmPass'), model.formKey, 'conf_password', {
+              hidden: model.obscureConfirm,
+              onToggle: () => (model.obscureConfirm = !model.obscureConfirm),
+              testId: 'register-eye-confirm',
               onTap: () => model.reserveKeyboardRoom(ROOM_CONFIRMATION),
-              suffixIcon: (
-                <EyeToggle
-                  hidden={model.obscureConfirm}
-                  label={tr('confirmPass')}
-                  testId="register-eye-confirm"
-                  onToggle={() => (model.obscureConfirm = !model.obscureConfirm)}
-                />
-              ),
             })}
           </FormBox>
           <div style={{ height: 20 }} />

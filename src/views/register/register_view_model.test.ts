@@ -1,16 +1,17 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { keyboardPort, type KeyboardPort } from '../../core/platform/keyboard';
 import { networkPort } from '../../core/platform/network';
 import { setBackOfficeHosts } from '../../utils/constant';
 import { FakeContext } from '../../test/fake_context';
 import { FakeNetwork } from '../../test/fake_network';
-import { beansReply, startWsFixture, type WsFixture } from '../../test/ws_fixture';
+import { beansReply } from '../../test/ws_fixture';
+import { wsFixtureForFile } from '../../test/ws_hooks';
 import { email } from '../../core/base/form_state';
 import { RegisterViewModel } from './register_view_model';
 
 const BEAN = { NUM_ADH: '00012345', NUM_SOC: 'S01', ID_PER: '77', PRENOM_ADH: 'Aïcha <b>', NOM_ADH: "O'Brien & Fils", DTNAIS_ADH: '1990-01-01' };
 
-let ws: WsFixture;
+const ws = wsFixtureForFile();
 let net: FakeNetwork;
 
 /** Keyboard visibility driven by hand. */
@@ -22,12 +23,7 @@ class HandKeyboard implements KeyboardPort {
   }
 }
 
-beforeAll(async () => {
-  ws = await startWsFixture();
-});
-afterAll(() => ws.close());
-beforeEach(async () => {
-  for (const k of Object.keys(ws.routes)) delete ws.routes[k];
+beforeEach(() => {
   setBackOfficeHosts({ core: { PROD: ws.origins.PROD }, extranet: ws.origins.EXTRANET });
   ws.route({
     'POST /rs/rsExtranet2/login': { json: { token: 'svc' } },
@@ -38,8 +34,6 @@ beforeEach(async () => {
     'POST /api/login': { json: { access_token: 'ax' } },
     'POST /api/mail': { json: { ok: true } },
   });
-  await ws.storage.clear();
-  ws.clearRequests();
   net = new FakeNetwork('wifi');
   networkPort.set(net);
   keyboardPort.set(new HandKeyboard());

@@ -1,14 +1,11 @@
-import { ConnectedFormViewModel, SERVICE_UNAVAILABLE } from '../../core/base/connected_view_model';
+import { KeyboardFormViewModel } from '../../core/base/keyboard_form_view_model';
 import type { ViewContext } from '../../core/base/view_context';
 import { termsDialog } from '../../widgets/dialogs';
-import { keyboardPort } from '../../core/platform/keyboard';
-import type { Subscription } from '../../core/platform/network';
 import { MailsModels } from '../../core/models/mail_models';
 import { WsAuth } from '../../core/ws/ws_auth';
 import { WsCompte } from '../../core/ws/ws_compte';
 import { email, FormState, required, stripSpaces } from '../../core/base/form_state';
 import { escapeHtml } from '../../utils/text';
-import { ScrollController } from '../../core/base/scroll_controller';
 
 /** Keyboard room reserved when the password field is tapped, and the confirmation field. */
 export const ROOM_PASSWORD = 70;
@@ -30,7 +27,7 @@ export function welcomeMailBody(t: (key: string) => string, name: string): strin
 
 type RegisterField = 'num_assure' | 'email' | 'password' | 'conf_password';
 
-export class RegisterViewModel extends ConnectedFormViewModel {
+export class RegisterViewModel extends KeyboardFormViewModel {
   get title(): string {
     return 'RegisterViewModel';
   }
@@ -47,9 +44,6 @@ export class RegisterViewModel extends ConnectedFormViewModel {
   private _isAgreeCgu = false;
   private _obscureText = true;
   private _obscureConfirm = true;
-  private _bottomSize = 0;
-  readonly scrollController = new ScrollController();
-  private keyboardSubscription: Subscription | null = null;
   private context: ViewContext | null = null;
 
   get isAgreeCgu(): boolean {
@@ -73,32 +67,11 @@ export class RegisterViewModel extends ConnectedFormViewModel {
     this._obscureConfirm = v;
     this.notifyListeners();
   }
-  get bottomSize(): number {
-    return this._bottomSize;
-  }
-  set bottomSize(v: number) {
-    this._bottomSize = v;
-    this.notifyListeners();
-  }
 
   init(context: ViewContext): void {
     this.context = context;
     this._checkNetwork(context);
-    this.keyboardSubscription?.cancel();
-    this.keyboardSubscription = keyboardPort.get().onVisibilityChange((visible) => {
-      if (!visible) this.keyboardHidden();
-    });
-  }
-
-  /** Tapping the password field (`ROOM_PASSWORD`) or the confirmation field (`ROOM_CONFIRMATION`). */
-  reserveKeyboardRoom(room: number): void {
-    this.bottomSize = room;
-    this.scrollController.animateTo(room);
-  }
-
-  keyboardHidden(): void {
-    this.scrollController.animateTo(0);
-    this.bottomSize = 0;
+    this.watchKeyboard();
   }
 
   /** The check box: the terms can be accepted without opening them. */
@@ -113,24 +86,11 @@ export class RegisterViewModel extends ConnectedFormViewModel {
   }
 
   async register(context: ViewContext): Promise<void> {
-    if (!this.isNetwork) return;
-    await this._register(context);
-  }
-
-  async _register(context: ViewContext): Promise<void> {
-    await this.underLoader(context, 'registration failed', SERVICE_UNAVAILABLE, async () => {
-      if (!this.formKey.saveAndValidate()) {
-        context.toast(context.t('errorMsgCnx2'), 'short');
-        return;
-      }
-      const map: Record<string, string> = { ...this.formKey.values() };
+    await this.submitForm(context, this.formKey, 'registration failed', 'errorMsgCnx2', async (map) => {
       map.email = stripSpaces(map.email);
       map.num_assure = stripSpaces(map.num_assure);
       // The passwords are compared before the terms are looked at.
-      if (map.password !== map.conf_password) {
-        context.toast(context.t('different'), 'short');
-        return;
-      }
+      if (!this.passwordsAgree(context, map.password, map.conf_password)) return;
       if (!this.isAgreeCgu) {
         context.toast(context.t('accept'), 'short');
         return;
@@ -158,12 +118,5 @@ export class RegisterViewModel extends ConnectedFormViewModel {
     } catch (e) {
       this.log.w(`welcome mail not sent: ${e instanceof Error ? e.message : String(e)}`);
     }
-  }
-
-  override dispose(): void {
-    super.dispose();
-    this.keyboardSubscription?.cancel();
-    this.keyboardSubscription = null;
-    this.scrollController.dispose();
   }
 }

@@ -1,4 +1,4 @@
-import { ConnectedFormViewModel, SERVICE_UNAVAILABLE } from '../../core/base/connected_view_model';
+import { ConnectedFormViewModel } from '../../core/base/connected_view_model';
 import type { ViewContext } from '../../core/base/view_context';
 import { DatabaseService } from '../../core/services/database_service';
 import { WsAuth } from '../../core/ws/ws_auth';
@@ -17,17 +17,7 @@ export class ResetPasswordViewModel extends ConnectedFormViewModel {
   }
 
   async reset(context: ViewContext): Promise<void> {
-    if (!this.isNetwork) return;
-    await this._reset(context);
-  }
-
-  async _reset(context: ViewContext): Promise<void> {
-    await this.underLoader(context, 'reset request failed', SERVICE_UNAVAILABLE, async () => {
-      if (!this.formKey.saveAndValidate()) {
-        context.toast(context.t('cardRequired'), 'short');
-        return;
-      }
-      const map: Record<string, string> = { ...this.formKey.values() };
+    await this.submitForm(context, this.formKey, 'reset request failed', 'cardRequired', async (map) => {
       map.num_assure = stripSpaces(map.num_assure);
       const res = await WsAuth.resetRequest(map);
       if (res.status === true) {

@@ -5,7 +5,7 @@ import { AppTheme } from '../../theme/theme';
 import { ShareWidget } from '../../widgets/_share';
 import { LoadingOverlay } from '../../widgets/loading_overlay';
 import { SnackBarHost } from '../../widgets/snack_bar_host';
-import { CrossTitle, EyeToggle, FormCard } from '../../widgets/account_chrome';
+import { CrossTitle, FormCard, newPasswordInput } from '../../widgets/account_chrome';
 import { FormBox } from '../../widgets/form_box';
 import type { ResetPasswordFormViewModel } from './reset_password_form_view_model';
 
@@ -24,25 +24,16 @@ export function _ResetPasswordFormMobile({ model, context }: { model: ResetPassw
           <div className="account-rule" />
           <div style={{ height: 20 }} />
           <FormBox className="account-form" busy={model.loader} onSubmit={() => void model.reset(context)}>
-            {ShareWidget.input2(tr('newPass'), model.formKey, 'passwd', {
-              obscureText: model.obscureText,
-              autoComplete: 'new-password',
-              suffixIcon: (
-                <EyeToggle hidden={model.obscureText} label={tr('newPass')} testId="reset-eye" onToggle={() => (model.obscureText = !model.obscureText)} />
-              ),
+            {newPasswordInput(tr('newPass'), model.formKey, 'passwd', {
+              hidden: model.obscureText,
+              onToggle: () => (model.obscureText = !model.obscureText),
+              testId: 'reset-eye',
             })}
             <div style={{ height: 20 }} />
-            {ShareWidget.input2(tr('confirmPass'), model.formKey, 'conf_passwd', {
-              obscureText: model.obscureConfirm,
-              autoComplete: 'new-password',
-              suffixIcon: (
-                <EyeToggle
-                  hidden={model.obscureConfirm}
-                  label={tr('confirmPass')}
-                  testId="reset-eye-confirm"
-                  onToggle={() => (model.obscureConfirm = !model.obscureConfirm)}
-                />
-              ),
+            {newPasswordInput(tr('confirmPass'), model.formKey, 'conf_passwd', {
+              hidden: model.obscureConfirm,
+              onToggle: () => (model.obscureConfirm = !model.obscureConfirm),
+              testId: 'reset-eye-confirm',
             })}
           </FormBox>
         </FormCard>

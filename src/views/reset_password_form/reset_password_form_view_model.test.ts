@@ -1,35 +1,10 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { networkPort } from '../../core/platform/network';
+import { describe, expect, it } from 'vitest';
 import { setBackOfficeHosts } from '../../utils/constant';
 import { FakeContext } from '../../test/fake_context';
-import { FakeNetwork } from '../../test/fake_network';
-import { beansReply, startWsFixture, type WsFixture } from '../../test/ws_fixture';
+import { resetBackOfficeForFile } from '../../test/reset_back_office';
 import { ResetPasswordFormViewModel } from './reset_password_form_view_model';
 
-const BEAN = { NUM_ADH: '00012345', EMAIL_USEREXTRA: 'member@mail.test' };
-
-let ws: WsFixture;
-
-beforeAll(async () => {
-  ws = await startWsFixture();
-});
-afterAll(() => ws.close());
-beforeEach(async () => {
-  for (const k of Object.keys(ws.routes)) delete ws.routes[k];
-  setBackOfficeHosts({ core: { PROD: ws.origins.PROD, DEV: ws.origins.DEV }, extranet: ws.origins.EXTRANET });
-  ws.route({
-    'POST /rs/rsExtranet2/login': { json: { token: 'svc' } },
-    'QUERY WS_SANTE_MOB_INFOAD_BY_NUMASSUR_V2': beansReply([BEAN]),
-    'POST /api/login': { json: { access_token: 'ax' } },
-    'POST /api/reset/request': { json: { token: 'reset-1' } },
-    'POST /api/reset/password': { json: {} },
-  });
-  await ws.storage.clear();
-  ws.clearRequests();
-  networkPort.set(new FakeNetwork('wifi'));
-});
-
-const session = async () => [await ws.storage.getItem('reset-token'), await ws.storage.getItem('reset-uid')];
+const { ws, session } = resetBackOfficeForFile();
 
 describe('ResetPasswordFormViewModel', () => {
   async function openForm() {

@@ -1,4 +1,4 @@
-import { ConnectedFormViewModel, SERVICE_UNAVAILABLE } from '../../core/base/connected_view_model';
+import { ConnectedFormViewModel } from '../../core/base/connected_view_model';
 import type { ViewContext } from '../../core/base/view_context';
 import { DatabaseService } from '../../core/services/database_service';
 import { WsAuth } from '../../core/ws/ws_auth';
@@ -53,22 +53,9 @@ export class ResetPasswordFormViewModel extends ConnectedFormViewModel {
   }
 
   async reset(context: ViewContext): Promise<void> {
-    if (!this.isNetwork) return;
-    await this._reset(context);
-  }
-
-  async _reset(context: ViewContext): Promise<void> {
     // The extranet could not be reached: the pending reset and the typed values stay, so the member can retry.
-    await this.underLoader(context, 'reset failed', SERVICE_UNAVAILABLE, async () => {
-      if (!this.formKey.saveAndValidate()) {
-        context.toast(context.t('errorMsgCnx2'), 'short');
-        return;
-      }
-      const map: Record<string, string> = { ...this.formKey.values() };
-      if (map.passwd !== map.conf_passwd) {
-        context.toast(context.t('different'), 'short');
-        return;
-      }
+    await this.submitForm(context, this.formKey, 'reset failed', 'errorMsgCnx2', async (map) => {
+      if (!this.passwordsAgree(context, map.passwd, map.conf_passwd)) return;
       map.uid = this.uid ?? '';
       const res = await WsAuth.resetApply(map);
       if (res.status === true) {
