@@ -2,7 +2,8 @@ import { useLayoutEffect, useRef, useState } from 'react';
 import type { ViewContext } from '../../core/base/view_context';
 import { tr } from '../../Languages/i18n';
 import { SharedFunc } from '../../utils/shared';
-import { assetUrl, fitFontSize, ShareWidget } from '../../widgets/_share';
+import { fitFontSize, ShareWidget } from '../../widgets/_share';
+import { ListEmpty } from '../../widgets/list_parts';
 import { LoadFailed } from '../../widgets/load_failed';
 import { LoadingOverlay } from '../../widgets/loading_overlay';
 import { SnackBarHost } from '../../widgets/snack_bar_host';
@@ -67,11 +68,10 @@ export function _CompteRembRequestMobile({ model, context }: { model: CompteRemb
           ) : model.hasItems ? (
             <VirtualList items={model.taskList} rowHeight={ROW_HEIGHT} testId="task-list" renderRow={(task) => <TaskCard task={task} />} />
           ) : (
-            <div className="list-empty" data-testid="remb-request-empty">
-              <img className="list-empty-picture" src={assetUrl('assets/images/request_not_found.png')} alt="" />
+            <ListEmpty testId="remb-request-empty" picture="assets/images/request_not_found.png">
               <p className="list-empty-text">{tr('noHoldRequest')}</p>
               <p className="list-empty-text">{tr('trait')}</p>
-            </div>
+            </ListEmpty>
           )}
         </div>
       </LoadingOverlay>
