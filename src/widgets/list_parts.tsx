@@ -3,6 +3,7 @@ import type { ViewContext } from '../core/base/view_context';
 import { tr } from '../Languages/i18n';
 import { assetUrl, ShareWidget } from './_share';
 import { AppIcon } from './icons';
+import { LoadFailed } from './load_failed';
 import './lists.css';
 
 /** The row's trailing arrow: one shared picture drawn as a background, no image element per row. */
@@ -69,4 +70,10 @@ export function ListEmpty(props: { testId: string; picture: string; children: Re
       {props.children}
     </div>
   );
+}
+
+/** The panel under a list's title: the retry after a failed load, else the list when it has rows, else the empty state. */
+export function ListPanel(props: { model: { loadFailed: boolean; hasItems: boolean; retry(): Promise<void> }; list: () => ReactNode; empty: ReactNode }) {
+  const { model } = props;
+  return <div className="list-panel">{model.loadFailed ? <LoadFailed onRetry={() => void model.retry()} /> : model.hasItems ? props.list() : props.empty}</div>;
 }

@@ -1,7 +1,6 @@
 import type { ViewContext } from '../../core/base/view_context';
 import { tr } from '../../Languages/i18n';
-import { ListEmpty, ListRow, ListSearchHeader } from '../../widgets/list_parts';
-import { LoadFailed } from '../../widgets/load_failed';
+import { ListEmpty, ListPanel, ListRow, ListSearchHeader } from '../../widgets/list_parts';
 import { LoadingOverlay } from '../../widgets/loading_overlay';
 import { SnackBarHost } from '../../widgets/snack_bar_host';
 import { headingOf } from '../../core/base/list_tools';
@@ -22,10 +21,9 @@ export function _CompteRembListMobile({ model, context }: Props) {
       <LoadingOverlay busy={model.loader} indicator="spinkit10">
         <ListSearchHeader model={model} context={context} title={tr('menu3')} testIdPrefix="remb-list" />
         <div className="list-title">{tr('list1')}</div>
-        <div className="list-panel">
-          {model.loadFailed ? (
-            <LoadFailed onRetry={() => void model.retry()} />
-          ) : model.hasItems ? (
+        <ListPanel
+          model={model}
+          list={() => (
             <VirtualList
               items={model.items}
               rowHeight={ROW_HEIGHT}
@@ -34,13 +32,14 @@ export function _CompteRembListMobile({ model, context }: Props) {
                 <ListRow testId="remb-row" title={headingOf(entry)} subtitle={model.amountOf(entry, 'IFS_MNT')} onClick={() => model.showInfo(entry)} />
               )}
             />
-          ) : (
+          )}
+          empty={
             <ListEmpty testId="remb-list-empty" picture="assets/images/request_not_found.png">
               <p className="list-empty-text">{tr('noRequest')}</p>
               <p className="list-empty-text">{tr('trait')}</p>
             </ListEmpty>
-          )}
-        </div>
+          }
+        />
       </LoadingOverlay>
       <SnackBarHost messengerKey={model.messengerKey} />
     </div>
