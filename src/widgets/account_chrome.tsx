@@ -60,7 +60,14 @@ export function CornerBar({
 export function PictureHeader({ height, width, onBack, backLabel }: { height: number; width: number; onBack: () => void; backLabel: string }) {
   return (
     <div className="account-picture-header" style={{ height, backgroundImage: `url("${assetUrl('assets/images/login-solide.png')}")` }}>
-      <button type="button" className="account-back" style={{ top: 8 + iosTopOffset() }} aria-label={backLabel} onClick={onBack} data-testid="back-button">
+      <button
+        type="button"
+        className="account-back icon-button"
+        style={{ top: 8 + iosTopOffset() }}
+        aria-label={backLabel}
+        onClick={onBack}
+        data-testid="back-button"
+      >
         <AppIcon name="arrowBack" color="#FFFFFF" size={26} />
       </button>
       <img className="account-logo" src={assetUrl('assets/images/logo-sante.png')} alt="Zelu Vovav" style={{ marginLeft: width / 5, marginRight: width / 5 }} />
@@ -77,7 +84,7 @@ export function DividerBar() {
 export function CrossTitle({ title, onClose }: { title: string; onClose: () => void }) {
   return (
     <div className="account-cross-title">
-      <button type="button" className="account-cross" aria-label={tr('close')} onClick={onClose} data-testid="close-button">
+      <button type="button" className="account-cross icon-button" aria-label={tr('close')} onClick={onClose} data-testid="close-button">
         <AppIcon name="close" color="#490103" size={26} />
       </button>
       <h1 className="account-cross-title-text">{title}</h1>

@@ -35,7 +35,7 @@ export function InfoSheet({ boxes, close }: { boxes: InfoBox[] } & DialogProps) 
       <div className="info-sheet-bar">
         {/* The handle closes on a tap; the sheet covers the whole screen, so a visible cross closes it too. */}
         <button type="button" className="info-sheet-handle" aria-hidden="true" tabIndex={-1} onClick={() => close()} />
-        <button type="button" className="info-sheet-close" aria-label={tr('close')} data-testid="info-sheet-close" onClick={() => close()}>
+        <button type="button" className="info-sheet-close icon-button" aria-label={tr('close')} data-testid="info-sheet-close" onClick={() => close()}>
           <AppIcon name="close" color="#490103" size={24} />
         </button>
       </div>

@@ -17,7 +17,7 @@ export function CrossBar({ onClose }: { onClose: () => void }) {
   return (
     <div className="web-page-bar">
       <span className="web-page-bar-title" />
-      <button type="button" className="web-page-cross" aria-label={tr('close')} onClick={onClose} data-testid="web-page-close">
+      <button type="button" className="web-page-cross icon-button" aria-label={tr('close')} onClick={onClose} data-testid="web-page-close">
         <AppIcon name="close" color={LightColor.primary} size={29} />
       </button>
     </div>

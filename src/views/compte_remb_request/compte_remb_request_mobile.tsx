@@ -2,8 +2,8 @@ import { useLayoutEffect, useRef, useState } from 'react';
 import type { ViewContext } from '../../core/base/view_context';
 import { tr } from '../../Languages/i18n';
 import { SharedFunc } from '../../utils/shared';
-import { assetUrl, fitFontSize, ShareWidget } from '../../widgets/_share';
-import { LoadFailed } from '../../widgets/load_failed';
+import { fitFontSize, ShareWidget } from '../../widgets/_share';
+import { ListEmpty, ListPanel } from '../../widgets/list_parts';
 import { LoadingOverlay } from '../../widgets/loading_overlay';
 import { SnackBarHost } from '../../widgets/snack_bar_host';
 import type { TaskRow } from '../../core/models/rows';
@@ -61,19 +61,16 @@ export function _CompteRembRequestMobile({ model, context }: { model: CompteRemb
       <LoadingOverlay busy={model.loader} indicator="spinkit10">
         {ShareWidget.headerBox(context, height, tr('holdRequest'), '100%')}
         <div className="list-title task-title">{tr('list2')}</div>
-        <div className="list-panel">
-          {model.loadFailed ? (
-            <LoadFailed onRetry={() => void model.retry()} />
-          ) : model.hasItems ? (
-            <VirtualList items={model.taskList} rowHeight={ROW_HEIGHT} testId="task-list" renderRow={(task) => <TaskCard task={task} />} />
-          ) : (
-            <div className="list-empty" data-testid="remb-request-empty">
-              <img className="list-empty-picture" src={assetUrl('assets/images/request_not_found.png')} alt="" />
+        <ListPanel
+          model={model}
+          list={() => <VirtualList items={model.taskList} rowHeight={ROW_HEIGHT} testId="task-list" renderRow={(task) => <TaskCard task={task} />} />}
+          empty={
+            <ListEmpty testId="remb-request-empty" picture="assets/images/request_not_found.png">
               <p className="list-empty-text">{tr('noHoldRequest')}</p>
               <p className="list-empty-text">{tr('trait')}</p>
-            </div>
-          )}
-        </div>
+            </ListEmpty>
+          }
+        />
       </LoadingOverlay>
       <SnackBarHost messengerKey={model.messengerKey} />
     </div>
