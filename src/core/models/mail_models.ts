@@ -1,4 +1,5 @@
 import { photoTypeOf } from '../../utils/photo_types';
+import { bytesToBase64 } from '../../utils/base64';
 
 /** One attached file of an e-mail. */
 export class AttachmentModels {
@@ -40,11 +41,4 @@ export class MailsModels {
   toJson(): { subject: string; body: string; dest: string[]; attach: ReturnType<AttachmentModels['toJson']>[] } {
     return { subject: this.subject, body: this.body, dest: [...this.dest], attach: this.attach.map((a) => a.toJson()) };
   }
-}
-
-/** Standard Base64 (with padding) of some bytes. */
-export function bytesToBase64(bytes: Uint8Array): string {
-  let s = '';
-  for (let i = 0; i < bytes.length; i += 8192) s += String.fromCharCode(...bytes.subarray(i, i + 8192));
-  return btoa(s);
 }

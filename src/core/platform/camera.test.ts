@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
-import { bytesToBase64 } from '../models/mail_models';
+import { bytesToBase64 } from '../../utils/base64';
 import { blobToBase64, sniffRaster } from './camera';
 
 const bytes = (...parts: (string | number[])[]) => new Uint8Array(parts.flatMap((p) => (typeof p === 'string' ? [...p].map((c) => c.charCodeAt(0)) : p)));
