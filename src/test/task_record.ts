@@ -1,31 +1,13 @@
 import type { TacheFields } from '../core/models/tache_models';
+import memberTask from './member_task.json';
+
+type MemberFields = Pick<TacheFields, 'corps' | 'idEntite' | 'dtDeb' | 'dtCre' | 'estimation' | 'createurPer'>;
 
 /**
- * A member's task record as the back office expects it, written out by hand with
- * its keys in wire order and its JSON types; only the member's own fields vary.
+ * A member's task record as the back office expects it. The record is written out
+ * by hand in member_task.json, keys in wire order and with their JSON types; the
+ * member's own fields stand there as placeholders and are filled in here, in place.
  */
-export function expectedMemberTask(member: Pick<TacheFields, 'corps' | 'idEntite' | 'dtDeb' | 'dtCre' | 'estimation' | 'createurPer'>): TacheFields {
-  return {
-    corps: member.corps,
-    cdServ: 'ADHERENT',
-    idEntite: member.idEntite,
-    dtDeb: member.dtDeb,
-    dtFin: '',
-    client: '',
-    categ: '1',
-    label: "Dossier reçu de l'appli mobile",
-    tps: '0',
-    avancement: 0,
-    dtValid: null,
-    dtCre: member.dtCre,
-    valid: '',
-    attValid: '',
-    estimation: member.estimation,
-    priority: 9,
-    confid: '0',
-    affectationPer: null,
-    validateurPer: null,
-    createurPer: member.createurPer,
-    infos: null,
-  };
+export function expectedMemberTask(member: MemberFields): TacheFields {
+  return { ...(memberTask as TacheFields), ...member };
 }
