@@ -69,6 +69,7 @@ export default defineConfig(({ mode }) => {
     test: {
       include: ['src/**/*.test.{ts,tsx}', 'sandbox/**/*.test.ts'],
       environment: 'node',
+      setupFiles: ['src/test/dom_setup.ts'],
       testTimeout: 30000,
       // Starting a seeded sandbox takes a few seconds on a loaded machine.
       hookTimeout: 60000,

@@ -1,6 +1,5 @@
 // @vitest-environment jsdom
-import { StrictMode, act } from 'react';
-import { createRoot } from 'react-dom/client';
+import { act, render } from '@testing-library/react';
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { afterEach, describe, expect, it, vi } from 'vitest';
@@ -10,8 +9,6 @@ import { analyticsPort } from './core/platform/analytics';
 import { systemUiPort, type OrientationLock } from './core/platform/orientation';
 import { NavigatorService } from './core/services/navigator_service';
 import { MainApplication } from './main_application';
-
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 /**
  * `ion-app` starts, once idle, dynamic imports of Ionic's helper modules (tap
@@ -40,25 +37,15 @@ describe('MainApplication', () => {
     const ui: (OrientationLock | 'hide')[] = [];
     analyticsPort.set({ logScreen: (name) => void screens.push(name) });
     systemUiPort.set({ lockOrientation: async (l) => void ui.push(l), hideSystemBars: async () => void ui.push('hide') });
-    const host = document.createElement('div');
-    document.body.appendChild(host);
-    const root = createRoot(host);
-    act(() =>
-      root.render(
-        <StrictMode>
-          <MainApplication />
-        </StrictMode>,
-      ),
-    );
+    const { container, unmount } = render(<MainApplication />, { reactStrictMode: true });
     const nav = locator.get<NavigatorService>('NavigatorService').navigatorKey.currentState;
     act(() => void nav.push('/faq'));
     act(() => void nav.pop());
     expect(screens).toEqual(['/', '/faq', '/']);
-    await ionAppSettled(host);
-    act(() => root.unmount());
+    await ionAppSettled(container);
+    unmount();
     expect(ui.at(-1)).toBe('any');
     expect(ui).toContain('portrait');
     expect(ui).toContain('hide');
-    host.remove();
   });
 });

@@ -1,19 +1,12 @@
-import { StrictMode, act } from 'react';
-import type { Root } from 'react-dom/client';
+import { act, type RenderResult } from '@testing-library/react';
 import { vi } from 'vitest';
 
 /**
- * Renders something else in place of the screen (still under StrictMode) and runs
- * the timers, so the deferred disposal of the screen's view model has happened.
- * Needs fake timers.
+ * Renders something else in place of the screen (under the StrictMode of the render,
+ * given with `reactStrictMode: true`) and runs the timers, so the deferred disposal of
+ * the screen's view model has happened. Needs fake timers.
  */
-export async function leaveScreen(root: Root): Promise<void> {
-  await act(async () =>
-    root.render(
-      <StrictMode>
-        <p>gone</p>
-      </StrictMode>,
-    ),
-  );
+export async function leaveScreen({ rerender }: Pick<RenderResult, 'rerender'>): Promise<void> {
+  rerender(<p>gone</p>);
   await act(async () => vi.runAllTimers());
 }

@@ -1,30 +1,11 @@
 // @vitest-environment jsdom
-import { act, useEffect, useReducer, type ReactNode } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
-import { afterEach, describe, expect, it } from 'vitest';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { useEffect, useReducer } from 'react';
+import { describe, expect, it } from 'vitest';
 import { fitFontSize, ShareWidget } from './_share';
 import { decimal, email, FormState, notBlank, required } from '../core/base/form_state';
 import { tr } from '../Languages/i18n';
 import { FormBox } from './form_box';
-
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
-let root: Root | null = null;
-let host: HTMLElement | null = null;
-
-function render(node: ReactNode): HTMLElement {
-  host = document.createElement('div');
-  document.body.appendChild(host);
-  root = createRoot(host);
-  act(() => root!.render(node));
-  return host;
-}
-
-afterEach(() => {
-  act(() => root?.unmount());
-  host?.remove();
-  root = null;
-});
 
 describe('fitFontSize', () => {
   // A line 100 wide; the text is `perPixel` wide per point of font size.
@@ -52,7 +33,7 @@ describe('menus and header', () => {
   it("menuList opens a row's route on top; a row without route does nothing", () => {
     const pushed: string[] = [];
     const context = { nav: { push: (route: string) => void pushed.push(route) } };
-    const el = render(
+    render(
       ShareWidget.menuList(
         [
           { title: 'Informations', icon: 'assets/icons/user.svg', iconColor: '#EAB741', route: '/police/info' },
@@ -61,37 +42,36 @@ describe('menus and header', () => {
         context,
       ),
     );
-    const rows = el.querySelectorAll<HTMLButtonElement>('.share-menu-row');
-    act(() => rows[1].click());
+    const [active, inactive] = [screen.getByRole('button', { name: 'Informations' }), screen.getByRole('button', { name: 'Inactive' })];
+    fireEvent.click(inactive);
     expect(pushed).toEqual([]);
-    act(() => rows[0].click());
+    fireEvent.click(active);
     expect(pushed).toEqual(['/police/info']);
     // The tinted icon is the asset used as a mask over the colour.
-    const tinted = rows[0].querySelector<HTMLElement>('.share-menu-icon')!;
+    const tinted = active.querySelector<HTMLElement>('.share-menu-icon')!;
     expect(tinted.style.background).toMatch(/rgb\(234, 183, 65\)|#EAB741/i);
-    expect(rows[1].querySelector('img.share-menu-icon')?.getAttribute('src')).toBe('/assets/icons/list.svg');
+    expect(inactive.querySelector('img.share-menu-icon')?.getAttribute('src')).toBe('/assets/icons/list.svg');
   });
 
   it("menuList2 runs the tapped row's action", () => {
     const ran: string[] = [];
-    const el = render(
+    render(
       ShareWidget.menuList2([
         { title: 'A', subtitle: 'a', icon: <i />, action: () => ran.push('A') },
         { title: 'B', subtitle: 'b', icon: <i />, action: null },
       ]),
     );
-    const rows = el.querySelectorAll<HTMLButtonElement>('.share-menu-row');
-    act(() => rows[1].click());
-    act(() => rows[0].click());
+    fireEvent.click(screen.getByRole('button', { name: /^B/ }));
+    fireEvent.click(screen.getByRole('button', { name: /^A/ }));
     expect(ran).toEqual(['A']);
   });
 
   it('headerBox shows the title and its cross pops the current route', () => {
     const pops: unknown[] = [];
-    const el = render(ShareWidget.headerBox({ nav: { pop: (r?: unknown) => void pops.push(r) } }, 140, 'Police', 390, { bmargin: 30 }));
-    expect(el.querySelector('.share-header-title')?.textContent).toBe('Police');
-    expect(el.querySelector<HTMLElement>('.share-header')!.style.marginBottom).toBe('30px');
-    act(() => el.querySelector<HTMLButtonElement>('.share-header-close')!.click());
+    render(ShareWidget.headerBox({ nav: { pop: (r?: unknown) => void pops.push(r) } }, 140, 'Police', 390, { bmargin: 30 }));
+    expect(screen.getByRole('heading').textContent).toBe('Police');
+    expect(screen.getByTestId('header-box').style.marginBottom).toBe('30px');
+    fireEvent.click(screen.getByRole('button', { name: tr('close') }));
     expect(pops).toHaveLength(1);
   });
 });
@@ -115,15 +95,8 @@ describe('inputs', () => {
   let listener: () => void = () => undefined;
   const newForm = () => new FormState({ uid: [notBlank], email: [required, email], amount: [decimal] }, { onChange: () => listener() });
 
-  function type(input: HTMLInputElement, value: string) {
-    const setter = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')!.set!;
-    act(() => {
-      setter.call(input, value);
-      input.dispatchEvent(new Event('input', { bubbles: true }));
-    });
-  }
-
-  const enter = (input: HTMLInputElement) => act(() => void input.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true })));
+  const type = (input: HTMLElement, value: string) => fireEvent.input(input, { target: { value } });
+  const enter = (input: HTMLElement) => fireEvent.keyDown(input, { key: 'Enter' });
 
   const errors = (el: HTMLElement) =>
     Object.fromEntries(
@@ -133,7 +106,7 @@ describe('inputs', () => {
   it('shows the first failing check under each field, in the current language, and types into the form', () => {
     const form = newForm();
     let submits = 0;
-    const el = render(
+    const { container: el } = render(
       <Form
         form={form}
         onSubmit={() => {
@@ -142,12 +115,12 @@ describe('inputs', () => {
         }}
       />,
     );
-    const [uid, mail, amount] = [...el.querySelectorAll('input')];
+    const [uid, mail, amount] = ['Numéro de carte', 'E-mail', 'Montant'].map((label) => screen.getByLabelText(label));
     enter(uid);
     expect(submits).toBe(1);
     expect(errors(el)).toEqual({ uid: tr('requiredField'), email: tr('requiredField'), amount: null });
     expect(uid.getAttribute('aria-invalid')).toBe('true');
-    expect(document.getElementById(uid.getAttribute('aria-describedby')!)?.textContent).toBe(tr('requiredField'));
+    expect(screen.getByRole('textbox', { name: 'Numéro de carte', description: tr('requiredField') })).toBe(uid);
 
     type(uid, '   ');
     type(mail, 'not-an-address');
@@ -165,7 +138,7 @@ describe('inputs', () => {
   });
 
   it('hides the characters of an obscured field', () => {
-    const el = render(ShareWidget.input('Mot de passe', new FormState({ passwd: [] }), 'passwd', { obscureText: true }));
-    expect(el.querySelector('input')!.type).toBe('password');
+    render(ShareWidget.input('Mot de passe', new FormState({ passwd: [] }), 'passwd', { obscureText: true }));
+    expect(screen.getByLabelText<HTMLInputElement>('Mot de passe').type).toBe('password');
   });
 });

@@ -1,13 +1,11 @@
 // @vitest-environment jsdom
-import { act } from 'react';
-import { createRoot } from 'react-dom/client';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { locator } from '../core/locator';
 import { MemorySecureStorage } from '../core/platform/secure_storage';
 import { APP_LOCK_KEY, AppLock } from '../core/services/app_lock';
+import { tr } from '../Languages/i18n';
 import { AppLockScreen } from './app_lock_screen';
-
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 afterEach(() => locator.unregister('AppLock'));
 
@@ -25,24 +23,21 @@ describe('AppLockScreen', () => {
       now: () => 0,
     });
     locator.registerInstance('AppLock', lock);
-    const outside = document.createElement('button');
-    document.body.appendChild(outside);
-    const host = document.createElement('div');
-    document.body.appendChild(host);
-    const root = createRoot(host);
-    await act(async () => root.render(<AppLockScreen />));
+    render(
+      <>
+        <button type="button">outside</button>
+        <AppLockScreen />
+      </>,
+    );
     await act(async () => void lock.admit('member-token'));
     await act(async () => new Promise((r) => setTimeout(r, 0)));
 
-    const dialog = host.querySelector('[role="dialog"]') as HTMLElement;
+    // Named by its heading.
+    const dialog = screen.getByRole('dialog', { name: tr('appLockTitle') });
     expect(dialog.getAttribute('aria-modal')).toBe('true');
-    expect(document.getElementById(dialog.getAttribute('aria-labelledby') ?? '')?.textContent).toBeTruthy();
     expect(dialog.contains(document.activeElement)).toBe(true);
     // Escape does not unlock.
-    document.activeElement?.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
+    fireEvent.keyDown(document.activeElement!, { key: 'Escape' });
     expect(lock.state).toBe('locked');
-    await act(async () => root.unmount());
-    host.remove();
-    outside.remove();
   });
 });

@@ -1,6 +1,5 @@
 // @vitest-environment jsdom
-import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { defineDialog, type DialogDeclaration, type DialogProps } from '../core/base/dialog';
 import { makeViewContext } from '../core/base/route_context';
@@ -12,17 +11,10 @@ import { dialogStore } from '../core/base/dialog_store';
 import { DialogHost } from './dialog_host';
 import { frenchCalendar, infoSheet, languageSheet, searchDialog, termsDialog } from './dialogs';
 
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
-let root: Root;
-let host: HTMLElement;
 let context: ViewContext;
 
 beforeEach(() => {
-  host = document.createElement('div');
-  document.body.appendChild(host);
-  root = createRoot(host);
-  act(() => root.render(<DialogHost />));
+  render(<DialogHost />);
   // The dialogs need nothing of the navigator.
   context = makeViewContext(null, {} as NavigatorState);
 });
@@ -31,20 +23,11 @@ afterEach(() => {
   act(() => {
     while (dialogStore.back());
   });
-  act(() => root.unmount());
-  host.remove();
   setLanguage('fr');
 });
 
 /** Lets the dialog's code load and the host draw it: the surface under the barrier `dialog-<name>`. */
-async function shown(name: string): Promise<HTMLElement> {
-  for (let i = 0; i < 200; i++) {
-    const surface = host.querySelector<HTMLElement>(`[data-testid="dialog-${name}"] [role="dialog"]`);
-    if (surface) return surface;
-    await act(async () => new Promise((r) => setTimeout(r, 10)));
-  }
-  throw new Error(`dialog ${name} not shown`);
-}
+const shown = (name: string): Promise<HTMLElement> => waitFor(() => within(screen.getByTestId(`dialog-${name}`)).getByRole('dialog'), { timeout: 2000 });
 
 function Pick({ choices, close }: { choices: string[] } & DialogProps<string>) {
   return (
@@ -88,11 +71,13 @@ describe('a declared dialog', () => {
       'dialog-surface dialog-surface-sheet',
     ]);
     expect(surface.contains(document.activeElement)).toBe(true);
-    act(() => surface.querySelectorAll('button')[1].click());
+    fireEvent.click(within(surface).getByRole('button', { name: 'b' }));
     await expect(first).resolves.toBe('b');
-    expect(host.querySelector('[data-testid="dialog-pick"]')).toBeNull();
+    expect(screen.queryByTestId('dialog-pick')).toBeNull();
 
-    const second = context.showDialog(dialog, { choices: ['c'] }, { sheet: false });
+    // Its code is loaded now: the dialog opens at once.
+    let second!: Promise<string | undefined>;
+    act(() => void (second = context.showDialog(dialog, { choices: ['c'] }, { sheet: false })));
     expect((await shown('pick')).className).toBe('dialog-surface dialog-surface-dialog');
     act(() => dialogStore.back());
     await expect(second).resolves.toBeUndefined();
@@ -102,10 +87,10 @@ describe('a declared dialog', () => {
   it('opens nothing when its code fails to load, and loads it again on the next opening', async () => {
     const { dialog, loads } = counted({ next: true });
     await expect(context.showDialog(dialog, { choices: ['a'] })).resolves.toBeUndefined();
-    expect(host.querySelector('[role="dialog"]')).toBeNull();
+    expect(screen.queryByRole('dialog', { hidden: true })).toBeNull();
     const again = context.showDialog(dialog, { choices: ['a'] });
     const surface = await shown('pick');
-    act(() => surface.querySelector('button')!.click());
+    fireEvent.click(within(surface).getByRole('button', { name: 'a' }));
     await expect(again).resolves.toBe('a');
     expect(loads.count).toBe(2);
   });
@@ -116,7 +101,7 @@ describe('a declared dialog', () => {
     const surface = await shown('lang');
     expect(surface.getAttribute('aria-label')).toBe('Language');
     expect(surface.getAttribute('style')).toContain('height: 30%');
-    act(() => surface.querySelector<HTMLButtonElement>('[data-lang="pt"]')!.click());
+    fireEvent.click(within(surface).getByRole('button', { name: 'Portuguese' }));
     await expect(picked).resolves.toBe('pt');
   });
 

@@ -1,6 +1,5 @@
 // @vitest-environment jsdom
-import { StrictMode, act } from 'react';
-import { createRoot } from 'react-dom/client';
+import { act, render } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BaseViewModel } from './base_view_model';
 import { ViewModelProvider } from './base_provider';
@@ -12,8 +11,6 @@ import { networkPort } from '../platform/network';
 import { FakeNetwork } from '../../test/fake_network';
 import { FakeContext } from '../../test/fake_context';
 import { leaveScreen } from '../../test/strict_root';
-
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 class CounterViewModel extends BaseViewModel {
   get title() {
@@ -68,30 +65,24 @@ describe('screen variant choice', () => {
 describe('ViewModelProvider', () => {
   it('keeps the first model, readies it once, rebuilds on notify and disposes only on the real unmount under StrictMode', async () => {
     vi.useFakeTimers();
-    const container = document.createElement('div');
-    const root = createRoot(container);
     const first = new CounterViewModel();
     const ready = vi.fn((m: CounterViewModel) => m.inits++);
-    const render = (vm: CounterViewModel) => (
-      <StrictMode>
-        <ViewModelProvider viewModel={vm} onModelReady={ready} builder={(m) => <span>count {m.count}</span>} />
-      </StrictMode>
-    );
-    await act(async () => root.render(render(first)));
+    const provider = (vm: CounterViewModel) => <ViewModelProvider viewModel={vm} onModelReady={ready} builder={(m) => <span>count {m.count}</span>} />;
+    const view = render(provider(first), { reactStrictMode: true });
     await act(async () => vi.runAllTimers());
     expect(ready).toHaveBeenCalledTimes(1);
     expect(first.disposed).toBe(false);
 
     // A rebuild with a new model keeps the first one.
     const second = new CounterViewModel();
-    await act(async () => root.render(render(second)));
+    view.rerender(provider(second));
     await act(async () => {
       first.count = 5;
     });
-    expect(container.textContent).toBe('count 5');
+    expect(view.container.textContent).toBe('count 5');
     expect(ready).toHaveBeenCalledTimes(1);
 
-    await leaveScreen(root);
+    await leaveScreen(view);
     expect(first.disposed).toBe(true);
     vi.useRealTimers();
   });

@@ -1,6 +1,5 @@
 // @vitest-environment jsdom
-import { act } from 'react';
-import { createRoot } from 'react-dom/client';
+import { act, fireEvent, render, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { setLogSink } from '../logger';
 import { backButtonPort, type BackButtonPort } from '../platform/back_button';
@@ -9,22 +8,17 @@ import { dialogStore } from './dialog_store';
 import { LazyRoute } from './lazy_route';
 import { loadRoutesFirst, Navigator, type RouteTable } from './navigator_view';
 
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
 afterEach(() => {
   setLogSink(null);
   backButtonPort.reset();
 });
 
-async function mount(nav: NavigatorState, routes: RouteTable) {
-  const host = document.createElement('div');
-  document.body.appendChild(host);
-  const root = createRoot(host);
-  await act(async () => root.render(<Navigator navigator={nav} routes={routes} screenSize={() => ({ width: 390, height: 844 })} />));
-  return { host, unmount: () => act(async () => root.unmount()) };
-}
+const mount = (nav: NavigatorState, routes: RouteTable) =>
+  render(<Navigator navigator={nav} routes={routes} screenSize={() => ({ width: 390, height: 844 })} />);
 const tick = () => act(async () => new Promise((r) => setTimeout(r, 0)));
-const button = (host: HTMLElement, text: RegExp) => [...host.querySelectorAll('button')].find((b) => text.test(b.textContent ?? '')) as HTMLButtonElement;
+/** The screen on top of the stack: the screens under it are hidden. */
+const top = () => document.querySelector('.route-top') as HTMLElement;
+const retry = () => fireEvent.click(within(top()).getByRole('button', { name: /Réessayer|Try again/ }));
 
 describe('Navigator failure paths', () => {
   it('a screen whose code fails to load shows the message with a retry; the retry opens it; back returns', async () => {
@@ -36,23 +30,21 @@ describe('Navigator failure paths', () => {
     };
     const nav = new NavigatorState('/main');
     loadRoutesFirst(nav, routes);
-    const { host, unmount } = await mount(nav, routes);
+    mount(nav, routes);
     await act(async () => void nav.push('/police'));
     await tick();
-    const top = () => host.querySelector('.route-top') as HTMLElement;
     expect(top().dataset.route).toBe('/police');
-    expect(top().querySelector('[role="alert"]')?.textContent).toMatch(/Réessayer|Try again/);
+    expect(within(top()).getByRole('alert').textContent).toMatch(/Réessayer|Try again/);
     // Still offline: the message stays.
-    await act(async () => button(top(), /Réessayer|Try again/).click());
+    retry();
     await tick();
-    expect(top().querySelector('[role="alert"]')).not.toBeNull();
+    expect(within(top()).getByRole('alert')).toBeDefined();
     online = true;
-    await act(async () => button(top(), /Réessayer|Try again/).click());
+    retry();
     await tick();
     expect(top().textContent).toBe('policy menu');
     await act(async () => void nav.pop());
     expect(top().textContent).toBe('home');
-    await unmount();
   });
 
   it('a render error is caught at its route, logged without its message, and the retry draws the screen anew', async () => {
@@ -65,7 +57,7 @@ describe('Navigator failure paths', () => {
     };
     const routes = { '/main': () => <p>home</p>, '/faq': () => <Broken /> };
     const nav = new NavigatorState('/main');
-    const { host, unmount } = await mount(nav, routes);
+    mount(nav, routes);
     const original = console.error;
     console.error = () => undefined;
     try {
@@ -73,15 +65,13 @@ describe('Navigator failure paths', () => {
     } finally {
       console.error = original;
     }
-    const top = () => host.querySelector('.route-top') as HTMLElement;
-    expect(top().querySelector('[role="alert"]')).not.toBeNull();
-    expect(host.querySelector('[data-route="/main"]')?.textContent).toBe('home');
+    expect(within(top()).getByRole('alert')).toBeDefined();
+    expect(document.querySelector('[data-route="/main"]')?.textContent).toBe('home');
     expect(lines.some((l) => l.startsWith('error Navigator screen /faq failed to draw (Error)'))).toBe(true);
     expect(lines.join('\n')).not.toContain('104521');
     fail = false;
-    await act(async () => button(top(), /Réessayer|Try again/).click());
+    retry();
     expect(top().textContent).toBe('drawn');
-    await unmount();
   });
 });
 
@@ -111,8 +101,7 @@ describe('Navigator and the system back button', () => {
     const historyLength = history.length;
     const routes = { '/main': () => <p>home</p>, '/faq': () => <p>faq</p> };
     const nav = new NavigatorState('/main');
-    const { host, unmount } = await mount(nav, routes);
-    const top = () => host.querySelector('.route-top') as HTMLElement;
+    const { unmount } = mount(nav, routes);
     await act(async () => void nav.push('/faq'));
     const closed = dialogStore.showSimple({ title: 'Choose', options: [] });
     await act(async () => back.press());
@@ -123,7 +112,7 @@ describe('Navigator and the system back button', () => {
     await act(async () => back.press());
     expect([top().dataset.route, back.exits]).toEqual(['/main', 1]);
     expect(history.length).toBe(historyLength);
-    await unmount();
+    unmount();
     expect(back.listeners.size).toBe(0);
   });
 });

@@ -1,14 +1,11 @@
 // @vitest-environment jsdom
-import { createRoot } from 'react-dom/client';
+import { render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { FakeContext } from '../../test/fake_context';
 import { prepareScreen, preparedPictures, usePreparationHost } from './screen_preparation';
 import type { ViewContext } from './view_context';
 
-const until = async (check: () => boolean) => {
-  for (let i = 0; i < 100 && !check(); i++) await new Promise((r) => setTimeout(r, 20));
-  expect(check()).toBe(true);
-};
+const until = (check: () => boolean) => waitFor(() => expect(check()).toBe(true), { timeout: 2000 });
 
 function Host({ context }: { context: ViewContext }) {
   usePreparationHost(context);
@@ -37,15 +34,13 @@ describe('screen preparation', () => {
     expect(mounted).toBe(0);
 
     const context = new FakeContext();
-    const box = document.createElement('div');
-    document.body.appendChild(box);
-    const root = createRoot(box);
+    const { rerender } = render(<Host context={context} />);
+    // The render's own box is there; the prepared screen's is added later, once idle.
     const before = document.body.childElementCount;
-    root.render(<Host context={context} />);
     await until(() => mounted === 1);
     expect(seen).toEqual([context]);
     // Drawn in a closed shadow root: the page's queries do not find it.
-    expect(document.querySelector('[data-testid="prepared"]')).toBeNull();
+    expect(screen.queryByTestId('prepared')).toBeNull();
     expect(
       preparedPictures()
         .map((u) => new URL(u).pathname)
@@ -54,9 +49,8 @@ describe('screen preparation', () => {
     await until(() => document.body.childElementCount === before);
 
     // Drawn once: a later host does not draw it again.
-    root.render(<Host context={new FakeContext()} />);
+    rerender(<Host context={new FakeContext()} />);
     await new Promise((r) => setTimeout(r, 300));
     expect(mounted).toBe(1);
-    root.unmount();
   });
 });

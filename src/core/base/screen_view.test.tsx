@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
-import { StrictMode, act, type ReactNode } from 'react';
-import { createRoot } from 'react-dom/client';
+import { act, render } from '@testing-library/react';
+import type { ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { LanguageContext } from '../../Languages/i18n';
 import { leaveScreen } from '../../test/strict_root';
@@ -10,8 +10,6 @@ import { RouteScopeContext, type RouteScope } from './route_context';
 import { ScreenSizeContext } from './screen_size';
 import { screenView, type ScreenVariantProps } from './screen_view';
 import type { ScreenSize, ViewContext } from './view_context';
-
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 const made: CountViewModel[] = [];
 const inits: [CountViewModel, string][] = [];
@@ -54,20 +52,17 @@ describe('screenView', () => {
     vi.useFakeTimers();
     const navigator = new NavigatorState('/count');
     const scope: RouteScope = { entry: navigator.stack[0], navigator, screenSize: () => ({ width: 390, height: 844 }) };
-    const container = document.createElement('div');
-    const root = createRoot(container);
     const tree = (lang: string, size: ScreenSize | null): ReactNode => (
-      <StrictMode>
-        <LanguageContext.Provider value={lang}>
-          <ScreenSizeContext.Provider value={size}>
-            <RouteScopeContext.Provider value={scope}>
-              <CountView />
-            </RouteScopeContext.Provider>
-          </ScreenSizeContext.Provider>
-        </LanguageContext.Provider>
-      </StrictMode>
+      <LanguageContext.Provider value={lang}>
+        <ScreenSizeContext.Provider value={size}>
+          <RouteScopeContext.Provider value={scope}>
+            <CountView />
+          </RouteScopeContext.Provider>
+        </ScreenSizeContext.Provider>
+      </LanguageContext.Provider>
     );
-    await act(async () => root.render(tree('fr', { width: 390, height: 844 })));
+    const view = render(tree('fr', { width: 390, height: 844 }), { reactStrictMode: true });
+    const { container, rerender } = view;
     await act(async () => vi.runAllTimers());
     expect(made).toHaveLength(1);
     const model = made[0];
@@ -78,15 +73,15 @@ describe('screenView', () => {
     await act(async () => model.bump());
     expect(container.textContent).toBe('mobile 1 /count');
     const before = draws;
-    await act(async () => root.render(tree('en', { width: 390, height: 844 })));
+    rerender(tree('en', { width: 390, height: 844 }));
     expect(draws).toBeGreaterThan(before);
-    await act(async () => root.render(tree('en', { width: 700, height: 1000 })));
+    rerender(tree('en', { width: 700, height: 1000 }));
     expect(container.textContent).toBe('tablet 1 /count');
-    await act(async () => root.render(tree('en', { width: 1200, height: 1000 })));
+    rerender(tree('en', { width: 1200, height: 1000 }));
     expect(container.textContent).toBe('desktop 1 /count');
     expect([inits.length, made.length]).toEqual([1, 1]);
 
-    await leaveScreen(root);
+    await leaveScreen(view);
     expect(model.disposed).toBe(true);
     vi.useRealTimers();
   });
