@@ -1,10 +1,16 @@
-import { test as base, expect } from '@playwright/test';
+import { test as base, expect, type Locator, type Page } from '@playwright/test';
 import { startSandbox, type Sandbox } from '../sandbox/server';
 import { DEMO } from '../sandbox/demo';
 import { PLACEHOLDER_PORTS } from './build_app';
 import { serveBuild } from './static_server';
 
 export { expect, DEMO };
+
+/**
+ * The loading overlay of a screen or of the whole page: a progressbar named "Chargement".
+ * Hidden ones count too, so a screen left busy under the top one is still found.
+ */
+export const loadingOverlay = (scope: Page | Locator): Locator => scope.getByRole('progressbar', { name: 'Chargement', exact: true, includeHidden: true });
 
 type Listener = 'PROD' | 'REC' | 'DEV' | 'DEV2' | 'extranet';
 
