@@ -11,20 +11,24 @@ export const toast = (page: Page): Locator => page.locator('.app-toast');
 export async function openStart(page: Page, query = ''): Promise<Locator> {
   await page.goto(`/${query}`);
   const start = top(page, '/start');
-  await expect(start.getByTestId('start-screen')).toBeVisible();
+  await expect(start.getByRole('heading', { level: 1, name: 'Bienvenue' })).toBeVisible();
   return start;
 }
 
 /** From the start screen to the login screen. */
 export async function openLogin(page: Page): Promise<Locator> {
   const start = await openStart(page);
-  await start.getByTestId('start-login').click();
+  await start.getByRole('button', { name: 'Connexion', exact: true }).click();
   const login = top(page, '/login');
-  await expect(login.getByTestId('login-screen')).toBeVisible();
+  await expect(login.getByRole('heading', { level: 1, name: 'identifier-vous pour continuer' })).toBeVisible();
   return login;
 }
 
-/** Types the card number and password on the login screen and presses the button. */
+/**
+ * Types the card number and password on the login screen and presses the button.
+ * The fields and the button are found by what does not change with the language,
+ * since some tests log in after switching it.
+ */
 export async function submitLogin(login: Locator, card: string, password: string): Promise<void> {
   await login.locator('input[name="uid"]').fill(card);
   await login.locator('input[name="passwd"]').fill(password);
@@ -36,15 +40,18 @@ export async function loginToHome(page: Page, card: string, password: string): P
   const login = await openLogin(page);
   await submitLogin(login, card, password);
   const home = top(page, '/main');
-  await expect(home.getByTestId('home-screen')).toBeVisible();
+  await expect(homeHeading(home)).toBeVisible();
   return home;
 }
 
-/** Opens an entry of the home screen's main menu. */
-export async function homeMenu(page: Page, key: string): Promise<void> {
+/** The heading of the home screen, shown once home is open. */
+export const homeHeading = (home: Locator): Locator => home.getByRole('heading', { level: 1, name: 'Accueil' });
+
+/** Opens an entry of the home screen's main menu by its label. */
+export async function homeMenu(page: Page, entry: string): Promise<void> {
   const home = top(page, '/main');
-  await home.getByTestId('home-fab').click();
-  await home.getByTestId(`menu-${key}`).locator('.home-menu-chip').click();
+  await home.getByRole('button', { name: 'Menu', exact: true }).click();
+  await home.getByRole('dialog', { name: 'Menu' }).getByRole('button', { name: entry, exact: true }).click();
 }
 
 /** The mails the sandbox accepted for an address. */
