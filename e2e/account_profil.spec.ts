@@ -1,15 +1,18 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { test, expect, DEMO } from './fixtures';
-import { homeMenu, loginToHome, shot, toast, top } from './account_helpers';
+import { homeHeading, homeMenu, loginToHome, shot, toast, top } from './account_helpers';
+
+const textbox = (update: Locator, name: string) => update.getByRole('textbox', { name, exact: true });
+const submit = (update: Locator) => update.getByRole('button', { name: 'Valider la modification', exact: true });
 
 async function openPasswordChange(page: Page) {
   await loginToHome(page, DEMO.member.card, DEMO.member.password);
-  await homeMenu(page, 'profil');
+  await homeMenu(page, 'Profil');
   const profil = top(page, '/profil');
-  await expect(profil.getByTestId('profil-screen')).toBeVisible();
-  await profil.getByText('Modifer le mot de passe').click();
+  await expect(profil.getByRole('heading', { level: 1, name: 'Profil' })).toBeVisible();
+  await profil.getByRole('button', { name: 'Modifer le mot de passe' }).click();
   const update = top(page, '/profil/update');
-  await expect(update.getByTestId('update-password-screen')).toBeVisible();
+  await expect(update.getByRole('heading', { level: 1, name: 'Modifer le mot de passe' })).toBeVisible();
   return update;
 }
 
@@ -17,49 +20,49 @@ test.describe('profile and password change', () => {
   test('change the password, restart the app and reach home through the stored session', async ({ page, sandbox }) => {
     const update = await openPasswordChange(page);
     await shot(page, 'profil-update');
-    await update.locator('input[name="old_passwd"]').fill(DEMO.member.password);
-    await update.locator('input[name="passwd"]').fill('Changé 2026');
-    await update.locator('input[name="conf_passwd"]').fill('Changé 2026');
-    await update.getByTestId('update-password-submit').click();
+    await textbox(update, 'Ancien mot de passe').fill(DEMO.member.password);
+    await textbox(update, 'Mot de passe').fill('Changé 2026');
+    await textbox(update, 'Confirmer mot de passe').fill('Changé 2026');
+    await submit(update).click();
     await expect(toast(page)).toHaveText('Modification éffectué avec succès');
-    await expect(top(page, '/profil').getByTestId('profil-screen')).toBeVisible();
+    await expect(top(page, '/profil').getByRole('heading', { level: 1, name: 'Profil' })).toBeVisible();
 
     await sandbox.clearRequests();
     await page.reload();
-    await expect(top(page, '/main').getByTestId('home-screen')).toBeVisible();
+    await expect(homeHeading(top(page, '/main'))).toBeVisible();
     const logins = (await sandbox.requests('PROD')).filter((r) => r.path === '/rs/rsExtranet2/login' && !r.body.includes('APPMOB'));
     expect(JSON.parse(logins[0].body)).toMatchObject({ uid: DEMO.member.numAdh, passwd: 'Changé 2026' });
   });
 
   test('a wrong old password shows oldPassError, and the session still refreshes afterwards', async ({ page }) => {
     const update = await openPasswordChange(page);
-    await update.locator('input[name="old_passwd"]').fill('mauvais');
-    await update.locator('input[name="passwd"]').fill('Changé 2026');
-    await update.locator('input[name="conf_passwd"]').fill('Changé 2026');
-    await update.getByTestId('update-password-submit').click();
+    await textbox(update, 'Ancien mot de passe').fill('mauvais');
+    await textbox(update, 'Mot de passe').fill('Changé 2026');
+    await textbox(update, 'Confirmer mot de passe').fill('Changé 2026');
+    await submit(update).click();
     await expect(toast(page)).toHaveText('Ancien mot de passe incorrect');
     await expect(update).toBeVisible();
-    await expect(update.getByTestId('update-password-submit')).toBeVisible();
-    await expect(update.locator('input[name="old_passwd"]')).toHaveValue('mauvais');
+    await expect(submit(update)).toBeVisible();
+    await expect(textbox(update, 'Ancien mot de passe')).toHaveValue('mauvais');
 
     await page.reload();
-    await expect(top(page, '/main').getByTestId('home-screen')).toBeVisible();
+    await expect(homeHeading(top(page, '/main'))).toBeVisible();
   });
 
   test('a field shows its error as soon as it is emptied, before the button is pressed; differing passwords send nothing', async ({ page, sandbox }) => {
     const update = await openPasswordChange(page);
-    const field = update.locator('input[name="passwd"]');
+    const field = textbox(update, 'Mot de passe');
     await field.fill('x');
     await expect(update.locator('.share-input-error')).toHaveCount(0);
     await field.fill('');
     await expect(update.locator('.share-input-error')).toHaveText('Ce champs est requis');
     await shot(page, 'profil-update-error');
 
-    await update.locator('input[name="old_passwd"]').fill(DEMO.member.password);
+    await textbox(update, 'Ancien mot de passe').fill(DEMO.member.password);
     await field.fill('un');
-    await update.locator('input[name="conf_passwd"]').fill('deux');
+    await textbox(update, 'Confirmer mot de passe').fill('deux');
     await sandbox.clearRequests();
-    await update.getByTestId('update-password-submit').click();
+    await submit(update).click();
     await expect(toast(page)).toHaveText('les champs mot de passe et confinmer mot de passe sont different');
     expect((await sandbox.requests('PROD')).filter((r) => r.path.endsWith('/login/reset'))).toEqual([]);
   });
@@ -72,10 +75,10 @@ test.describe('profile and password change', () => {
       Object.defineProperty(navigator, 'canShare', { configurable: true, value: () => true });
     });
     await loginToHome(page, DEMO.member.card, DEMO.member.password);
-    await homeMenu(page, 'profil');
+    await homeMenu(page, 'Profil');
     const profil = top(page, '/profil');
     await shot(page, 'profil');
-    await profil.getByText('Invitez vos amis').click();
+    await profil.getByRole('button', { name: 'Invitez vos amis' }).click();
     await expect.poll(() => page.evaluate(() => (window as unknown as { __shared: unknown[] }).__shared.length)).toBe(1);
     const shared = (await page.evaluate(() => (window as unknown as { __shared: { text?: string }[] }).__shared[0])) as { text: string };
     const lines = shared.text.split('\n');
@@ -86,14 +89,14 @@ test.describe('profile and password change', () => {
 
   test('the FAQ shows the extranet page without running its script, and the cross closes it', async ({ page }) => {
     await loginToHome(page, DEMO.member.card, DEMO.member.password);
-    await homeMenu(page, 'faq');
+    await homeMenu(page, 'Foire aux questions');
     const faq = top(page, '/faq');
-    await expect(faq.getByTestId('faq-screen')).toBeVisible();
+    await expect(faq.getByRole('heading', { level: 1, name: 'Foire aux questions' })).toBeVisible();
     const frame = faq.frameLocator('iframe');
-    await expect(frame.locator('h1')).toHaveText('Foire aux questions');
+    await expect(frame.getByRole('heading', { level: 1 })).toHaveText('Foire aux questions');
     await expect(frame.locator('body')).not.toHaveAttribute('data-scripts', 'ran');
     await shot(page, 'faq');
-    await faq.getByTestId('web-page-close').click();
+    await faq.getByRole('button', { name: 'Fermer', exact: true }).click();
     await expect(top(page, '/main')).toBeVisible();
   });
 });
