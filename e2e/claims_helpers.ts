@@ -5,13 +5,16 @@ import { screen } from './home_helpers';
 /** The open dialog of a kind ("simple", "frCalendar", "infoSheet", "search"). */
 export const dialog = (page: Page, id: string): Locator => page.getByTestId(`dialog-${id}`);
 
+/** The open dialog of that name. */
+export const namedDialog = (page: Page, name: string): Locator => page.getByRole('dialog', { name, exact: true });
+
 /**
  * Picks a day in the French calendar: focus the selected day, move by years
  * (Shift+PageUp/PageDown) and months (PageUp/PageDown) with the keyboard, then
  * tap the day and confirm.
  */
 export async function pickCalendarDay(page: Page, year: number, month: number, day: number): Promise<void> {
-  const cal = dialog(page, 'frCalendar');
+  const cal = namedDialog(page, 'Choisir une date');
   const datetime = cal.locator('ion-datetime');
   await expect(datetime).toHaveClass(/datetime-ready/);
   const active = datetime.locator('.calendar-day-active');
@@ -40,13 +43,13 @@ export async function pickCalendarDay(page: Page, year: number, month: number, d
   const target = datetime.locator(`.calendar-day[data-year="${year}"][data-month="${month}"][data-day="${day}"]`);
   await expect(target).toBeInViewport();
   await target.click();
-  await cal.getByTestId('fr-calendar-ok').click();
+  await cal.getByRole('button', { name: 'OK', exact: true }).click();
   await expect(cal).toBeHidden();
 }
 
 export async function openClaims(page: Page, home: Locator): Promise<Locator> {
-  await home.getByTestId('door-sinister').click();
+  await home.getByRole('button', { name: 'Sinistre', exact: true }).click();
   const claims = screen(page, '/sinistre');
-  await expect(claims.getByTestId('sinistre-page')).toBeVisible();
+  await expect(claims.getByRole('heading', { level: 1, name: 'Sinistre' })).toBeVisible();
   return claims;
 }
