@@ -1,14 +1,14 @@
-import { test, expect, DEMO } from './fixtures';
+import { test, expect, DEMO, loadingOverlay } from './fixtures';
 import { loginMember, screen, snap } from './home_helpers';
 
 const N = '\u202F';
 
 test('the guarantee table of the demo member, grouped in a single pass', async ({ page }) => {
   const home = await loginMember(page);
-  await home.getByTestId('door-policy').click();
-  await screen(page, '/police').getByText('Informations sur sa couverture maladie').click();
+  await home.getByRole('button', { name: 'Police', exact: true }).click();
+  await screen(page, '/police').getByRole('button', { name: 'Informations sur sa couverture maladie' }).click();
   const info = screen(page, '/police/info');
-  await expect(info.getByTestId('loading-overlay')).toHaveCount(0);
+  await expect(loadingOverlay(info)).toHaveCount(0);
 
   const box = info.getByTestId('person-box');
   await expect(box.getByTestId('person-name')).toHaveText(`    M. ${DEMO.member.nom} ${DEMO.member.prenom}`);
@@ -55,30 +55,30 @@ test('the guarantee table of the demo member, grouped in a single pass', async (
 
 test('the photo opens in the viewer, and the table survives going offline and back', async ({ page, context }) => {
   const home = await loginMember(page);
-  await home.getByTestId('door-policy').click();
-  await screen(page, '/police').getByText('Informations sur sa couverture maladie').click();
+  await home.getByRole('button', { name: 'Police', exact: true }).click();
+  await screen(page, '/police').getByRole('button', { name: 'Informations sur sa couverture maladie' }).click();
   const info = screen(page, '/police/info');
   await expect(info.getByTestId('gar-heading')).toHaveCount(5);
-  await expect(info.getByTestId('person-photo')).toHaveAttribute('aria-busy', 'false');
+  await expect(info.getByRole('button', { name: 'photo', exact: true })).toHaveAttribute('aria-busy', 'false');
 
   await context.setOffline(true);
   await expect(info.getByTestId('snack-bar')).toHaveText('Pas de connexion internet');
   await context.setOffline(false);
   await expect(info.getByTestId('snack-bar')).toHaveCount(0);
-  await expect(info.getByTestId('loading-overlay')).toHaveCount(0);
+  await expect(loadingOverlay(info)).toHaveCount(0);
   await expect(info.getByTestId('gar-heading')).toHaveCount(5);
 
-  await info.getByTestId('person-photo').click();
+  await info.getByRole('button', { name: 'photo', exact: true }).click();
   const viewer = screen(page, '/photo');
-  await expect(viewer.getByTestId('full-photo-img')).toBeVisible();
-  await expect.poll(() => viewer.getByTestId('full-photo-img').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+  await expect(viewer.getByRole('img', { name: 'photo', exact: true })).toBeVisible();
+  await expect.poll(() => viewer.getByRole('img', { name: 'photo', exact: true }).evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
   // Zoom with the wheel (pinch on a phone): the photo grows.
-  const img = viewer.getByTestId('full-photo-img');
+  const img = viewer.getByRole('img', { name: 'photo', exact: true });
   const before = (await img.boundingBox())!.width;
   await page.mouse.move(195, 422);
   await page.mouse.wheel(0, -400);
   await expect.poll(async () => (await img.boundingBox())!.width).toBeGreaterThan(before * 1.2);
   await snap(page, 'full-photo');
-  await viewer.getByTestId('full-photo-close').click();
+  await viewer.getByRole('button', { name: 'Fermer', exact: true }).click();
   await expect(info).toBeVisible();
 });
