@@ -1,14 +1,14 @@
-import { test, expect, DEMO } from './fixtures';
+import { test, expect, DEMO, loadingOverlay } from './fixtures';
 import { NUMBERS } from '../sandbox/identities';
 import { loginMember, screen, snap } from './home_helpers';
 
 test('the beneficiaries list leaves out the ended membership and opens a card', async ({ page, sandbox }) => {
   const home = await loginMember(page);
-  await home.getByTestId('door-policy').click();
-  await screen(page, '/police').getByText('Liste des bénéficiaires').click();
+  await home.getByRole('button', { name: 'Police', exact: true }).click();
+  await screen(page, '/police').getByRole('button', { name: 'Liste des bénéficiaires' }).click();
   const list = screen(page, '/police/benef');
   const boxes = list.getByTestId('benef-box');
-  await expect(list.getByTestId('loading-overlay')).toHaveCount(0);
+  await expect(loadingOverlay(list)).toHaveCount(0);
   await expect(boxes.first()).toBeVisible();
   const names = await boxes.getByTestId('person-name').allTextContents();
   expect(names.some((n) => n.includes(DEMO.endedBeneficiary.prenom))).toBe(false);
@@ -26,7 +26,7 @@ test('the beneficiaries list leaves out the ended membership and opens a card', 
   const listed = (await boxes.getByTestId('person-card').allTextContents()).map((c) => byCard.get(c.trim()));
 
   const spouse = boxes.filter({ hasText: DEMO.beneficiary.prenom });
-  await spouse.getByTestId('benef-card').click();
+  await spouse.getByRole('button', { name: 'Ma carte assurée', exact: true }).click();
   const card = screen(page, '/cartbeneficaire');
   await expect(card.getByTestId('card-holder')).toContainText(DEMO.beneficiary.prenom);
   await expect(card.getByTestId('card-number')).toHaveText(`N° CARTE : ${DEMO.beneficiary.card}`);
