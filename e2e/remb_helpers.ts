@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { PNG } from 'pngjs';
 import { expect } from './fixtures';
 import { screen } from './home_helpers';
-import { dialog } from './claims_helpers';
+import { namedDialog } from './claims_helpers';
 
 /** A PNG of the given size, one flat colour. */
 export function pngOf(width: number, height: number, rgb: [number, number, number] = [198, 65, 28]): Buffer {
@@ -16,11 +16,26 @@ export function pngOf(width: number, height: number, rgb: [number, number, numbe
   return PNG.sync.write(png);
 }
 
+/** The titles of the form's four photo slots, in slot order. */
+const SLOT_TITLES = ['Prescription médicale (ordonnance)', 'Facture normalisée', 'Acquittée du laboratoire (optionnelle)', 'Autre document (optionnel)'];
+
+/** The button that adds a photo to a slot. */
+export const slotButton = (form: Locator, slot: number): Locator => form.getByRole('button', { name: `Pièce jointe : ${SLOT_TITLES[slot]}`, exact: true });
+
+/** The photo a slot shows once one is attached. */
+export const slotPhoto = (form: Locator, slot: number): Locator => form.getByRole('img', { name: SLOT_TITLES[slot], exact: true });
+
+/** The form's button that sends the request. */
+export const validateButton = (form: Locator): Locator => form.getByRole('button', { name: 'Valider la demande', exact: true });
+
+/** The account menu's heading, shown once the menu is open. */
+export const accountHeading = (menu: Locator): Locator => menu.getByRole('heading', { level: 1, name: 'Compte' });
+
 /** Home → account menu. */
 export async function openAccount(page: Page, home: Locator): Promise<Locator> {
-  await home.getByTestId('door-account').click();
+  await home.getByRole('button', { name: 'Compte', exact: true }).click();
   const menu = screen(page, '/compte');
-  await expect(menu.getByTestId('compte-page')).toBeVisible();
+  await expect(accountHeading(menu)).toBeVisible();
   return menu;
 }
 
@@ -28,14 +43,15 @@ export async function openAccount(page: Page, home: Locator): Promise<Locator> {
 export async function openForm(page: Page, menu: Locator): Promise<Locator> {
   await menu.getByRole('listitem').filter({ hasText: 'Initier une demande de remboursement' }).click();
   const form = screen(page, '/compte/form');
-  await expect(form.getByTestId('remb-form-page')).toBeVisible();
-  await expect(form.getByTestId('remb-validate')).toBeVisible({ timeout: 30_000 });
+  await expect(form.getByRole('heading', { level: 1, name: 'Initier une demande de remboursement' })).toBeVisible();
+  await expect(validateButton(form)).toBeVisible({ timeout: 30_000 });
   return form;
 }
 
 /** Picks an entry in the search dialog after typing part of it. */
 export async function searchPick(page: Page, typed: string, label: string): Promise<void> {
-  const d = dialog(page, 'search');
+  // Named after what it searches: "Recherche acte..." or "Recherche prestataire...".
+  const d = page.getByRole('dialog', { name: /^Recherche (acte|prestataire)\.\.\.$/ });
   await d.getByRole('textbox').fill(typed);
   await d.getByRole('option', { name: label, exact: true }).click();
   await expect(d).toBeHidden();
@@ -43,11 +59,11 @@ export async function searchPick(page: Page, typed: string, label: string): Prom
 
 /** Attaches a photo to a slot through the gallery's file chooser. */
 export async function attach(page: Page, form: Locator, slot: number, name: string, buffer: Buffer): Promise<void> {
-  await form.getByTestId(`remb-file-add-${slot}`).click();
+  await slotButton(form, slot).click();
   const chooser = page.waitForEvent('filechooser');
-  await dialog(page, 'simple').getByRole('button', { name: 'Galerie photo' }).click();
+  await namedDialog(page, 'Pièce jointe').getByRole('button', { name: 'Galerie photo' }).click();
   await (await chooser).setFiles({ name, mimeType: 'image/png', buffer });
-  await expect(form.getByTestId(`remb-file-photo-${slot}`)).toBeVisible();
+  await expect(slotPhoto(form, slot)).toBeVisible();
 }
 
 const pad = (n: number) => String(n).padStart(2, '0');

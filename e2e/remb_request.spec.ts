@@ -1,19 +1,22 @@
 import { PNG } from 'pngjs';
-import { test, expect, DEMO } from './fixtures';
+import { test, expect, DEMO, loadingOverlay } from './fixtures';
 import { loginMember, screen, snap } from './home_helpers';
-import { attach, openAccount, openForm, pngOf, searchPick, today } from './remb_helpers';
-import { pickCalendarDay } from './claims_helpers';
+import { accountHeading, attach, openAccount, openForm, pngOf, searchPick, slotButton, slotPhoto, today, validateButton } from './remb_helpers';
+import { namedDialog, pickCalendarDay } from './claims_helpers';
 
 const child = DEMO.family.find((p) => p.note.includes('NUMCART'))!;
 
+/** A field of the form by its label (the pickers are buttons labelled by their field). */
+const field = (form: import('@playwright/test').Locator, label: string) => form.getByLabel(label, { exact: true });
+
 async function fillRequest(page: import('@playwright/test').Page, form: import('@playwright/test').Locator) {
-  await form.getByTestId('remb-acte').click();
+  await field(form, 'Acte').click();
   await searchPick(page, 'pharm', 'Pharmacie');
-  await form.getByTestId('remb-prestataire').click();
+  await field(form, 'Prestataire').click();
   await searchPick(page, 'clinique du parc 3', 'CLINIQUE DU PARC 3');
-  await form.getByTestId('remb-personne').selectOption(child.numAdh);
-  await form.getByTestId('remb-montant').fill('27450.5');
-  await form.getByTestId('remb-mode').selectOption('Cheque');
+  await field(form, 'Personne sinistrée').selectOption(child.numAdh);
+  await field(form, 'Montant à rembourser').fill('27450.5');
+  await field(form, 'Mode de remboursement').selectOption('Cheque');
   await attach(page, form, 0, 'ordonnance.png', pngOf(40, 30));
   await attach(page, form, 1, 'facture.png', pngOf(1600, 1200, [234, 183, 65]));
 }
@@ -26,12 +29,12 @@ test('a member files a request with a prescription and an invoice; the desk gets
   const tasksBefore = (await sandbox.tasks()).length;
 
   await fillRequest(page, form);
-  await expect(form.getByTestId('remb-acte')).toHaveText('Pharmacie');
+  await expect(field(form, 'Acte')).toHaveText('Pharmacie');
   await snap(page, 'remb-form-filled');
-  await form.getByTestId('remb-validate').click();
+  await validateButton(form).click();
 
   await expect(page.locator('.app-toast')).toHaveText('Requête de demande de remboursement créé avec succès');
-  await expect(screen(page, '/compte').getByTestId('compte-page')).toBeVisible();
+  await expect(accountHeading(screen(page, '/compte'))).toBeVisible();
 
   const outbox = await sandbox.outbox();
   expect(outbox).toHaveLength(1);
@@ -87,22 +90,22 @@ test('a failing mail service is told, sends no task and keeps the form filled', 
   await fillRequest(page, form);
   const tasksBefore = (await sandbox.tasks()).length;
   await sandbox.fault({ listener: 'extranet', path: '/api/mail', method: 'POST', count: 1, status: 500 });
-  await form.getByTestId('remb-validate').click();
+  await validateButton(form).click();
 
   await expect(page.locator('.app-toast')).toHaveText('Le service est momentanément injoignable. Veuillez réessayer plus tard.');
-  await expect(form.getByTestId('remb-validate')).toBeVisible();
-  await expect(form.getByTestId('remb-acte')).toHaveText('Pharmacie');
-  await expect(form.getByTestId('remb-prestataire')).toHaveText('CLINIQUE DU PARC 3');
-  await expect(form.getByTestId('remb-montant')).toHaveValue('27450.5');
-  await expect(form.getByTestId('remb-personne')).toHaveValue(child.numAdh);
-  await expect(form.getByTestId('remb-file-photo-0')).toBeVisible();
-  await expect(form.getByTestId('remb-file-photo-1')).toBeVisible();
+  await expect(validateButton(form)).toBeVisible();
+  await expect(field(form, 'Acte')).toHaveText('Pharmacie');
+  await expect(field(form, 'Prestataire')).toHaveText('CLINIQUE DU PARC 3');
+  await expect(field(form, 'Montant à rembourser')).toHaveValue('27450.5');
+  await expect(field(form, 'Personne sinistrée')).toHaveValue(child.numAdh);
+  await expect(slotPhoto(form, 0)).toBeVisible();
+  await expect(slotPhoto(form, 1)).toBeVisible();
   expect(await sandbox.outbox()).toHaveLength(0);
   expect(await sandbox.tasks()).toHaveLength(tasksBefore);
   await snap(page, 'remb-form-refused');
 
   // Validating again sends it.
-  await form.getByTestId('remb-validate').click();
+  await validateButton(form).click();
   await expect(page.locator('.app-toast')).toHaveText('Requête de demande de remboursement créé avec succès');
   expect(await sandbox.outbox()).toHaveLength(1);
 });
@@ -112,15 +115,15 @@ test('mail accepted, task failed: the member is told, and the next tap files onl
   await fillRequest(page, form);
   const tasksBefore = (await sandbox.tasks()).length;
   await sandbox.fault({ listener: 'PROD', path: '/tache/simple', method: 'POST', count: 1, status: 500 });
-  await form.getByTestId('remb-validate').click();
+  await validateButton(form).click();
   await expect(page.locator('.app-toast')).toContainText('Votre demande a bien été envoyée, mais son enregistrement a échoué');
-  await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+  await expect(loadingOverlay(page)).toHaveCount(0);
   expect(await sandbox.outbox()).toHaveLength(1);
   expect(await sandbox.tasks()).toHaveLength(tasksBefore);
 
-  await form.getByTestId('remb-validate').click();
+  await validateButton(form).click();
   await expect(page.locator('.app-toast')).toHaveText('Requête de demande de remboursement créé avec succès');
-  await expect(screen(page, '/compte').getByTestId('compte-page')).toBeVisible();
+  await expect(accountHeading(screen(page, '/compte'))).toBeVisible();
   expect(await sandbox.outbox()).toHaveLength(1);
   const tasks = await sandbox.tasks();
   expect(tasks).toHaveLength(tasksBefore + 1);
@@ -139,14 +142,14 @@ test('an SVG, a PDF or a renamed file is refused with a clear message and leaves
     ['photo.jpg', 'image/jpeg', svg],
   ];
   for (const [name, mimeType, buffer] of refused) {
-    await form.getByTestId('remb-file-add-0').click();
+    await slotButton(form, 0).click();
     const chooser = page.waitForEvent('filechooser');
-    await page.getByTestId('dialog-simple').getByRole('button', { name: 'Galerie photo' }).click();
+    await namedDialog(page, 'Pièce jointe').getByRole('button', { name: 'Galerie photo' }).click();
     await (await chooser).setFiles({ name, mimeType, buffer });
     await expect(page.locator('.app-toast')).toHaveText("Ce fichier n'est pas une photo. Choisissez une image JPEG, PNG ou WebP.");
     await expect(page.locator('.app-toast')).toHaveCount(0, { timeout: 8000 });
   }
-  await form.getByTestId('remb-validate').click();
+  await validateButton(form).click();
   await expect(page.locator('.app-toast')).toHaveText('Requête de demande de remboursement créé avec succès');
   const [mail] = await sandbox.outbox();
   // The slot kept the photo it held: the request leaves with the two PNGs, nothing else.
@@ -162,36 +165,36 @@ test('missing fields and missing documents are refused before anything is sent; 
   sandbox,
 }) => {
   const form = await openForm(page, await openAccount(page, await loginMember(page)));
-  await form.getByTestId('remb-validate').click();
+  await validateButton(form).click();
   await expect(page.locator('.app-toast')).toHaveText('Veuillez renseigner les champs requis');
   await expect(form.getByTestId('remb-form').getByRole('alert')).toHaveText(['Ce champs est requis', 'Ce champs est requis']);
 
-  await form.getByTestId('remb-prestataire').click();
+  await field(form, 'Prestataire').click();
   await searchPick(page, 'zzzz', 'AUTRE PRESTATAIRE');
-  await expect(form.getByTestId('remb-prest-name')).toBeVisible();
-  await form.getByTestId('remb-mode').selectOption('Mobile Money');
-  await expect(form.getByTestId('remb-numero')).toBeVisible();
-  await form.getByTestId('remb-montant').fill('douze');
-  await form.getByTestId('remb-validate').click();
+  await expect(field(form, 'Nom du prestataire')).toBeVisible();
+  await field(form, 'Mode de remboursement').selectOption('Mobile Money');
+  await expect(field(form, 'Numero de remboursement')).toBeVisible();
+  await field(form, 'Montant à rembourser').fill('douze');
+  await validateButton(form).click();
   await expect(form.getByText('Veuillez saisir un nombre')).toBeVisible();
   await snap(page, 'remb-form-errors');
 
-  await form.getByTestId('remb-date').click();
+  await field(form, 'Date du sinistre').click();
   await pickCalendarDay(page, 2025, 11, 5);
-  await expect(form.getByTestId('remb-date')).toHaveText('05-11-2025');
-  await form.getByTestId('remb-acte').click();
+  await expect(field(form, 'Date du sinistre')).toHaveText('05-11-2025');
+  await field(form, 'Acte').click();
   await searchPick(page, 'consult', 'Consultation généraliste');
-  await form.getByTestId('remb-prest-name').fill('Cabinet <Dr> Yao');
-  await form.getByTestId('remb-personne').selectOption(DEMO.member.numAdh);
-  await form.getByTestId('remb-montant').fill('1234567');
-  await form.getByTestId('remb-numero').fill('0707070707');
+  await field(form, 'Nom du prestataire').fill('Cabinet <Dr> Yao');
+  await field(form, 'Personne sinistrée').selectOption(DEMO.member.numAdh);
+  await field(form, 'Montant à rembourser').fill('1234567');
+  await field(form, 'Numero de remboursement').fill('0707070707');
   await attach(page, form, 0, 'ordonnance.png', pngOf(20, 20));
-  await form.getByTestId('remb-validate').click();
+  await validateButton(form).click();
   await expect(page.locator('.app-toast')).toHaveText('Veuillez entrer les documents requis');
   expect(await sandbox.outbox()).toHaveLength(0);
 
   await attach(page, form, 1, 'facture.png', pngOf(20, 20));
-  await form.getByTestId('remb-validate').click();
+  await validateButton(form).click();
   await expect(page.locator('.app-toast')).toHaveText('Requête de demande de remboursement créé avec succès');
   const [mail] = await sandbox.outbox();
   expect(mail.subject).toBe('Demande de remboursement | Acte Consultation généraliste du prestataire Cabinet <Dr> Yao');
@@ -209,16 +212,16 @@ test('offline, the form shows the red bar and its button does nothing; back onli
   await context.setOffline(true);
   const bar = form.locator('.app-snackbar');
   await expect(bar).toHaveText('Pas de connexion internet');
-  await form.getByTestId('remb-validate').click();
+  await validateButton(form).click();
   await expect(page.locator('.app-toast')).toHaveCount(0);
   await snap(page, 'remb-form-offline');
 
   await context.setOffline(false);
   await expect(bar).toHaveCount(0);
-  await expect(form.getByTestId('remb-validate')).toBeVisible({ timeout: 30_000 });
+  await expect(validateButton(form)).toBeVisible({ timeout: 30_000 });
   const queries = (await sandbox.requests('PROD')).filter((r) => r.path.endsWith('/boBy/list')).map((r) => r.body);
   expect(queries.join(' ')).toMatch(/BENEFICIARE.*PRESTA_BY_NUMSOC.*ACTE_BY_NUMSOC/s);
   expect(await sandbox.outbox()).toHaveLength(0);
   // What was typed is still there.
-  await expect(form.getByTestId('remb-montant')).toHaveValue('27450.5');
+  await expect(field(form, 'Montant à rembourser')).toHaveValue('27450.5');
 });
