@@ -1,6 +1,6 @@
 import { test, expect, DEMO } from './fixtures';
 import { loginMember, screen, snap } from './home_helpers';
-import { dialog } from './claims_helpers';
+import { namedDialog } from './claims_helpers';
 import { openAccount } from './remb_helpers';
 
 const NNBSP = '\u202F';
@@ -11,23 +11,23 @@ test('the reimbursement files: amounts the French way, search by name and by day
   const screenList = screen(page, '/compte/list');
   const list = screenList.getByTestId('remb-list');
   await expect(list).toHaveAttribute('data-count', String(DEMO.reimbursementFiles));
-  await expect(list.getByTestId('remb-row').first()).toContainText(`15${NNBSP}000 XOF`);
-  await expect(list.getByTestId('remb-row').nth(1)).toContainText(`27${NNBSP}451 XOF`);
+  await expect(list.getByRole('button').first()).toContainText(`15${NNBSP}000 XOF`);
+  await expect(list.getByRole('button').nth(1)).toContainText(`27${NNBSP}451 XOF`);
   await snap(page, 'remb-list');
 
-  const search = screenList.getByTestId('remb-list-search');
+  const search = screenList.getByRole('searchbox', { name: 'Recherche...', exact: true });
   await search.fill('adjoua');
   await expect(list).toHaveAttribute('data-count', '2');
   await search.fill('15/03');
   await expect(list.locator('.list-row-title')).toHaveText(['AFFECTIONS RESPIRATOIRES', 'DENTAIRE']);
 
-  await list.getByTestId('remb-row').nth(1).click();
-  const sheet = dialog(page, 'infoSheet');
-  await expect(sheet.locator('.info-box-title')).toHaveText(['PRESTATION', 'PRISE EN CHARGE', 'ETAT DE LA DEMANDE']);
+  await list.getByRole('button').nth(1).click();
+  const sheet = namedDialog(page, 'Détails');
+  await expect(sheet.getByRole('heading')).toHaveText(['PRESTATION', 'PRISE EN CHARGE', 'ETAT DE LA DEMANDE']);
   await expect(sheet.locator('.info-row').filter({ hasText: 'Coût prestation' })).toContainText(`1${NNBSP}250${NNBSP}000 XOF`);
   await expect(sheet.locator('.info-box').nth(2)).toContainText('REFUSÉ');
   await snap(page, 'remb-list-details');
-  await sheet.getByTestId('info-sheet-close').click();
+  await sheet.getByRole('button', { name: 'Fermer', exact: true }).click();
   await expect(sheet).toHaveCount(0);
   await search.fill('');
   await expect(list).toHaveAttribute('data-count', String(DEMO.reimbursementFiles));
@@ -42,7 +42,7 @@ test('a failed load of the files is told and retried, never shown as empty; long
   const pending = screen(page, '/compte/request');
   const desc = pending.getByTestId('task-card').first().locator('.task-card-desc');
   await expect(desc).toHaveAttribute('data-font-size', /^(1[2-5])$/);
-  await pending.getByTestId('header-box').getByRole('button').click();
+  await pending.getByRole('banner').getByRole('button', { name: 'Fermer', exact: true }).click();
 
   await sandbox.fault({ listener: 'PROD', path: '/rs/rsExtranet2/boBy/list', method: 'POST', count: 50, status: 500 });
   await menu.getByRole('listitem').filter({ hasText: 'Liste des demandes de remboursement' }).click();
@@ -53,7 +53,7 @@ test('a failed load of the files is told and retried, never shown as empty; long
   await expect(files.getByTestId('remb-list-empty')).toHaveCount(0);
   await snap(page, 'remb-list-failed');
   await sandbox.clearFaults();
-  await files.getByTestId('load-failed-retry').click();
+  await files.getByRole('button', { name: 'Réessayer', exact: true }).click();
   await expect(files.getByTestId('remb-list')).toHaveAttribute('data-count', String(DEMO.reimbursementFiles));
   await expect(files.getByTestId('load-failed')).toHaveCount(0);
 });
