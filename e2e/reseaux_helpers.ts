@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { CENTRE } from '../sandbox/identities';
 import { buildSeed, expandFormula, haversine, type Bean } from '../sandbox/seed';
-import { DEMO, expect } from './fixtures';
+import { DEMO, expect, loadingOverlay } from './fixtures';
 
 /** The providers the care-network screen receives for the demo member, in order (the seed's own data). */
 export function coveredProviders(): Bean[] {
@@ -28,32 +28,47 @@ export const top = (page: Page, route: string): Locator => page.locator(`.route-
 /** Logs the demo member in through the screens and opens the care network from the home panel. */
 export async function openNetwork(page: Page): Promise<void> {
   await page.goto('/');
-  await top(page, '/start').getByTestId('start-login').click();
+  await top(page, '/start').getByRole('button', { name: 'Connexion', exact: true }).click();
   const login = top(page, '/login');
-  await login.locator('input[name="uid"]').fill(DEMO.member.card);
-  await login.locator('input[name="passwd"]').fill(DEMO.member.password);
-  await login.getByTestId('login-submit').click();
-  await top(page, '/main').getByTestId('door-network').click();
-  await expect(top(page, '/reseaux').getByTestId('reseaux-page')).toBeVisible();
+  await login.getByRole('textbox', { name: 'Numéro de carte', exact: true }).fill(DEMO.member.card);
+  await login.getByRole('textbox', { name: 'Mot de passe', exact: true }).fill(DEMO.member.password);
+  await login.getByRole('button', { name: 'Connexion', exact: true }).click();
+  await top(page, '/main').getByRole('button', { name: 'Réseau de soins', exact: true }).click();
+  await expect(top(page, '/reseaux').getByRole('heading', { level: 1, name: 'Réseau de soins' })).toBeVisible();
 }
+
+/** The title over the provider list, naming the chosen type. */
+export const listTitle = (page: Page): Locator => top(page, '/reseaux').getByRole('heading', { level: 2 });
+
+/** The search field over the list. */
+export const searchField = (page: Page): Locator => page.getByRole('searchbox', { name: 'Recherche par nom/ville/commune', exact: true });
+
+/** The button that offers the choice of the provider type again. */
+export const typeButton = (page: Page): Locator => page.getByRole('button', { name: 'Type prestataire', exact: true });
+
+/** The details sheet of a provider. */
+export const detailsSheet = (page: Page): Locator => page.getByRole('dialog', { name: 'Détails', exact: true });
+
+/** The provider list's row of that name. */
+export const providerRow = (page: Page, name: string): Locator => page.getByTestId('reseaux-list').getByRole('button', { name });
 
 /** The type dialog that opens by itself once the providers are in. */
 export function typeDialog(page: Page): Locator {
-  return page.getByTestId('dialog-simple');
+  return page.getByRole('dialog', { name: 'Type prestataire', exact: true });
 }
 
 export async function chooseType(page: Page, type: string): Promise<void> {
   await typeDialog(page).getByRole('button', { name: type, exact: true }).click();
   await expect(typeDialog(page)).toHaveCount(0);
-  await expect(page.getByTestId('reseaux-list-title')).toHaveText(`"Liste des prestataires"  "${type}"`);
-  await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+  await expect(listTitle(page)).toHaveText(`"Liste des prestataires"  "${type}"`);
+  await expect(loadingOverlay(page)).toHaveCount(0);
 }
 
 export const nameOf = (p: Bean): string => `${String(p['med.nom_per'] ?? '')} ${p['med.prenom_per'] === undefined ? '' : String(p['med.prenom_per'])}`;
 
 /** Waits for the sheet's slide-in to end (before a screenshot or a size check). */
 export async function sheetSettled(page: Page): Promise<void> {
-  await page.getByTestId('reseaux-info').evaluate(async (e) => {
+  await detailsSheet(page).evaluate(async (e) => {
     const surface = e.closest('.dialog-surface');
     await Promise.all((surface?.getAnimations() ?? []).map((a) => a.finished));
   });

@@ -1,5 +1,18 @@
-import { test, expect } from './fixtures';
-import { chooseType, coveredProviders, sheetSettled, nameOf, openNetwork, top, typeDialog } from './reseaux_helpers';
+import { test, expect, loadingOverlay } from './fixtures';
+import {
+  chooseType,
+  coveredProviders,
+  detailsSheet,
+  listTitle,
+  nameOf,
+  openNetwork,
+  providerRow,
+  searchField,
+  sheetSettled,
+  top,
+  typeButton,
+  typeDialog,
+} from './reseaux_helpers';
 
 const covered = coveredProviders();
 const types = [
@@ -21,7 +34,7 @@ test('the type dialog opens by itself; a type lists only its providers; the sear
   await chooseType(page, 'PHARMACIE');
   const list = page.getByTestId('reseaux-list');
   await expect(list).toHaveAttribute('data-count', String(pharmacies.length));
-  const rows = list.getByTestId('reseaux-row');
+  const rows = list.getByRole('button');
   for (const title of await rows.locator('.reseaux-row-title').allTextContents()) expect(title).toContain('PHARMACIE');
   await page.screenshot({ path: test.info().outputPath('reseaux-list.png') });
 
@@ -32,19 +45,19 @@ test('the type dialog opens by itself; a type lists only its providers; the sear
     [p['med.nom_per'], p['med.prenom_per'], p['med.ville_adr']].some((v) => v !== undefined && String(v).toLowerCase().includes(fragment.toLowerCase())),
   );
   expect(expected.length).toBeLessThan(pharmacies.length);
-  await page.getByTestId('reseaux-search').fill(fragment);
+  await searchField(page).fill(fragment);
   await expect(list).toHaveAttribute('data-count', String(expected.length));
   await expect(rows.locator('.reseaux-row-title')).toHaveText(expected.map((p) => nameOf(p).trim()));
 
   // Another type keeps the text; clearing it shows the whole type again.
-  await page.getByTestId('reseaux-filter').click();
+  await typeButton(page).click();
   await chooseType(page, 'CLINIQUE');
   const clinics = covered.filter((p) => p['med.CATPRESTAMED'] === 'CLINIQUE');
   const clinicsMatching = clinics.filter(
     (p) => String(p['med.ville_adr']).toLowerCase().includes(fragment.toLowerCase()) || String(p['med.nom_per']).toLowerCase().includes(fragment.toLowerCase()),
   );
   await expect(list).toHaveAttribute('data-count', String(clinicsMatching.length));
-  await page.getByTestId('reseaux-search').fill('');
+  await searchField(page).fill('');
   await expect(list).toHaveAttribute('data-count', String(clinics.length));
 });
 
@@ -53,9 +66,9 @@ test('dismissing the type dialog leaves an empty list; the filter button brings 
   await expect(typeDialog(page)).toBeVisible();
   await page.mouse.click(195, 20);
   await expect(typeDialog(page)).toHaveCount(0);
-  await expect(page.getByTestId('reseaux-list-title')).toHaveText('"Liste des prestataires"  "..."');
+  await expect(listTitle(page)).toHaveText('"Liste des prestataires"  "..."');
   await expect(page.getByTestId('reseaux-list')).toHaveAttribute('data-count', '0');
-  await page.getByTestId('reseaux-filter').click();
+  await typeButton(page).click();
   await expect(typeDialog(page)).toBeVisible();
 });
 
@@ -67,35 +80,29 @@ test('a row opens the details sheet: contact rows present, specialities flagged'
   const bare = doctors.find((p) => p['med.email_per'] === undefined && p['med.telprinc_per'] === undefined && p['med.CONSULTGEN'] === 'N')!;
   const full = doctors.find((p) => p['med.email_per'] !== undefined && p['med.telprinc_per'] !== undefined)!;
 
-  await page.getByTestId('reseaux-search').fill(String(bare['med.prenom_per']));
-  await page
-    .getByTestId('reseaux-row')
-    .filter({ hasText: nameOf(bare).trim() })
-    .click();
-  const sheet = page.getByTestId('reseaux-info');
+  await searchField(page).fill(String(bare['med.prenom_per']));
+  await providerRow(page, nameOf(bare).trim()).click();
+  const sheet = detailsSheet(page);
   await expect(sheet.locator('.reseaux-info-title')).toHaveText(nameOf(bare));
   await expect(sheet.locator('.reseaux-info-subtitle')).toHaveText('CABINET MEDICAL');
   await expect(sheet.locator('.reseaux-info-code')).toHaveText('(PRIVE)');
-  await expect(sheet.getByTestId('reseaux-info-contact').locator('h3')).toHaveText('COORDONNÉES');
+  await expect(sheet.getByTestId('reseaux-info-contact').getByRole('heading')).toHaveText('COORDONNÉES');
   const labels = sheet.getByTestId('reseaux-info-contact').locator('.reseaux-info-label');
   await expect(labels).toHaveText(
     bare['med.adresse3_adr'] === undefined ? ['Pays', 'Ville', 'Adresse (1)', 'Adresse (2)'] : ['Pays', 'Ville', 'Adresse (1)', 'Adresse (2)', 'Adresse (3)'],
   );
   await expect(sheet.getByTestId('reseaux-info-spec')).toHaveCount(0);
   await sheetSettled(page);
-  const box = await sheet.locator('..').boundingBox();
+  const box = await sheet.boundingBox();
   expect(Math.round(box!.height)).toBe(844 / 2);
   await page.mouse.click(195, 100);
   await expect(sheet).toHaveCount(0);
 
-  await page.getByTestId('reseaux-search').fill(String(full['med.prenom_per']));
-  await page
-    .getByTestId('reseaux-row')
-    .filter({ hasText: nameOf(full).trim() })
-    .click();
+  await searchField(page).fill(String(full['med.prenom_per']));
+  await providerRow(page, nameOf(full).trim()).click();
   await expect(sheet.getByTestId('reseaux-info-contact').locator('.reseaux-info-label')).toContainText(['E-mail', 'Tél. principal']);
   await expect(sheet.getByTestId('reseaux-info-contact')).toContainText(String(full['med.email_per']));
-  await expect(sheet.getByTestId('reseaux-info-spec').locator('h3')).toHaveText('SPÉCIALITÉS');
+  await expect(sheet.getByTestId('reseaux-info-spec').getByRole('heading')).toHaveText('SPÉCIALITÉS');
   await expect(sheet.getByTestId('reseaux-info-spec').locator('.reseaux-info-value')).toHaveText(['Consultation généraliste', 'Consultation spécialiste']);
   await sheetSettled(page);
   await page.screenshot({ path: test.info().outputPath('reseaux-sheet.png') });
@@ -120,9 +127,9 @@ test('offline the switch is blocked under the red bar; back online the list retu
   await expect(bar).toHaveCount(0);
   await expect(page.getByTestId('reseaux-map')).toHaveCount(0);
   // The list already shown stays: the new answer is not used, no dialog opens.
-  await expect(page.getByTestId('reseaux-list-title')).toHaveText('"Liste des prestataires"  "PHARMACIE"');
+  await expect(listTitle(page)).toHaveText('"Liste des prestataires"  "PHARMACIE"');
   await expect(page.getByTestId('reseaux-list')).toHaveAttribute('data-count', String(pharmacies.length));
-  await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+  await expect(loadingOverlay(page)).toHaveCount(0);
   await expect(typeDialog(page)).toHaveCount(0);
 });
 
@@ -132,7 +139,7 @@ test('a failed provider query shows the error toast and the retry; a reconnectio
   await expect(page.locator('.app-toast')).toHaveText('Erreur de chargement');
   await expect(page.getByTestId('reseaux-failed')).toContainText('Le chargement a échoué');
   await expect(page.getByTestId('reseaux-empty')).toHaveCount(0);
-  await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+  await expect(loadingOverlay(page)).toHaveCount(0);
   await expect(typeDialog(page)).toHaveCount(0);
   await context.setOffline(true);
   await context.setOffline(false);
@@ -148,6 +155,6 @@ test('a care network whose query fails is told, not left out; the retry brings t
   await openNetwork(page);
   await expect(page.locator('.app-toast')).toHaveText('Erreur de chargement');
   await expect(typeDialog(page)).toHaveCount(0);
-  await page.getByTestId('reseaux-failed-retry').click();
+  await page.getByRole('button', { name: 'Réessayer', exact: true }).click();
   await expect(typeDialog(page)).toBeVisible();
 });
