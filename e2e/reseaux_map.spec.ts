@@ -1,6 +1,19 @@
 import type { Page } from '@playwright/test';
-import { test, expect } from './fixtures';
-import { chooseType, coveredProviders, sheetSettled, indexesWithin5km, nameOf, openNetwork, typeDialog } from './reseaux_helpers';
+import { test, expect, loadingOverlay } from './fixtures';
+import {
+  chooseType,
+  coveredProviders,
+  detailsSheet,
+  indexesWithin5km,
+  nameOf,
+  openNetwork,
+  providerRow,
+  searchField,
+  sheetSettled,
+  top,
+  typeButton,
+  typeDialog,
+} from './reseaux_helpers';
 
 const covered = coveredProviders();
 const near = indexesWithin5km(covered);
@@ -31,7 +44,7 @@ async function visiblePin(page: Page): Promise<string> {
 test('the map centres on the device and pins every covered provider within 5 km, of every type', async ({ page }) => {
   await openMap(page);
   await expect(pins(page)).toHaveCount(near.length);
-  await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+  await expect(loadingOverlay(page)).toHaveCount(0);
   const ids = (await pins(page).evaluateAll((els) => els.map((e) => Number(e.getAttribute('data-marker-id'))))).sort((a, b) => a - b);
   expect(ids).toEqual(near);
   // Not only the chosen type: other types are pinned too.
@@ -42,8 +55,8 @@ test('the map centres on the device and pins every covered provider within 5 km,
     .evaluate((e) => [(e as HTMLElement).offsetWidth, (e as HTMLElement).offsetHeight]);
   expect(size).toEqual([97.5, 97.5].map(Math.round));
   await expect(page.locator('.reseaux-map path.map-own-position')).toHaveCount(1);
-  await expect(page.getByTestId('header-box')).toBeVisible();
-  await expect(page.getByTestId('reseaux-search')).toHaveCount(0);
+  await expect(top(page, '/reseaux').getByRole('banner')).toBeVisible();
+  await expect(searchField(page)).toHaveCount(0);
   await page.waitForLoadState('networkidle');
   await page.screenshot({ path: test.info().outputPath('reseaux-map.png') });
 });
@@ -53,7 +66,7 @@ test('a pin opens the same details sheet as the provider list row', async ({ pag
   await expect(pins(page)).toHaveCount(near.length);
   const id = await visiblePin(page);
   await page.locator(`.reseaux-map [data-marker-id="${id}"]`).click();
-  const sheet = page.getByTestId('reseaux-info');
+  const sheet = detailsSheet(page);
   const provider = covered[Number(id)]!;
   await expect(sheet.locator('.reseaux-info-title')).toHaveText(nameOf(provider));
   const fromPin = await sheet.innerText();
@@ -63,14 +76,10 @@ test('a pin opens the same details sheet as the provider list row', async ({ pag
   await expect(sheet).toHaveCount(0);
 
   await page.getByTestId('reseaux-fab').click();
-  await page.getByTestId('reseaux-filter').click();
+  await typeButton(page).click();
   await chooseType(page, String(provider['med.CATPRESTAMED']));
-  await page.getByTestId('reseaux-search').fill(String(provider['med.nom_per']));
-  await page
-    .getByTestId('reseaux-row')
-    .filter({ hasText: nameOf(provider).trim() })
-    .first()
-    .click();
+  await searchField(page).fill(String(provider['med.nom_per']));
+  await providerRow(page, nameOf(provider).trim()).first().click();
   await expect(sheet).toBeVisible();
   expect(await sheet.innerText()).toBe(fromPin);
 });
@@ -84,7 +93,7 @@ test.describe('without the location permission', () => {
     await page.waitForTimeout(1500);
     await expect(pins(page)).toHaveCount(0);
     await expect(page.locator('.reseaux-map path.map-own-position')).toHaveCount(0);
-    await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+    await expect(loadingOverlay(page)).toHaveCount(0);
     await expect(page.locator('.app-toast')).toHaveCount(0);
     await expect(typeDialog(page)).toHaveCount(0);
     const zoom = await page.locator('.reseaux-map .leaflet-tile-container img').first().getAttribute('src');
