@@ -88,12 +88,6 @@ export class ReseauxViewModel extends ConnectedListViewModel {
     this._isMap = v;
     this.notifyListeners();
   }
-  get hasNetwork(): boolean {
-    return this.isNetwork;
-  }
-  set hasNetwork(v: boolean) {
-    this.isNetwork = v;
-  }
   get hasPresta(): boolean {
     return this._hasPresta;
   }
