@@ -8,6 +8,7 @@ import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } 
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
+import { RELEASE_HOSTS } from './test/release_hosts';
 
 const root = path.resolve(import.meta.dirname, '..');
 const read = (file: string) => readFileSync(path.join(root, file), 'utf8');
@@ -147,18 +148,13 @@ describe('native projects in step with the plug-ins', () => {
 
 describe('production web build', () => {
   const PROD_ENV = {
-    VITE_CORE_HOST_PROD: 'https://core.zelu.example',
-    VITE_CORE_HOST_REC: 'https://core-rec.zelu.example',
-    VITE_CORE_HOST_DEV: 'https://core-dev.zelu.example',
-    VITE_CORE_HOST_DEV2: 'https://core-dev2.zelu.example',
-    VITE_EXTRANET_HOST: 'https://extranet.zelu.example',
+    ...RELEASE_HOSTS,
     VITE_CORE_SERVICE_PASSWORD: 'prod-core-secret-setting',
     VITE_EXTRANET_PASSWORD_PROD: 'prod-extranet-setting',
     VITE_EXTRANET_PASSWORD_REC: 'rec-extranet-setting',
     VITE_EXTRANET_PASSWORD_DEV: 'dev-extranet-setting',
     VITE_EXTRANET_PASSWORD_DEV2: 'dev2-extranet-setting',
     VITE_DEV_EMAILS: 'dev-recipient@zelu.example',
-    VITE_MAP_TILE_URL: 'https://{s}.tiles.zelu.example/{z}/{x}/{y}.png',
   };
   const dirs: string[] = [];
   afterAll(() => dirs.forEach((d) => rmSync(d, { recursive: true, force: true })));

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { checkHosts, HOST_SETTINGS } from './host_guard';
 import { contentSecurityPolicy } from './csp';
+import { RELEASE_HOSTS } from '../test/release_hosts';
 
 const all = (value: string) => Object.fromEntries(HOST_SETTINGS.map((k) => [k, value]));
 
@@ -38,29 +39,23 @@ describe('production host guard', () => {
 });
 
 describe('content-security policy', () => {
-  const env = {
-    VITE_CORE_HOST_PROD: 'https://core.example.org',
-    VITE_CORE_HOST_REC: 'https://rec.example.org:8443/',
-    VITE_CORE_HOST_DEV: 'https://dev.example.org',
-    VITE_CORE_HOST_DEV2: 'https://dev2.example.org',
-    VITE_EXTRANET_HOST: 'https://extranet.example.org',
-    VITE_MAP_TILE_URL: 'https://{s}.tiles.example.org/{z}/{x}/{y}.png',
-  };
+  // A host with a port and a trailing slash is listed as its origin.
+  const env = { ...RELEASE_HOSTS, VITE_CORE_HOST_REC: 'https://core-rec.zelu.example:8443/' };
   const directive = (policy: string, name: string) => policy.split('; ').find((d) => d.startsWith(`${name} `));
 
   it('lists only the configured hosts, and the tile servers for pictures', () => {
     const policy = contentSecurityPolicy(env);
     expect(directive(policy, 'connect-src')).toBe(
-      "connect-src 'self' https://core.example.org https://rec.example.org:8443 https://dev.example.org https://dev2.example.org https://extranet.example.org",
+      "connect-src 'self' https://core.zelu.example https://core-rec.zelu.example:8443 https://core-dev.zelu.example https://core-dev2.zelu.example https://extranet.zelu.example",
     );
-    expect(directive(policy, 'img-src')).toContain('https://*.tiles.example.org');
-    expect(directive(policy, 'frame-src')).toBe("frame-src 'self' https://extranet.example.org");
+    expect(directive(policy, 'img-src')).toContain('https://*.tiles.zelu.example');
+    expect(directive(policy, 'frame-src')).toBe("frame-src 'self' https://extranet.zelu.example");
     expect(directive(policy, 'script-src')).toBe("script-src 'self' 'wasm-unsafe-eval'");
     expect(policy).not.toMatch(/https:(\s|;|$)|\*:|127\.0\.0\.1/);
   });
 
   it('a store build leaves the test installations out', () => {
     const policy = contentSecurityPolicy({ ...env, VITE_STORE_BUILD: '1' });
-    expect(directive(policy, 'connect-src')).toBe("connect-src 'self' https://core.example.org https://extranet.example.org");
+    expect(directive(policy, 'connect-src')).toBe("connect-src 'self' https://core.zelu.example https://extranet.zelu.example");
   });
 });

@@ -37,6 +37,13 @@ export abstract class ConnectedViewModel extends BaseViewModel {
     this._isNetwork = v;
     this.notifyListeners();
   }
+  /** `isNetwork` under the name the claims and care-network screens read it by. */
+  get hasNetwork(): boolean {
+    return this.isNetwork;
+  }
+  set hasNetwork(v: boolean) {
+    this.isNetwork = v;
+  }
   get loader(): boolean {
     return this._loader;
   }
@@ -53,10 +60,11 @@ export abstract class ConnectedViewModel extends BaseViewModel {
 
   /**
    * Starts the watch. A route opened without an argument (or no route at all)
-   * also gets a first check of the current state.
+   * also gets a first check of the current state; `hasRouteArgument` overrides
+   * what the route says.
    */
-  _checkNetwork(context: ViewContext): void {
-    this.networkWatch.checkNetwork(context);
+  _checkNetwork(context: ViewContext, opts: { hasRouteArgument?: boolean } = {}): void {
+    this.networkWatch.checkNetwork(context, opts);
   }
 
   /** Applies a connectivity result; without `snackBar`, the bar of the last `_checkNetwork` is used. */

@@ -68,7 +68,7 @@ describe('WsAuth.login', () => {
   ] as const)('card number %s (mode before %s) selects mode %s and looks up %s on %s', async (typed, before, after, looked, host) => {
     chain();
     await ws.storage.setItem('mode', before);
-    await WsAuth.login({ uid: typed, passwd: 'pw' });
+    await WsAuth.login({ uid: typed, passwd: 'pw' }, 'fr');
     expect(await ws.storage.getItem('mode')).toBe(after);
     const lookup = ws.sent('QUERY WS_SANTE_MOB_INFOAD_BY_NUMASSUR_V2')[0];
     expect(lookup.query?.params).toEqual({ NUMASSUR: looked });
@@ -104,7 +104,7 @@ describe('WsAuth.login', () => {
       await ws.storage.setItem('token', 'old-token');
       await ws.storage.setItem('assureData', { NUM_ADH: 'old' });
       await ws.storage.setItem('mode', 'REC');
-      expect(await WsAuth.login({ uid: '1234567', passwd })).toEqual(
+      expect(await WsAuth.login({ uid: '1234567', passwd }, 'fr')).toEqual(
         unavailable ? { status: false, message: null, unavailable } : { status: false, message: null },
       );
       expect(ws.requests).toHaveLength(count);
@@ -129,7 +129,7 @@ describe('WsAuth.login', () => {
     expect(await ws.storage.getItem('mode')).toBe('REC');
   });
 
-  it('sends the language it is given, the app language when given none, and "fr" for an empty one', async () => {
+  it('sends the language it is given (the refresh: the app language), and "fr" for an empty one', async () => {
     chain();
     const sentLanguage = () => JSON.parse(ws.sent('POST /rs/rsExtranet2/login')[1].bodyText).language;
     setUiLanguageSource(() => 'en');

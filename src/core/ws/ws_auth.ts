@@ -89,9 +89,9 @@ export class WsAuth {
   /**
    * The login chain: service login, member lookup, member login, the user's and
    * the company's person records. `language` is the one the member reads the app
-   * in, sent with the member login; a caller with no screen behind it leaves it out.
+   * in, sent with the member login.
    */
-  static async login(data: LoginRecord | Record<string, unknown>, language: string = uiLanguage()): Promise<ResultMap> {
+  static async login(data: LoginRecord | Record<string, unknown>, language: string): Promise<ResultMap> {
     return (await WsAuth._loginChain(data, language)).result;
   }
 

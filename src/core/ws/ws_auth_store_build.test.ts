@@ -20,7 +20,7 @@ afterEach(async () => {
 
 describe('a store build (no test installations)', () => {
   it.each([
-    ['login', () => WsAuth.login({ uid: '1234567-REC', passwd: 'pw' })],
+    ['login', () => WsAuth.login({ uid: '1234567-REC', passwd: 'pw' }, 'fr')],
     ['registration', () => WsAuth.register({ num_assure: '1234567-DEV', email: 'a@b.test', password: 'pw' })],
     ['reset request', () => WsAuth.resetRequest({ num_assure: '1234567-DEV2' })],
   ])('refuses a card number with a test suffix at %s: card unknown, nothing sent or stored', async (_label, call) => {
@@ -35,16 +35,16 @@ describe('a store build (no test installations)', () => {
 
   it('still logs in to production, and an unknown suffix keeps its usual meaning', async () => {
     setServiceSettings({ testInstallations: false });
-    expect((await WsAuth.login({ uid: '1234567', passwd: 'pw' })).status).toBe(true);
+    expect((await WsAuth.login({ uid: '1234567', passwd: 'pw' }, 'fr')).status).toBe(true);
     expect(ws.requests.every((r) => r.host === 'PROD')).toBe(true);
     ws.clearRequests();
     // "-XYZ" names no installation: the number before it is used on production, as in every build.
-    expect((await WsAuth.login({ uid: '1234567-XYZ', passwd: 'pw' })).status).toBe(true);
+    expect((await WsAuth.login({ uid: '1234567-XYZ', passwd: 'pw' }, 'fr')).status).toBe(true);
     expect(ws.requests.length).toBeGreaterThan(0);
   });
 
   it('by default the test installations stay reachable', async () => {
-    expect((await WsAuth.login({ uid: '1234567-REC', passwd: 'pw' })).status).toBe(true);
+    expect((await WsAuth.login({ uid: '1234567-REC', passwd: 'pw' }, 'fr')).status).toBe(true);
     expect(ws.requests.every((r) => r.host === 'REC')).toBe(true);
   });
 });

@@ -29,7 +29,7 @@ beforeEach(async () => {
     now: () => 0,
   });
   locator.registerInstance('AppLock', lock);
-  expect((await WsAuth.login({ uid: '00104521', passwd: 'right' })).status).toBe(true);
+  expect((await WsAuth.login({ uid: '00104521', passwd: 'right' }, 'fr')).status).toBe(true);
   await ws.secrets.set(APP_LOCK_KEY, '1');
   ws.clearRequests();
 });

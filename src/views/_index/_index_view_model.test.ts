@@ -62,7 +62,7 @@ describe('start-up routing', () => {
     ['a refresh that succeeds opens home with the history cleared', 'right', { op: 'clear', route: '/main' }],
     ['a stored login that now fails goes to the start screen', 'changed', { op: 'replace', route: '/start' }],
   ])('%s', async (_name, password, expected) => {
-    expect((await WsAuth.login({ uid: '00104521', passwd: 'right' })).status).toBe(true);
+    expect((await WsAuth.login({ uid: '00104521', passwd: 'right' }, 'fr')).status).toBe(true);
     if (password !== 'right') ws.route(loginChainRoutes({ bean, password }));
     const ctx = new FakeContext('/');
     await new IndexViewModel().init(ctx);
@@ -119,7 +119,7 @@ describe('start-up routing when the refresh does not succeed', () => {
       ['serviceUnavailable'],
     ],
   ])('%s', async (_name, fault, withData, expected, toasts) => {
-    expect((await WsAuth.login({ uid: '00104521', passwd: 'right' })).status).toBe(true);
+    expect((await WsAuth.login({ uid: '00104521', passwd: 'right' }, 'fr')).status).toBe(true);
     if (!withData) await ws.storage.deleteItem('assureData');
     if (fault === 'unplugged') await unplug();
     else ws.route({ 'POST /rs/rsExtranet2/login': { status: 503, json: { message: 'maintenance' } } });
@@ -136,7 +136,7 @@ describe('start-up routing when the refresh does not succeed', () => {
     ['a wrong password', () => ws.route(loginChainRoutes({ bean, password: 'changed' }))],
     ['a card the back office no longer knows', () => ws.route({ 'QUERY WS_SANTE_MOB_INFOAD_BY_NUMASSUR_V2': beansReply([]) })],
   ])('a refusal (%s) clears the session and tells it expired on the start screen', async (_name, refuse) => {
-    expect((await WsAuth.login({ uid: '00104521', passwd: 'right' })).status).toBe(true);
+    expect((await WsAuth.login({ uid: '00104521', passwd: 'right' }, 'fr')).status).toBe(true);
     refuse();
     const ctx = new FakeContext('/');
     await start(ctx);
@@ -148,7 +148,7 @@ describe('start-up routing when the refresh does not succeed', () => {
   it('renews the opened-offline session once the connection returns; a refusal then ends it', async () => {
     const network = new FakeNetwork('none');
     networkPort.set(network);
-    expect((await WsAuth.login({ uid: '00104521', passwd: 'right' })).status).toBe(true);
+    expect((await WsAuth.login({ uid: '00104521', passwd: 'right' }, 'fr')).status).toBe(true);
     await unplug();
     const ctx = new FakeContext('/');
     await start(ctx);

@@ -1,7 +1,8 @@
 import { BaseViewModel } from '../../core/base/base_view_model';
 import type { ViewContext } from '../../core/base/view_context';
+import { PictureSlot } from '../../core/base/picture_slot';
 import { systemUiPort } from '../../core/platform/orientation';
-import { MBeneficiaire, PhotoModel, cardNumberOf, documentBytes, type PoliceApi } from '../../core/models/beneficiaire_models';
+import { MBeneficiaire, cardNumberOf, documentBytes, type PoliceApi } from '../../core/models/beneficiaire_models';
 import { DatabaseService } from '../../core/services/database_service';
 import { OfflineStore, type KeptPicture } from '../../core/services/offline_store';
 import { WsPolice } from '../../core/ws/ws_police';
@@ -35,12 +36,10 @@ export class CartBeneficiaireViewModel extends BaseViewModel {
   }
 
   private _isClose = false;
-  private _ploader = true;
-  private _ploaderLogo = true;
   private _assureData: CompanyRow = {};
   private _benefData: MBeneficiaire | null = null;
-  private _photoData: Uint8Array | null = null;
-  private _logoData: Uint8Array | null = null;
+  private readonly photo = new PictureSlot(() => this.notifyListeners(), this.log);
+  private readonly logo = new PictureSlot(() => this.notifyListeners(), this.log);
   private _flipped = false;
   private readonly db = new DatabaseService();
   private readonly kept = new OfflineStore(this.db);
@@ -57,19 +56,13 @@ export class CartBeneficiaireViewModel extends BaseViewModel {
     this._isClose = v;
     this.notifyListeners();
   }
+  /** The photo is loading. */
   get ploader(): boolean {
-    return this._ploader;
+    return this.photo.loading;
   }
-  set ploader(v: boolean) {
-    this._ploader = v;
-    this.notifyListeners();
-  }
+  /** The company logo is loading. */
   get ploaderLogo(): boolean {
-    return this._ploaderLogo;
-  }
-  set ploaderLogo(v: boolean) {
-    this._ploaderLogo = v;
-    this.notifyListeners();
+    return this.logo.loading;
   }
   get assureData(): CompanyRow {
     return this._assureData;
@@ -82,18 +75,10 @@ export class CartBeneficiaireViewModel extends BaseViewModel {
     this.notifyListeners();
   }
   get photoData(): Uint8Array | null {
-    return this._photoData;
-  }
-  set photoData(v: Uint8Array | null) {
-    this._photoData = v;
-    this.notifyListeners();
+    return this.photo.bytes;
   }
   get logoData(): Uint8Array | null {
-    return this._logoData;
-  }
-  set logoData(v: Uint8Array | null) {
-    this._logoData = v;
-    this.notifyListeners();
+    return this.logo.bytes;
   }
   /** The card shows its back. */
   get flipped(): boolean {
@@ -119,20 +104,14 @@ export class CartBeneficiaireViewModel extends BaseViewModel {
     void this.loadLogoSoc();
   }
 
-  async loadPhoto(): Promise<void> {
-    this.ploader = true;
+  loadPhoto(): Promise<void> {
     const person = this._benefData?.numAdh ?? '';
-    const bytes = await this.loadPicture('photo', person, () => this.police.getPhoto(person));
-    if (bytes) this.photoData = bytes;
-    this.ploader = false;
+    return this.photo.load(() => this.loadPicture('photo', person, () => this.police.getPhoto(person)));
   }
 
-  async loadLogoSoc(): Promise<void> {
-    this.ploaderLogo = true;
+  loadLogoSoc(): Promise<void> {
     const person = this._benefData?.numAdh ?? '';
-    const bytes = await this.loadPicture('logo', person, () => this.police.getLogoSoc(person));
-    if (bytes) this.logoData = bytes;
-    this.ploaderLogo = false;
+    return this.logo.load(() => this.loadPicture('logo', person, () => this.police.getLogoSoc(person)));
   }
 
   /**
@@ -166,11 +145,7 @@ export class CartBeneficiaireViewModel extends BaseViewModel {
   }
 
   showPhoto(context: ViewContext): void {
-    if (!this._ploader && this._photoData) {
-      void context.nav.push('/photo', new PhotoModel(this._photoData));
-    } else {
-      context.toast(context.t('noPic'), 'long');
-    }
+    this.photo.show(context);
   }
 
   /** Empties the screen, goes back to portrait, and closes after a short pause. */

@@ -4,6 +4,7 @@ import { keyboardPort } from '../../core/platform/keyboard';
 import { networkPort } from '../../core/platform/network';
 import { FakeContext } from '../../test/fake_context';
 import { FakeNetwork } from '../../test/fake_network';
+import { FixedSession } from '../../test/fixed_session';
 import type { TacheFields } from '../../core/models/tache_models';
 import type { ActRow, BeneficiaryRow, ProviderRow } from '../../core/models/rows';
 import type { Result } from '../../core/base/list_tools';
@@ -83,13 +84,6 @@ function photo(name: string, bytes = [1, 2, 3]): PickedImage {
   return { path: `/pics/${name}`, name, webPath: `blob:${name}`, bytes: async () => new Uint8Array(bytes) };
 }
 
-class Session {
-  constructor(private readonly values: Record<string, unknown>) {}
-  async getItem<T>(key: string): Promise<T | null> {
-    return (this.values[key] as T) ?? null;
-  }
-}
-
 let network: FakeNetwork;
 let camera: FakeCamera;
 let keyboard: (visible: boolean) => void;
@@ -111,7 +105,7 @@ beforeEach(async () => {
   ctx = new FakeContext('/compte/form');
   ctx.stack.unshift({ name: '/compte', argument: null });
   services = new FakeServices(() => vm);
-  vm = new CompteRembFormViewModel(services, new Session({ assureData: ASSURE, userExtranetData: { id: '4321' } }));
+  vm = new CompteRembFormViewModel(services, new FixedSession({ assureData: ASSURE, userExtranetData: { id: '4321' } }));
   await vm.init(ctx);
   await flush();
 });
@@ -160,7 +154,7 @@ describe('choice lists', () => {
     ['a failure with a message shows that message', { status: false, message: 'Service indisponible' }, [], ['Service indisponible']],
   ])('provider list: %s', async (_name, answer, items, toasts) => {
     services.presta = answer as Result<ProviderRow[]>;
-    const fresh = new CompteRembFormViewModel(services, new Session({ assureData: ASSURE }));
+    const fresh = new CompteRembFormViewModel(services, new FixedSession({ assureData: ASSURE }));
     const c = new FakeContext('/compte/form');
     vm.dispose();
     vm = fresh;
@@ -461,7 +455,7 @@ describe('submission', () => {
     services.task = { status: false };
     await vm.saveForm(ctx);
     vm.dispose();
-    vm = new CompteRembFormViewModel(services, new Session({ assureData: ASSURE, userExtranetData: { id: '4321' } }));
+    vm = new CompteRembFormViewModel(services, new FixedSession({ assureData: ASSURE, userExtranetData: { id: '4321' } }));
     await vm.init(ctx);
     await flush();
     await fillValid();

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { networkPort } from '../../core/platform/network';
 import { FakeContext } from '../../test/fake_context';
 import { FakeNetwork } from '../../test/fake_network';
+import { FakeListQuery } from '../../test/fake_list_query';
 import type { ReimbursementRow } from '../../core/models/rows';
 import type { Result } from '../../core/base/list_tools';
 import { CompteRembListViewModel } from './compte_remb_list_view_model';
@@ -31,20 +32,13 @@ const FILES: ReimbursementRow[] = [
 ];
 
 let network: FakeNetwork;
-let calls: number;
-let answer: Result<ReimbursementRow[]> | Error;
+let query: FakeListQuery<ReimbursementRow[]>;
 let vm: CompteRembListViewModel;
 let ctx: FakeContext;
 
 async function open(state: 'wifi' | 'none' = 'wifi') {
   network.state = state;
-  vm = new CompteRembListViewModel({
-    getRembTask: async () => {
-      calls++;
-      if (answer instanceof Error) throw answer;
-      return answer;
-    },
-  });
+  vm = new CompteRembListViewModel({ getRembTask: query.run });
   ctx = new FakeContext('/compte/list');
   vm.init(ctx);
   await flush();
@@ -53,8 +47,7 @@ async function open(state: 'wifi' | 'none' = 'wifi') {
 beforeEach(() => {
   network = new FakeNetwork('wifi');
   networkPort.set(network);
-  calls = 0;
-  answer = { status: true, reponse: FILES };
+  query = new FakeListQuery({ status: true, reponse: FILES });
 });
 afterEach(() => {
   vm.dispose();
@@ -64,12 +57,12 @@ afterEach(() => {
 describe('loading', () => {
   it('loads once, at the first known connection', async () => {
     await open('none');
-    expect([calls, vm.hasItems, vm.loader]).toEqual([0, true, false]);
+    expect([query.calls, vm.hasItems, vm.loader]).toEqual([0, true, false]);
     network.emit('wifi');
     await flush();
     network.emit('wifi');
     await flush();
-    expect(calls).toBe(1);
+    expect(query.calls).toBe(1);
     expect(vm.items).toEqual(FILES);
   });
 
@@ -80,13 +73,13 @@ describe('loading', () => {
   ] as [string, Result<ReimbursementRow[]> | Error, boolean][])(
     '%s: the empty state only for a successful empty answer, else the error toast and a retry',
     async (_name, res, failed) => {
-      answer = res;
+      query.answer = res;
       await open();
       expect([vm.loadFailed, vm.hasItems, vm.loader]).toEqual([failed, failed, false]);
       expect(ctx.toasts).toEqual(failed ? [{ message: 'Erreur de chargement', length: 'long' }] : []);
       vm.search('x');
       expect(vm.items).toEqual([]);
-      answer = { status: true, reponse: [{ AD_NOM_PRENOM: 'X' }] };
+      query.answer = { status: true, reponse: [{ AD_NOM_PRENOM: 'X' }] };
       await vm.retry();
       expect([vm.loadFailed, vm.hasItems, vm.items.length]).toEqual([false, true, 1]);
     },

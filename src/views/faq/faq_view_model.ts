@@ -1,15 +1,12 @@
-import { BaseViewModel } from '../../core/base/base_view_model';
-import { extranetHost } from '../../utils/constant';
+import { ExtranetPageViewModel } from '../../core/base/extranet_page_view_model';
 
 /** The FAQ page on the extranet host. */
 export const FAQ_PATH = '/faq-zelusante';
 
-export class FaqViewModel extends BaseViewModel {
+export class FaqViewModel extends ExtranetPageViewModel {
   get title(): string {
     return 'FaqViewModel';
   }
 
-  get url(): string {
-    return `${extranetHost()}${FAQ_PATH}`;
-  }
+  protected readonly path = FAQ_PATH;
 }

@@ -1,6 +1,5 @@
-import { BaseViewModel } from '../../core/base/base_view_model';
-import { ConnectivityWatch } from '../../core/base/connectivity_watch';
-import { MessengerKey, type ViewContext } from '../../core/base/view_context';
+import { ConnectedViewModel } from '../../core/base/connected_view_model';
+import type { ViewContext } from '../../core/base/view_context';
 import { OfflineStore } from '../../core/services/offline_store';
 import { sessionResume } from '../../core/services/session_resume';
 import { urlLauncherPort } from '../../core/platform/url_launcher';
@@ -23,7 +22,7 @@ export function lastUpdateLine(t: (key: string) => string, when: Date): string {
 }
 
 /** Home: the person's panel, the environment banner and the main menu. */
-export class HomeViewModel extends BaseViewModel {
+export class HomeViewModel extends ConnectedViewModel {
   get title(): string {
     return 'HomeViewModel';
   }
@@ -35,26 +34,11 @@ export class HomeViewModel extends BaseViewModel {
   private _envLabel: string | null = null;
   private readonly db = new DatabaseService();
   private context: ViewContext | null = null;
-  private _isNetwork = true;
   private _lastRefresh: Date | null = null;
-  readonly messengerKey = new MessengerKey();
-  private readonly watch = new ConnectivityWatch(this.messengerKey, {
-    onOffline: () => {
-      this.isNetwork = false;
-      void this.loadLastRefresh();
-    },
-    onOnline: () => {
-      this.isNetwork = true;
-    },
-  });
 
-  /** The device has a connection (the home shows the red bar and the last update otherwise). */
-  get isNetwork(): boolean {
-    return this._isNetwork;
-  }
-  set isNetwork(v: boolean) {
-    this._isNetwork = v;
-    this.notifyListeners();
+  /** Offline, the home shows the red bar and the last update. */
+  protected override onDisconnected(): void {
+    void this.loadLastRefresh();
   }
 
   /** When the member data on screen was last refreshed from the back office, or null. */
@@ -68,7 +52,7 @@ export class HomeViewModel extends BaseViewModel {
 
   /** The last-update line, shown while offline or while the stored session is not yet renewed; else null. */
   lastUpdateText(t: (key: string) => string): string | null {
-    if ((this._isNetwork && !this._fromStore) || this._lastRefresh === null) return null;
+    if ((this.isNetwork && !this._fromStore) || this._lastRefresh === null) return null;
     return lastUpdateLine(t, this._lastRefresh);
   }
 
@@ -145,7 +129,7 @@ export class HomeViewModel extends BaseViewModel {
         });
         void this.loadLastRefresh();
       }
-      this.watch.checkNetwork(context, { hasRouteArgument: false });
+      this._checkNetwork(context, { hasRouteArgument: false });
       this.log.d(`init: token ${token !== null ? 'present' : 'absent'}, member data present, at ${Date.now()}`);
     } catch (e) {
       this.log.e(`init: session store unreadable: ${String(e)}`);
@@ -186,9 +170,8 @@ export class HomeViewModel extends BaseViewModel {
     await openLanguageSheet(context);
   }
 
-  dispose(): void {
+  override dispose(): void {
     super.dispose();
-    this.watch.cancel();
     this.stopSettled?.();
   }
 

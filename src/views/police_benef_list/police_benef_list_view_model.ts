@@ -1,7 +1,8 @@
 import { ConnectedListViewModel } from '../../core/base/connected_view_model';
 import type { ViewContext } from '../../core/base/view_context';
+import { openPhoto } from '../../core/base/picture_slot';
 import type { BeneficiaryRow, MemberRow } from '../../core/models/rows';
-import { MBeneficiaire, PhotoModel, cardNumberOf, documentBytes, type PoliceApi, type PoliceResult } from '../../core/models/beneficiaire_models';
+import { MBeneficiaire, cardNumberOf, documentBytes, type PoliceApi, type PoliceResult } from '../../core/models/beneficiaire_models';
 import { OfflineStore } from '../../core/services/offline_store';
 import { WsPolice } from '../../core/ws/ws_police';
 import { SharedFunc, verifIfActif } from '../../utils/shared';
@@ -150,12 +151,7 @@ export class PoliceBenefListViewModel extends ConnectedListViewModel {
   }
 
   showPhoto(context: ViewContext, tag: string, photo: Uint8Array | null, loading: boolean): void {
-    if (loading || !photo) {
-      context.toast(context.t('noPic'), 'long');
-      return;
-    }
-    this.log.d(`showPhoto ${tag}`);
-    void context.nav.push('/photo', new PhotoModel(photo));
+    if (openPhoto(context, photo, loading)) this.log.d(`showPhoto ${tag}`);
   }
 
   /** Opens the entry's insurance card. */

@@ -1,6 +1,7 @@
 import { ConnectedListViewModel } from '../../core/base/connected_view_model';
 import type { ViewContext } from '../../core/base/view_context';
-import { PhotoModel, documentBytes, type PoliceApi } from '../../core/models/beneficiaire_models';
+import { PictureSlot } from '../../core/base/picture_slot';
+import { documentBytes, type PoliceApi } from '../../core/models/beneficiaire_models';
 import { DatabaseService } from '../../core/services/database_service';
 import { WsPolice } from '../../core/ws/ws_police';
 import type { GuaranteeRow, MemberRow } from '../../core/models/rows';
@@ -37,10 +38,9 @@ export class PoliceInfoViewModel extends ConnectedListViewModel {
     return 'PoliceInfoViewModel';
   }
 
-  private _ploader = true;
   firstLoad = true;
   private _assureData: MemberRow | null = null;
-  private _photoData: Uint8Array | null = null;
+  private readonly photo = new PictureSlot(() => this.notifyListeners(), this.log);
   private readonly db = new DatabaseService();
   private readonly _garList: Rubrique[] = [];
   private context: ViewContext | null = null;
@@ -55,12 +55,9 @@ export class PoliceInfoViewModel extends ConnectedListViewModel {
     void this.loadGaranties();
   }
 
+  /** The photo is loading. */
   get ploader(): boolean {
-    return this._ploader;
-  }
-  set ploader(v: boolean) {
-    this._ploader = v;
-    this.notifyListeners();
+    return this.photo.loading;
   }
   get assureData(): MemberRow | null {
     return this._assureData;
@@ -70,11 +67,7 @@ export class PoliceInfoViewModel extends ConnectedListViewModel {
     this.notifyListeners();
   }
   get photoData(): Uint8Array | null {
-    return this._photoData;
-  }
-  set photoData(v: Uint8Array | null) {
-    this._photoData = v;
-    this.notifyListeners();
+    return this.photo.bytes;
   }
   get garList(): readonly Rubrique[] {
     return this._garList;
@@ -92,19 +85,14 @@ export class PoliceInfoViewModel extends ConnectedListViewModel {
     void this.loadPhoto();
   }
 
-  async loadPhoto(): Promise<void> {
-    this.ploader = true;
-    try {
+  /** The member's photo; a refusal is told with its message (or "noPic"), a transport error only traced. */
+  loadPhoto(): Promise<void> {
+    return this.photo.load(async () => {
       const res = await this.police.getPhoto(String(this._assureData?.['NUM_ADH']));
-      if (res.status === true) {
-        this.photoData = documentBytes(res.reponse);
-      } else {
-        this.context?.toast(res.message ?? this.t('noPic'), 'long');
-      }
-    } catch (e) {
-      this.log.d(`loadPhoto: ${String(e)}`);
-    }
-    this.ploader = false;
+      if (res.status === true) return documentBytes(res.reponse);
+      this.context?.toast(res.message ?? this.t('noPic'), 'long');
+      return null;
+    });
   }
 
   /** The rate text: type "3" is 100 minus the co-payment, "SANS" is 100 %, anything else "---". */
@@ -202,11 +190,7 @@ export class PoliceInfoViewModel extends ConnectedListViewModel {
   }
 
   showPhoto(context: ViewContext): void {
-    if (!this._ploader && this._photoData) {
-      void context.nav.push('/photo', new PhotoModel(this._photoData));
-    } else {
-      context.toast(context.t('noPic'), 'long');
-    }
+    this.photo.show(context);
   }
 
   private t(key: string): string {

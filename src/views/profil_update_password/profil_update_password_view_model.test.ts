@@ -33,7 +33,7 @@ beforeEach(async () => {
     },
   });
   networkPort.set(new FakeNetwork('wifi'));
-  await WsAuth.login({ uid: '1234567', passwd: 'old pass' });
+  await WsAuth.login({ uid: '1234567', passwd: 'old pass' }, 'fr');
   ws.clearRequests();
 });
 

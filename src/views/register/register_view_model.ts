@@ -1,4 +1,5 @@
 import { KeyboardFormViewModel } from '../../core/base/keyboard_form_view_model';
+import { withPasswordEyes } from '../../core/base/password_eyes';
 import type { ViewContext } from '../../core/base/view_context';
 import { termsDialog } from '../../widgets/dialogs';
 import { MailsModels } from '../../core/models/mail_models';
@@ -27,7 +28,7 @@ export function welcomeMailBody(t: (key: string) => string, name: string): strin
 
 type RegisterField = 'num_assure' | 'email' | 'password' | 'conf_password';
 
-export class RegisterViewModel extends KeyboardFormViewModel {
+export class RegisterViewModel extends withPasswordEyes(KeyboardFormViewModel) {
   get title(): string {
     return 'RegisterViewModel';
   }
@@ -42,8 +43,6 @@ export class RegisterViewModel extends KeyboardFormViewModel {
     { onChange: () => this.notifyListeners() },
   );
   private _isAgreeCgu = false;
-  private _obscureText = true;
-  private _obscureConfirm = true;
   private context: ViewContext | null = null;
 
   get isAgreeCgu(): boolean {
@@ -51,20 +50,6 @@ export class RegisterViewModel extends KeyboardFormViewModel {
   }
   set isAgreeCgu(v: boolean) {
     this._isAgreeCgu = v;
-    this.notifyListeners();
-  }
-  get obscureText(): boolean {
-    return this._obscureText;
-  }
-  set obscureText(v: boolean) {
-    this._obscureText = v;
-    this.notifyListeners();
-  }
-  get obscureConfirm(): boolean {
-    return this._obscureConfirm;
-  }
-  set obscureConfirm(v: boolean) {
-    this._obscureConfirm = v;
     this.notifyListeners();
   }
 

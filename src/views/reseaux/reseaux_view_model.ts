@@ -6,6 +6,7 @@ import type { CameraPosition, LatLng, MapController, MapMarker, MarkerIcon } fro
 import { WsReseau } from '../../core/ws/ws_reseau';
 import type { ProviderRow } from '../../core/models/rows';
 import type { ResultMap } from '../../core/ws/result_map';
+import { parseDecimal } from '../../utils/shared';
 import { isPresent, textOf } from '../../utils/text';
 
 /** A provider type offered in the type dialog. */
@@ -36,18 +37,6 @@ export function toLatLng(latitude: number, longitude: number): LatLng {
   const lat = Math.max(-90, Math.min(90, latitude));
   const lng = ((((longitude + 180) % 360) + 360) % 360) - 180;
   return { lat, lng };
-}
-
-const DECIMAL = /^[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?$/;
-
-/** A coordinate given as decimal text (or a number); null when it is not one. */
-export function parseCoordinate(v: unknown): number | null {
-  if (typeof v === 'number') return Number.isFinite(v) ? v : null;
-  if (typeof v !== 'string') return null;
-  const s = v.trim();
-  if (!DECIMAL.test(s)) return null;
-  const n = Number(s);
-  return Number.isFinite(n) ? n : null;
 }
 
 /**
@@ -98,12 +87,6 @@ export class ReseauxViewModel extends ConnectedListViewModel {
   set isMap(v: boolean) {
     this._isMap = v;
     this.notifyListeners();
-  }
-  get hasNetwork(): boolean {
-    return this.isNetwork;
-  }
-  set hasNetwork(v: boolean) {
-    this.isNetwork = v;
   }
   get hasPresta(): boolean {
     return this._hasPresta;
@@ -251,8 +234,8 @@ export class ReseauxViewModel extends ConnectedListViewModel {
         const rawLng = p['med.longitude'];
         const rawLat = p['med.latitude'];
         if (!isPresent(rawLng) || !isPresent(rawLat)) return;
-        const lat = parseCoordinate(rawLat);
-        const lng = parseCoordinate(rawLng);
+        const lat = parseDecimal(rawLat);
+        const lng = parseDecimal(rawLng);
         if (lat === null || lng === null) return;
         const d = distanceBetween(here.latitude, here.longitude, lat, lng);
         if (!(d <= MAX_PIN_DISTANCE_M)) return;

@@ -1,37 +1,21 @@
 import { ConnectedFormViewModel } from '../../core/base/connected_view_model';
 import type { ViewContext } from '../../core/base/view_context';
+import { withPasswordEyes } from '../../core/base/password_eyes';
 import { DatabaseService } from '../../core/services/database_service';
 import { WsAuth } from '../../core/ws/ws_auth';
 import { FormState, required } from '../../core/base/form_state';
 
-export class ResetPasswordFormViewModel extends ConnectedFormViewModel {
+export class ResetPasswordFormViewModel extends withPasswordEyes(ConnectedFormViewModel) {
   get title(): string {
     return 'ResetPasswordFormViewModel';
   }
 
   readonly formKey = new FormState({ passwd: [required], conf_passwd: [required] }, { onChange: () => this.notifyListeners() });
   readonly db = new DatabaseService();
-  private _obscureText = true;
-  private _obscureConfirm = true;
   /** The pending reset of this device: the guard of the form. */
   token: string | null = null;
   /** The member number the reset is for. */
   uid: string | null = null;
-
-  get obscureText(): boolean {
-    return this._obscureText;
-  }
-  set obscureText(v: boolean) {
-    this._obscureText = v;
-    this.notifyListeners();
-  }
-  get obscureConfirm(): boolean {
-    return this._obscureConfirm;
-  }
-  set obscureConfirm(v: boolean) {
-    this._obscureConfirm = v;
-    this.notifyListeners();
-  }
 
   /** Closes the form at once when this device has no pending reset. */
   async init(context: ViewContext): Promise<void> {

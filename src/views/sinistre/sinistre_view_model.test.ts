@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { networkPort } from '../../core/platform/network';
 import { FakeContext } from '../../test/fake_context';
 import { FakeNetwork } from '../../test/fake_network';
+import { FixedSession } from '../../test/fixed_session';
 import type { Bean } from '../../core/models/bean';
 import type { BeneficiaryRow, ClaimRow } from '../../core/models/rows';
 import type { Result } from '../../core/base/list_tools';
@@ -46,13 +47,6 @@ class FakeServices implements SinistreServices {
   }
 }
 
-class Session {
-  constructor(private readonly values: Record<string, unknown>) {}
-  async getItem<T>(key: string): Promise<T | null> {
-    return (this.values[key] as T) ?? null;
-  }
-}
-
 let network: FakeNetwork;
 let services: FakeServices;
 let vm: SinistreViewModel;
@@ -60,7 +54,7 @@ let ctx: FakeContext;
 
 async function open(person: Bean, state: 'wifi' | 'none' = 'wifi') {
   network.state = state;
-  vm = new SinistreViewModel(services, new Session({ assureData: person }));
+  vm = new SinistreViewModel(services, new FixedSession({ assureData: person }));
   ctx = new FakeContext('/sinistre');
   await vm.init(ctx);
   await flush();
@@ -101,7 +95,7 @@ describe('first load', () => {
     services.claims['1005'] = { status: true, reponse: [] };
     ctx = new FakeContext('/sinistre');
     ctx.dialogAnswers.push((d: { props?: { spec?: { options: { value: Bean }[] } } }) => d.props?.spec?.options[1].value);
-    vm = new SinistreViewModel(services, new Session({ assureData: MEMBER }));
+    vm = new SinistreViewModel(services, new FixedSession({ assureData: MEMBER }));
     await vm.init(ctx);
     await flush();
     await flush();

@@ -66,12 +66,6 @@ export class SinistreViewModel extends ConnectedListViewModel {
     else void this.loadSinitre(this._assureData);
   }
 
-  get hasNetwork(): boolean {
-    return this.isNetwork;
-  }
-  set hasNetwork(v: boolean) {
-    this.isNetwork = v;
-  }
   get nomBenef(): string {
     return this._nomBenef;
   }

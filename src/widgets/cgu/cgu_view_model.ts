@@ -1,15 +1,12 @@
-import { BaseViewModel } from '../../core/base/base_view_model';
-import { extranetHost } from '../../utils/constant';
+import { ExtranetPageViewModel } from '../../core/base/extranet_page_view_model';
 
 /** The terms of use page on the extranet host. */
 export const CGU_PATH = '/cgu-zelusante';
 
-export class CguViewModel extends BaseViewModel {
+export class CguViewModel extends ExtranetPageViewModel {
   get title(): string {
     return 'CguViewModel';
   }
 
-  get url(): string {
-    return `${extranetHost()}${CGU_PATH}`;
-  }
+  protected readonly path = CGU_PATH;
 }
