@@ -57,7 +57,7 @@ export function CornerBar({
 }
 
 /** The picture header of the login and reset-request screens: back arrow and centred logo. */
-export function PictureHeader({ height, width, onBack, backLabel }: { height: number; width: number; onBack: () => void; backLabel: string }) {
+function PictureHeader({ height, width, onBack, backLabel }: { height: number; width: number; onBack: () => void; backLabel: string }) {
   return (
     <div className="account-picture-header" style={{ height, backgroundImage: `url("${assetUrl('assets/images/login-solide.png')}")` }}>
       <button
@@ -72,6 +72,17 @@ export function PictureHeader({ height, width, onBack, backLabel }: { height: nu
       </button>
       <img className="account-logo" src={assetUrl('assets/images/logo-sante.png')} alt="Zelu Vovav" style={{ marginLeft: width / 5, marginRight: width / 5 }} />
     </div>
+  );
+}
+
+/** The top of the login and reset-request screens: the picture header over a third of the screen, then the prompt. */
+export function PromptHeader({ screenHeight, width, prompt, onBack }: { screenHeight: number; width: number; prompt: string; onBack: () => void }) {
+  return (
+    <>
+      <PictureHeader height={screenHeight / 3} width={width} backLabel={tr('close')} onBack={onBack} />
+      <div style={{ height: screenHeight / 20 }} />
+      <h1 className="account-prompt">{prompt}</h1>
+    </>
   );
 }
 
@@ -92,10 +103,15 @@ export function CrossTitle({ title, onClose }: { title: string; onClose: () => v
   );
 }
 
-/** The white rounded card holding a form. */
-export function FormCard({ children, margin }: { children: ReactNode; margin: number }) {
+/** The white rounded card holding a form: its title, the line asking to fill it in, a rule with `ruleGap` of room on each side, then the form. */
+export function FormCard({ children, margin, title, ruleGap }: { children: ReactNode; margin: number; title: string; ruleGap: number }) {
   return (
     <div className="account-form-card" style={{ marginLeft: margin, marginRight: margin }}>
+      <p className="account-form-title">{title}</p>
+      <p className="account-form-text">{tr('registerFormText')}</p>
+      <div style={{ height: ruleGap }} />
+      <div className="account-rule" />
+      <div style={{ height: ruleGap }} />
       {children}
     </div>
   );

@@ -4,12 +4,11 @@ import { add, cameraOutline, chevronDown } from 'ionicons/icons';
 import type { ViewContext } from '../../core/base/view_context';
 import { tr } from '../../Languages/i18n';
 import { Spinner } from '../../theme/loader';
-import { LightColor } from '../../theme/light_color';
 import { pad } from '../../utils/text';
 import { FitText, ShareWidget } from '../../widgets/_share';
 import { enterSubmits } from '../../widgets/form_box';
-import { SnackBarHost } from '../../widgets/snack_bar_host';
-import type { CompteRembFormViewModel } from './compte_remb_form_view_model';
+import { ValidateBar } from '../../widgets/validate_bar';
+import type { CompteRembFormViewModel, RembField } from './compte_remb_form_view_model';
 import './compte_remb_form.css';
 
 interface Props {
@@ -61,6 +60,68 @@ function errorText(key: string | null): string | null {
   return key === null ? null : tr(key);
 }
 
+interface FieldProps {
+  model: CompteRembFormViewModel;
+  name: RembField;
+  label: string;
+  testId: string;
+}
+
+/** A typed field: its label above, the text bound to the form state, its error below. Numeric ones open the digit keyboard. */
+function TextField({ model, name, label, testId, numeric = false, onTap }: FieldProps & { numeric?: boolean; onTap?: () => void }) {
+  const f = model.formKey;
+  const labelId = `remb-label-${name}`;
+  return (
+    <Field label={label} error={errorText(f.error(name))} labelId={labelId}>
+      <input
+        className="remb-field-control"
+        data-testid={testId}
+        aria-labelledby={labelId}
+        inputMode={numeric ? 'numeric' : undefined}
+        pattern={numeric ? '[0-9]*' : undefined}
+        value={f.text(name)}
+        onClick={onTap}
+        onChange={(e) => model.setField(name, e.target.value)}
+      />
+    </Field>
+  );
+}
+
+/** A list field: an empty first choice (no value), then the options; `onPick` hears each choice. */
+function SelectField({
+  model,
+  name,
+  label,
+  testId,
+  options,
+  onPick,
+}: FieldProps & { options: { key: string; value: string; text: string }[]; onPick?: (v: string) => void }) {
+  const f = model.formKey;
+  const labelId = `remb-label-${name}`;
+  return (
+    <Field label={label} error={errorText(f.error(name))} labelId={labelId}>
+      <select
+        className="remb-field-control"
+        data-testid={testId}
+        aria-labelledby={labelId}
+        value={f.text(name)}
+        onChange={(e) => {
+          const v = e.target.value;
+          model.setField(name, v === '' ? null : v);
+          onPick?.(v);
+        }}
+      >
+        <option value="" />
+        {options.map((o) => (
+          <option key={o.key} value={o.value}>
+            {o.text}
+          </option>
+        ))}
+      </select>
+    </Field>
+  );
+}
+
 /** The request form bound to the view model's form state. */
 function _rembForm({ model, context }: Props) {
   const f = model.formKey;
@@ -87,78 +148,25 @@ function _rembForm({ model, context }: Props) {
       <PickerField label={tr('act')} value={model.acteValue} testId="remb-acte" onTap={() => void model.acteOnChange(context)} />
       <div className="remb-gap" />
       <PickerField label={tr('prest')} value={model.presValue} testId="remb-prestataire" onTap={() => void model.presOnChange(context)} />
-      {model.isOtherPres ? (
-        <Field label={tr('prestName')} error={errorText(f.error('prestataire'))} labelId="remb-label-prestataire">
-          <input
-            className="remb-field-control"
-            data-testid="remb-prest-name"
-            aria-labelledby="remb-label-prestataire"
-            value={f.text('prestataire')}
-            onChange={(e) => model.setField('prestataire', e.target.value)}
-          />
-        </Field>
-      ) : (
-        <div />
-      )}
-      <Field label={tr('sinistred')} error={errorText(f.error('personne_sinistre'))} labelId="remb-label-personne_sinistre">
-        <select
-          className="remb-field-control"
-          data-testid="remb-personne"
-          aria-labelledby="remb-label-personne_sinistre"
-          value={f.text('personne_sinistre')}
-          onChange={(e) => model.setField('personne_sinistre', e.target.value === '' ? null : e.target.value)}
-        >
-          <option value="" />
-          {model.beneficiaires.map((b) => (
-            <option key={b.numAdh} value={b.numAdh}>{`${b.nom} ${b.prenom}`}</option>
-          ))}
-        </select>
-      </Field>
-      <Field label={tr('cost')} error={errorText(f.error('montant_remb'))} labelId="remb-label-montant_remb">
-        <input
-          className="remb-field-control"
-          data-testid="remb-montant"
-          aria-labelledby="remb-label-montant_remb"
-          inputMode="numeric"
-          pattern="[0-9]*"
-          value={f.text('montant_remb')}
-          onClick={() => model.makeRoom(1 / 3)}
-          onChange={(e) => model.setField('montant_remb', e.target.value)}
-        />
-      </Field>
-      <Field label={tr('costType')} error={errorText(f.error('mode_remboursement'))} labelId="remb-label-mode_remboursement">
-        <select
-          className="remb-field-control"
-          data-testid="remb-mode"
-          aria-labelledby="remb-label-mode_remboursement"
-          value={f.text('mode_remboursement')}
-          onChange={(e) => {
-            const v = e.target.value;
-            model.setField('mode_remboursement', v === '' ? null : v);
-            model.modeOnChange(v);
-          }}
-        >
-          <option value="" />
-          {model.modeItems.map((m) => (
-            <option key={m.id} value={m.nom}>
-              {m.nom}
-            </option>
-          ))}
-        </select>
-      </Field>
+      {model.isOtherPres ? <TextField model={model} name="prestataire" label={tr('prestName')} testId="remb-prest-name" /> : <div />}
+      <SelectField
+        model={model}
+        name="personne_sinistre"
+        label={tr('sinistred')}
+        testId="remb-personne"
+        options={model.beneficiaires.map((b) => ({ key: b.numAdh, value: b.numAdh, text: `${b.nom} ${b.prenom}` }))}
+      />
+      <TextField model={model} name="montant_remb" label={tr('cost')} testId="remb-montant" numeric onTap={() => model.makeRoom(1 / 3)} />
+      <SelectField
+        model={model}
+        name="mode_remboursement"
+        label={tr('costType')}
+        testId="remb-mode"
+        options={model.modeItems.map((m) => ({ key: String(m.id), value: m.nom, text: m.nom }))}
+        onPick={(v) => model.modeOnChange(v)}
+      />
       {model.isMobileMoney ? (
-        <Field label={tr('costNum')} error={errorText(f.error('numero_remboursement'))} labelId="remb-label-numero_remboursement">
-          <input
-            className="remb-field-control"
-            data-testid="remb-numero"
-            aria-labelledby="remb-label-numero_remboursement"
-            inputMode="numeric"
-            pattern="[0-9]*"
-            value={f.text('numero_remboursement')}
-            onClick={() => model.makeRoom(1 / 2)}
-            onChange={(e) => model.setField('numero_remboursement', e.target.value)}
-          />
-        </Field>
+        <TextField model={model} name="numero_remboursement" label={tr('costNum')} testId="remb-numero" numeric onTap={() => model.makeRoom(1 / 2)} />
       ) : (
         <div />
       )}
@@ -238,19 +246,14 @@ export function _CompteRembFormMobile({ model, context }: Props) {
         ))}
         <div style={{ height: model.bottomSize }} />
       </FormScroll>
-      <div className="remb-bottom">
-        {/* The no-network bar sits above the validate button, which stays in view. */}
-        <div className="remb-snack-anchor">
-          <SnackBarHost messengerKey={model.messengerKey} />
-        </div>
-        {model.loader
-          ? null
-          : ShareWidget.button(LightColor.primary, tr('validate'), '100%', {
-              margin: 30,
-              onTap: () => void model.saveForm(context),
-              testId: 'remb-validate',
-            })}
-      </div>
+      <ValidateBar
+        className="remb-bottom"
+        messengerKey={model.messengerKey}
+        busy={model.loader}
+        label={tr('validate')}
+        onTap={() => void model.saveForm(context)}
+        testId="remb-validate"
+      />
       {model.loader && (
         <div className="loading-overlay" data-testid="loading-overlay" role="progressbar" aria-busy="true" aria-label={tr('a11yLoading')}>
           <div className="loading-overlay-veil" style={{ background: 'rgba(0,0,0,0.87)', opacity: 0.5 }} />

@@ -5,7 +5,7 @@ import { AppTheme } from '../../theme/theme';
 import { ShareWidget } from '../../widgets/_share';
 import { LoadingOverlay } from '../../widgets/loading_overlay';
 import { SnackBarHost } from '../../widgets/snack_bar_host';
-import { CornerBar, DividerBar, EyeToggle, PictureHeader } from '../../widgets/account_chrome';
+import { CornerBar, DividerBar, EyeToggle, PromptHeader } from '../../widgets/account_chrome';
 import { FormBox } from '../../widgets/form_box';
 import type { LoginViewModel } from './login_view_model';
 
@@ -15,9 +15,7 @@ export function _LoginMobile({ model, context }: { model: LoginViewModel; contex
   return (
     <div className="account-page login-page" data-testid="login-screen">
       <div className="account-scroll">
-        <PictureHeader height={h / 3} width={w} backLabel={tr('close')} onBack={() => context.nav.replace('/start')} />
-        <div style={{ height: h / 20 }} />
-        <h1 className="account-prompt">{tr('defineUrSelf')}</h1>
+        <PromptHeader screenHeight={h} width={w} prompt={tr('defineUrSelf')} onBack={() => context.nav.replace('/start')} />
         <div style={{ height: h / 30 }} />
         <FormBox className="account-form login-form" busy={model.loader} onSubmit={() => void model.login(context)}>
           <div style={{ padding: '0 30px' }}>{ShareWidget.input(tr('numCard'), model.formKey, 'uid', { autoComplete: 'username' })}</div>

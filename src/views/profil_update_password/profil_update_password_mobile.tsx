@@ -1,10 +1,9 @@
 import type { ViewContext } from '../../core/base/view_context';
 import { tr } from '../../Languages/i18n';
-import { LightColor } from '../../theme/light_color';
 import { AppTheme } from '../../theme/theme';
 import { ShareWidget } from '../../widgets/_share';
 import { LoadingOverlay } from '../../widgets/loading_overlay';
-import { SnackBarHost } from '../../widgets/snack_bar_host';
+import { ValidateBar } from '../../widgets/validate_bar';
 import { FormCard } from '../../widgets/account_chrome';
 import { FormBox } from '../../widgets/form_box';
 import { ROOM_CONFIRMATION, ROOM_NEW_PASSWORD, type ProfilUpdatePasswordViewModel } from './profil_update_password_view_model';
@@ -19,12 +18,7 @@ export function _ProfilUpdatePasswordMobile({ model, context }: { model: ProfilU
       <div className="account-scroll" ref={(el) => model.scrollController.attach(el)}>
         {ShareWidget.headerBox(context, h / 6, tr('changePass'), w)}
         <div style={{ height: 30 }} />
-        <FormCard margin={30}>
-          <p className="account-form-title">{tr('changePassForm')}</p>
-          <p className="account-form-text">{tr('registerFormText')}</p>
-          <div style={{ height: 10 }} />
-          <div className="account-rule" />
-          <div style={{ height: 10 }} />
+        <FormCard margin={30} title={tr('changePassForm')} ruleGap={10}>
           <FormBox className="account-form" busy={model.loader} onSubmit={() => void model.save(context)}>
             {ShareWidget.input2(tr('oldPass'), model.formKey, 'old_passwd', { obscureText: true, autoComplete: 'current-password' })}
             {gap}
@@ -44,18 +38,14 @@ export function _ProfilUpdatePasswordMobile({ model, context }: { model: ProfilU
         </FormCard>
         <div style={{ height: model.bottomSize }} data-testid="keyboard-room" />
       </div>
-      <div className="update-pass-bottom">
-        {/* The no-network bar sits above the validate button, which stays in view. */}
-        <div className="update-pass-snack-anchor">
-          <SnackBarHost messengerKey={model.messengerKey} />
-        </div>
-        {!model.loader &&
-          ShareWidget.button(LightColor.primary, tr('validChanges'), '100%', {
-            margin: 30,
-            onTap: () => void model.save(context),
-            testId: 'update-password-submit',
-          })}
-      </div>
+      <ValidateBar
+        className="update-pass-bottom"
+        messengerKey={model.messengerKey}
+        busy={model.loader}
+        label={tr('validChanges')}
+        onTap={() => void model.save(context)}
+        testId="update-password-submit"
+      />
       <LoadingOverlay busy={model.loader} opacity={0.5} color="#000000" indicator="spinkit10" />
     </div>
   );

@@ -19,12 +19,7 @@ export function _RegisterMobile({ model, context }: { model: RegisterViewModel; 
         <div style={{ height: 40 }} />
         <CrossTitle title={tr('titleFormRegister')} onClose={() => context.nav.pop()} />
         <div style={{ height: 40 }} />
-        <FormCard margin={30}>
-          <p className="account-form-title">{tr('registerForm')}</p>
-          <p className="account-form-text">{tr('registerFormText')}</p>
-          <div style={{ height: h / 19 }} />
-          <div className="account-rule" />
-          <div style={{ height: h / 19 }} />
+        <FormCard margin={30} title={tr('registerForm')} ruleGap={h / 19}>
           <FormBox className="account-form register-form" busy={model.loader} onSubmit={() => void model.register(context)}>
             {ShareWidget.input2(tr('numCard'), model.formKey, 'num_assure')}
             {gap}

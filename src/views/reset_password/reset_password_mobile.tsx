@@ -5,7 +5,7 @@ import { AppTheme } from '../../theme/theme';
 import { ShareWidget } from '../../widgets/_share';
 import { LoadingOverlay } from '../../widgets/loading_overlay';
 import { SnackBarHost } from '../../widgets/snack_bar_host';
-import { CornerBar, DividerBar, PictureHeader } from '../../widgets/account_chrome';
+import { CornerBar, DividerBar, PromptHeader } from '../../widgets/account_chrome';
 import { FormBox } from '../../widgets/form_box';
 import type { ResetPasswordViewModel } from './reset_password_view_model';
 
@@ -15,9 +15,7 @@ export function _ResetPasswordMobile({ model, context }: { model: ResetPasswordV
   return (
     <div className="account-page reset-page" data-testid="reset-request-screen">
       <div className="account-scroll">
-        <PictureHeader height={h / 3} width={w} backLabel={tr('close')} onBack={() => context.nav.pop()} />
-        <div style={{ height: h / 20 }} />
-        <h1 className="account-prompt">{tr('forgotPassFormTitle')}</h1>
+        <PromptHeader screenHeight={h} width={w} prompt={tr('forgotPassFormTitle')} onBack={() => context.nav.pop()} />
         <div style={{ height: h / 19 }} />
         <FormBox className="account-form" busy={model.loader} onSubmit={() => void model.reset(context)}>
           <div style={{ padding: '0 30px' }}>{ShareWidget.input(tr('numCard'), model.formKey, 'num_assure', { autoComplete: 'username' })}</div>

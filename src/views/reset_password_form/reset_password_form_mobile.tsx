@@ -17,12 +17,7 @@ export function _ResetPasswordFormMobile({ model, context }: { model: ResetPassw
         <div style={{ height: 40 }} />
         <CrossTitle title={tr('initPass')} onClose={() => context.nav.pop()} />
         <div style={{ height: h / 7 }} />
-        <FormCard margin={30}>
-          <p className="account-form-title">{tr('initPassForm')}</p>
-          <p className="account-form-text">{tr('registerFormText')}</p>
-          <div style={{ height: 20 }} />
-          <div className="account-rule" />
-          <div style={{ height: 20 }} />
+        <FormCard margin={30} title={tr('initPassForm')} ruleGap={20}>
           <FormBox className="account-form" busy={model.loader} onSubmit={() => void model.reset(context)}>
             {newPasswordInput(tr('newPass'), model.formKey, 'passwd', {
               hidden: model.obscureText,
