@@ -1,4 +1,4 @@
-import { useContext, useId, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useContext, useId, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
 import type { FormState } from '../core/base/form_state';
 import { RouteScopeContext } from '../core/base/route_context';
 import { tr } from '../Languages/i18n';
@@ -29,6 +29,54 @@ export function fitFontSize(fits: (size: number) => boolean, max: number, min: n
   return min;
 }
 
+/** How a text box is fitted: what makes a size fit, what the fit depends on, and which resizes fit it again. */
+export interface FitRule<E extends HTMLElement> {
+  /** Whether the text fits the box with `size` set on it. */
+  fits: (el: E, size: number) => boolean;
+  /** What the fit depends on beside `max` and `min` (the text, ...). */
+  deps: unknown[];
+  /** Fit again only when the box's width changes, not when the fitting itself changes its height (text on several lines). */
+  widthOnly: boolean;
+}
+
+/**
+ * The font size of a text box, fitted by `fitFontSize`, kept on the box, and fitted again when
+ * the box is resized (the screen turning, fonts arriving).
+ */
+export function useFittedFontSize<E extends HTMLElement>(max: number, min: number, rule: FitRule<E>): [RefObject<E | null>, number] {
+  const { fits, deps, widthOnly } = rule;
+  const ref = useRef<E>(null);
+  const [size, setSize] = useState(max);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    const fit = () => {
+      const chosen = fitFontSize(
+        (s) => {
+          el.style.fontSize = `${s}px`;
+          return fits(el, s);
+        },
+        max,
+        min,
+      );
+      el.style.fontSize = `${chosen}px`;
+      setSize(chosen);
+    };
+    fit();
+    if (typeof ResizeObserver === 'undefined') return;
+    let lastWidth = el.clientWidth;
+    const observer = new ResizeObserver(() => {
+      if (widthOnly && el.clientWidth === lastWidth) return;
+      lastWidth = el.clientWidth;
+      fit();
+    });
+    observer.observe(el);
+    return () => observer.disconnect();
+    // The caller names what the fit depends on; `fits` is a new function on each render.
+  }, [max, min, widthOnly, ...deps]);
+  return [ref, size];
+}
+
 /** One line of text that shrinks by steps of 1 down to `min`, then ends with an ellipsis. */
 export function FitText({
   children,
@@ -43,29 +91,7 @@ export function FitText({
   className?: string;
   style?: CSSProperties;
 }) {
-  const ref = useRef<HTMLSpanElement>(null);
-  const [size, setSize] = useState(max);
-  useLayoutEffect(() => {
-    const el = ref.current;
-    if (!el) return;
-    const fit = () => {
-      const chosen = fitFontSize(
-        (s) => {
-          el.style.fontSize = `${s}px`;
-          return el.scrollWidth <= el.clientWidth;
-        },
-        max,
-        min,
-      );
-      el.style.fontSize = `${chosen}px`;
-      setSize(chosen);
-    };
-    fit();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(fit);
-    observer.observe(el);
-    return () => observer.disconnect();
-  }, [children, max, min]);
+  const [ref, size] = useFittedFontSize<HTMLSpanElement>(max, min, { fits: (el) => el.scrollWidth <= el.clientWidth, deps: [children], widthOnly: false });
   return (
     <span ref={ref} className={`fit-text ${className ?? ''}`} style={{ ...style, fontSize: size }} data-font-size={size}>
       {children}
