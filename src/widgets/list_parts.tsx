@@ -29,9 +29,9 @@ export function ListSearchHeader(props: { model: SearchModel; context: ViewConte
   const { model, context, testIdPrefix } = props;
   const height = context.screenSize().height / 6;
   return (
-    <div className="list-header" style={{ height: height + 30 }}>
+    <div className="search-header" style={{ height: height + 30 }}>
       {ShareWidget.headerBox(context, height, props.title, '100%', { bmargin: 30 })}
-      <div className="list-search" style={{ top: height - 25 }}>
+      <div className="search-pill list-search" style={{ top: height - 25 }}>
         <AppIcon name="search" size={22} color="#8A8A8A" />
         <input
           className="list-search-field"

@@ -17,7 +17,7 @@ interface Props {
 /** The reimbursement files on a phone. */
 export function _CompteRembListMobile({ model, context }: Props) {
   return (
-    <div className="list-page" data-testid="remb-list-page">
+    <div className="screen-page list-page" data-testid="remb-list-page">
       <LoadingOverlay busy={model.loader} indicator="spinkit10">
         <ListSearchHeader model={model} context={context} title={tr('menu3')} testIdPrefix="remb-list" />
         <div className="list-title">{tr('list1')}</div>

@@ -57,7 +57,7 @@ function TaskCard({ task }: { task: TaskRow }) {
 export function _CompteRembRequestMobile({ model, context }: { model: CompteRembRequestViewModel; context: ViewContext }) {
   const height = context.screenSize().height / 6;
   return (
-    <div className="list-page" data-testid="remb-request-page">
+    <div className="screen-page list-page" data-testid="remb-request-page">
       <LoadingOverlay busy={model.loader} indicator="spinkit10">
         {ShareWidget.headerBox(context, height, tr('holdRequest'), '100%')}
         <div className="list-title task-title">{tr('list2')}</div>

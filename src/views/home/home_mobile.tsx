@@ -83,7 +83,7 @@ function HomeScreen({ model, context }: { model: HomeViewModel; context: ViewCon
   const style = { '--home-primary': LightColor.primary } as CSSProperties;
   const lastUpdate = model.lastUpdateText(tr);
   return (
-    <div className="home-screen" style={style} data-testid="home-screen">
+    <div className="screen-page home-screen" style={style} data-testid="home-screen">
       <div className="home-body">
         <div className="home-scroll" inert={model.menu}>
           <h1 className="visually-hidden">{tr('a11yHome')}</h1>

@@ -13,7 +13,7 @@ export function _LoginMobile({ model, context }: { model: LoginViewModel; contex
   const h = AppTheme.fullHeight(context);
   const w = AppTheme.fullWidth(context);
   return (
-    <div className="account-page login-page" data-testid="login-screen">
+    <div className="screen-page account-page login-page" data-testid="login-screen">
       <div className="account-scroll">
         <PromptHeader screenHeight={h} width={w} prompt={tr('defineUrSelf')} onBack={() => context.nav.replace('/start')} />
         <div style={{ height: h / 30 }} />

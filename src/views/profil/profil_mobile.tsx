@@ -12,7 +12,7 @@ export function _ProfilMobile({ model, context }: { model: ProfilViewModel; cont
   const h = AppTheme.fullHeight(context);
   const w = AppTheme.fullWidth(context);
   return (
-    <div className="account-page profil-page" data-testid="profil-screen">
+    <div className="screen-page account-page profil-page" data-testid="profil-screen">
       {ShareWidget.headerBox(context, h / 6, tr('profil'), w)}
       <div className="profil-card" style={{ top: h / 5 }}>
         {ShareWidget.menuList2([

@@ -14,7 +14,7 @@ export function _ProfilUpdatePasswordMobile({ model, context }: { model: ProfilU
   const w = AppTheme.fullWidth(context);
   const gap = <div style={{ height: h / 40 }} />;
   return (
-    <div className="account-page update-pass-page" data-testid="update-password-screen">
+    <div className="screen-page account-page update-pass-page" data-testid="update-password-screen">
       <div className="account-scroll" ref={(el) => model.scrollController.attach(el)}>
         {ShareWidget.headerBox(context, h / 6, tr('changePass'), w)}
         <div style={{ height: 30 }} />

@@ -14,7 +14,7 @@ export function _RegisterMobile({ model, context }: { model: RegisterViewModel; 
   const h = AppTheme.fullHeight(context);
   const gap = <div style={{ height: h / 40 }} />;
   return (
-    <div className="account-page register-page" data-testid="register-screen">
+    <div className="screen-page account-page register-page" data-testid="register-screen">
       <div className="account-scroll" ref={(el) => model.scrollController.attach(el)}>
         <div style={{ height: 40 }} />
         <CrossTitle title={tr('titleFormRegister')} onClose={() => context.nav.pop()} />

@@ -31,9 +31,9 @@ function headerHeight(context: ViewContext): number {
 function _headerSeachBox({ model, context }: Props) {
   const height = headerHeight(context);
   return (
-    <div className="reseaux-header" style={{ height: height + 30 }}>
+    <div className="search-header" style={{ height: height + 30 }}>
       {ShareWidget.headerBox(context, height, tr('network'), '100%', { bmargin: 30 })}
-      <div className="reseaux-search" style={{ top: height - 25 }}>
+      <div className="search-pill reseaux-search" style={{ top: height - 25 }}>
         <AppIcon name="search" size={22} color="#8A8A8A" />
         <SearchField model={model} />
         <button
@@ -186,7 +186,7 @@ export function _ReseauxMobile({ model, context }: Props) {
     );
   const fabIcon = model.hasPresta && !model.loadFailed ? (model.isMap ? 'list' : 'map') : 'refresh';
   return (
-    <div className="reseaux-page" data-testid="reseaux-page">
+    <div className="screen-page reseaux-page" data-testid="reseaux-page">
       <LoadingOverlay busy={model.loader} indicator="spinkit10">
         {body}
       </LoadingOverlay>

@@ -13,7 +13,7 @@ export function _ResetPasswordMobile({ model, context }: { model: ResetPasswordV
   const h = AppTheme.fullHeight(context);
   const w = AppTheme.fullWidth(context);
   return (
-    <div className="account-page reset-page" data-testid="reset-request-screen">
+    <div className="screen-page account-page reset-page" data-testid="reset-request-screen">
       <div className="account-scroll">
         <PromptHeader screenHeight={h} width={w} prompt={tr('forgotPassFormTitle')} onBack={() => context.nav.pop()} />
         <div style={{ height: h / 19 }} />

@@ -12,7 +12,7 @@ import type { ResetPasswordFormViewModel } from './reset_password_form_view_mode
 export function _ResetPasswordFormMobile({ model, context }: { model: ResetPasswordFormViewModel; context: ViewContext }) {
   const h = AppTheme.fullHeight(context);
   return (
-    <div className="account-page reset-form-page" data-testid="reset-form-screen">
+    <div className="screen-page account-page reset-form-page" data-testid="reset-form-screen">
       <div className="account-scroll">
         <div style={{ height: 40 }} />
         <CrossTitle title={tr('initPass')} onClose={() => context.nav.pop()} />

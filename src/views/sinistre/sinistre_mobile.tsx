@@ -22,7 +22,7 @@ function amountLine(claim: ClaimRow): string {
 export function _SinistreMobile({ model, context }: { model: SinistreViewModel; context: ViewContext }) {
   const items = model.itemsSinistre;
   return (
-    <div className="list-page" data-testid="sinistre-page">
+    <div className="screen-page list-page" data-testid="sinistre-page">
       <LoadingOverlay busy={model.loader} indicator="spinkit10">
         <ListSearchHeader model={model} context={context} title={tr('sinister')} testIdPrefix="sinistre">
           {model.isAdherent && <ListSearchButton testId="sinistre-person" label={tr('ben')} icon="person" onClick={() => void model.benefDialog(context)} />}

@@ -10,7 +10,7 @@ import './start.css';
 export function _StartMobile({ model, context }: { model: StartViewModel; context: ViewContext }) {
   const h = AppTheme.fullHeight(context);
   return (
-    <div className="account-page start-page" data-testid="start-screen">
+    <div className="screen-page account-page start-page" data-testid="start-screen">
       <div className="account-scroll">
         <h1 className="visually-hidden">{tr('a11yWelcome')}</h1>
         <div

@@ -41,7 +41,7 @@ function SerchDialogBody({ model, close }: Props) {
 
   return (
     <div className="serch-dialog" data-testid="serch-dialog">
-      <label className="serch-dialog-search">
+      <label className="search-pill serch-dialog-search">
         <AppIcon name="search" color={LightColor.primary} size={22} />
         <input
           className="serch-dialog-field"
