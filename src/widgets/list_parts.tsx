@@ -72,6 +72,16 @@ export function ListEmpty(props: { testId: string; picture: string; children: Re
   );
 }
 
+/** The empty state of the two reimbursement lists: the no-request picture, what there is none of, then "de traitement". */
+export function RequestsEmpty(props: { testId: string; text: string }) {
+  return (
+    <ListEmpty testId={props.testId} picture="assets/images/request_not_found.png">
+      <p className="list-empty-text">{props.text}</p>
+      <p className="list-empty-text">{tr('trait')}</p>
+    </ListEmpty>
+  );
+}
+
 /** The panel under a list's title: the retry after a failed load, else the list when it has rows, else the empty state. */
 export function ListPanel(props: { model: { loadFailed: boolean; hasItems: boolean; retry(): Promise<void> }; list: () => ReactNode; empty: ReactNode }) {
   const { model } = props;

@@ -1,6 +1,6 @@
 import type { ViewContext } from '../../core/base/view_context';
 import { tr } from '../../Languages/i18n';
-import { ListEmpty, ListPanel, ListRow, ListSearchHeader } from '../../widgets/list_parts';
+import { ListPanel, ListRow, ListSearchHeader, RequestsEmpty } from '../../widgets/list_parts';
 import { LoadingOverlay } from '../../widgets/loading_overlay';
 import { SnackBarHost } from '../../widgets/snack_bar_host';
 import { headingOf } from '../../core/base/list_tools';
@@ -33,12 +33,7 @@ export function _CompteRembListMobile({ model, context }: Props) {
               )}
             />
           )}
-          empty={
-            <ListEmpty testId="remb-list-empty" picture="assets/images/request_not_found.png">
-              <p className="list-empty-text">{tr('noRequest')}</p>
-              <p className="list-empty-text">{tr('trait')}</p>
-            </ListEmpty>
-          }
+          empty={<RequestsEmpty testId="remb-list-empty" text={tr('noRequest')} />}
         />
       </LoadingOverlay>
       <SnackBarHost messengerKey={model.messengerKey} />

@@ -3,7 +3,7 @@ import type { ViewContext } from '../../core/base/view_context';
 import { tr } from '../../Languages/i18n';
 import { SharedFunc } from '../../utils/shared';
 import { fitFontSize, ShareWidget } from '../../widgets/_share';
-import { ListEmpty, ListPanel } from '../../widgets/list_parts';
+import { ListPanel, RequestsEmpty } from '../../widgets/list_parts';
 import { LoadingOverlay } from '../../widgets/loading_overlay';
 import { SnackBarHost } from '../../widgets/snack_bar_host';
 import type { TaskRow } from '../../core/models/rows';
@@ -64,12 +64,7 @@ export function _CompteRembRequestMobile({ model, context }: { model: CompteRemb
         <ListPanel
           model={model}
           list={() => <VirtualList items={model.taskList} rowHeight={ROW_HEIGHT} testId="task-list" renderRow={(task) => <TaskCard task={task} />} />}
-          empty={
-            <ListEmpty testId="remb-request-empty" picture="assets/images/request_not_found.png">
-              <p className="list-empty-text">{tr('noHoldRequest')}</p>
-              <p className="list-empty-text">{tr('trait')}</p>
-            </ListEmpty>
-          }
+          empty={<RequestsEmpty testId="remb-request-empty" text={tr('noHoldRequest')} />}
         />
       </LoadingOverlay>
       <SnackBarHost messengerKey={model.messengerKey} />
