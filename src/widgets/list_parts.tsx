@@ -72,7 +72,7 @@ export function ListEmpty(props: { testId: string; picture: string; children: Re
   );
 }
 
-/** The empty state of the two reimbursement lists: the no-request picture, what there is none of, then "de traitement". */
+/** The empty state of the two reimbursement lists: the no-request picture, what there is none of, then the line `trait` that ends it. */
 export function RequestsEmpty(props: { testId: string; text: string }) {
   return (
     <ListEmpty testId={props.testId} picture="assets/images/request_not_found.png">
