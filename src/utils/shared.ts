@@ -102,6 +102,11 @@ export function parseDateTime(value: unknown): Date | null {
   return date;
 }
 
+/** Whether the logged-in person is the principal member ("CDLIEN_ADH" "AD"), not one of the beneficiaries. */
+export function isPrincipalMember(member: Bean): boolean {
+  return member['CDLIEN_ADH'] === 'AD';
+}
+
 /**
  * The active-beneficiary rule, the same on the policy beneficiaries list, the
  * claims history and the reimbursement form: a beneficiary is active unless its

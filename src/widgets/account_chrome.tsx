@@ -5,6 +5,8 @@ import { tr } from '../Languages/i18n';
 import { LightColor } from '../theme/light_color';
 import { Constant } from '../utils/constant';
 import type { FormState } from '../core/base/form_state';
+import type { ViewContext } from '../core/base/view_context';
+import { AppTheme } from '../theme/theme';
 import { assetUrl, ShareWidget } from './_share';
 import { AppIcon } from './icons';
 import './account.css';
@@ -76,7 +78,9 @@ function PictureHeader({ height, width, onBack, backLabel }: { height: number; w
 }
 
 /** The top of the login and reset-request screens: the picture header over a third of the screen, then the prompt. */
-export function PromptHeader({ screenHeight, width, prompt, onBack }: { screenHeight: number; width: number; prompt: string; onBack: () => void }) {
+export function PromptHeader({ context, prompt, onBack }: { context: ViewContext; prompt: string; onBack: () => void }) {
+  const screenHeight = AppTheme.fullHeight(context);
+  const width = AppTheme.fullWidth(context);
   return (
     <>
       <PictureHeader height={screenHeight / 3} width={width} backLabel={tr('close')} onBack={onBack} />

@@ -1,3 +1,4 @@
+import { isPrincipalMember } from '../../utils/shared';
 import { ConnectedViewModel } from '../../core/base/connected_view_model';
 import type { ViewContext } from '../../core/base/view_context';
 import { OfflineStore } from '../../core/services/offline_store';
@@ -118,7 +119,7 @@ export class HomeViewModel extends ConnectedViewModel {
         return;
       }
       this._assureData = data;
-      this.isAdherent = data['CDLIEN_ADH'] === 'AD';
+      this.isAdherent = isPrincipalMember(data);
       this.loading = false;
       const resume = sessionResume.get();
       if (resume?.watching) {

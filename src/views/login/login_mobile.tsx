@@ -11,11 +11,10 @@ import type { LoginViewModel } from './login_view_model';
 
 export function _LoginMobile({ model, context }: { model: LoginViewModel; context: ViewContext }) {
   const h = AppTheme.fullHeight(context);
-  const w = AppTheme.fullWidth(context);
   return (
     <div className="screen-page account-page login-page" data-testid="login-screen">
       <div className="account-scroll">
-        <PromptHeader screenHeight={h} width={w} prompt={tr('defineUrSelf')} onBack={() => context.nav.replace('/start')} />
+        <PromptHeader context={context} prompt={tr('defineUrSelf')} onBack={() => context.nav.replace('/start')} />
         <div style={{ height: h / 30 }} />
         <FormBox className="account-form login-form" busy={model.loader} onSubmit={() => void model.login(context)}>
           <div style={{ padding: '0 30px' }}>{ShareWidget.input(tr('numCard'), model.formKey, 'uid', { autoComplete: 'username' })}</div>

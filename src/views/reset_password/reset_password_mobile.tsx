@@ -11,11 +11,10 @@ import type { ResetPasswordViewModel } from './reset_password_view_model';
 
 export function _ResetPasswordMobile({ model, context }: { model: ResetPasswordViewModel; context: ViewContext }) {
   const h = AppTheme.fullHeight(context);
-  const w = AppTheme.fullWidth(context);
   return (
     <div className="screen-page account-page reset-page" data-testid="reset-request-screen">
       <div className="account-scroll">
-        <PromptHeader screenHeight={h} width={w} prompt={tr('forgotPassFormTitle')} onBack={() => context.nav.pop()} />
+        <PromptHeader context={context} prompt={tr('forgotPassFormTitle')} onBack={() => context.nav.pop()} />
         <div style={{ height: h / 19 }} />
         <FormBox className="account-form" busy={model.loader} onSubmit={() => void model.reset(context)}>
           <div style={{ padding: '0 30px' }}>{ShareWidget.input(tr('numCard'), model.formKey, 'num_assure', { autoComplete: 'username' })}</div>

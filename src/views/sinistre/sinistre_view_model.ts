@@ -5,7 +5,7 @@ import { DatabaseService } from '../../core/services/database_service';
 import { WsPolice } from '../../core/ws/ws_police';
 import { WsSinistre } from '../../core/ws/ws_sinistre';
 import type { BeneficiaryRow, ClaimRow, MemberRow } from '../../core/models/rows';
-import { SharedFunc, verifIfActif } from '../../utils/shared';
+import { isPrincipalMember, SharedFunc, verifIfActif } from '../../utils/shared';
 import { shown, textOf } from '../../utils/text';
 import { calendarRange, filterBeans, headingOf, pickedDateText, type InfoBox, type Result } from '../../core/base/list_tools';
 
@@ -80,12 +80,9 @@ export class SinistreViewModel extends ConnectedListViewModel {
     this._itemsSinistre = v;
     this.notifyListeners();
   }
+  /** The logged-in person is the principal member: the claims are chosen by beneficiary. */
   get isAdherent(): boolean {
     return this._isAdherent;
-  }
-  set isAdherent(v: boolean) {
-    this._isAdherent = v;
-    this.notifyListeners();
   }
   /** Text of the search field. */
   get searchText(): string {
@@ -99,7 +96,7 @@ export class SinistreViewModel extends ConnectedListViewModel {
     this._context = context;
     const data = await this.session.getItem<MemberRow>('assureData');
     this._assureData = data && typeof data === 'object' ? data : {};
-    this.isAdherent = this._assureData.CDLIEN_ADH === 'AD';
+    this._isAdherent = isPrincipalMember(this._assureData);
     if (this.disposed) return;
     this._checkNetwork(context);
   }
