@@ -26,6 +26,8 @@ test('the beneficiaries list leaves out the ended membership and opens a card', 
   const listed = (await boxes.getByTestId('person-card').allTextContents()).map((c) => byCard.get(c.trim()));
 
   const spouse = boxes.filter({ hasText: DEMO.beneficiary.prenom });
+  // Each photo button is named after its person for a screen reader.
+  await expect(spouse.getByRole('button', { name: new RegExp(`^Photo de .+ ${DEMO.beneficiary.prenom}$`) })).toBeVisible();
   await spouse.getByRole('button', { name: 'Ma carte assurée', exact: true }).click();
   const card = screen(page, '/cartbeneficaire');
   await expect(card.getByTestId('card-holder')).toContainText(DEMO.beneficiary.prenom);

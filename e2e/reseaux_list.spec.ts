@@ -113,9 +113,11 @@ test('offline the switch is blocked under the red bar; back online the list retu
   await chooseType(page, 'PHARMACIE');
   const fab = page.getByTestId('reseaux-fab');
   await expect(fab).toHaveAttribute('data-icon', 'map');
+  await expect(fab).toHaveAccessibleName('Voir la carte');
   await fab.click();
   await expect(page.getByTestId('reseaux-map')).toBeVisible();
   await expect(fab).toHaveAttribute('data-icon', 'list');
+  await expect(fab).toHaveAccessibleName('Voir la liste');
 
   await context.setOffline(true);
   const bar = top(page, '/reseaux').getByTestId('snack-bar');

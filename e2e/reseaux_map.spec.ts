@@ -21,7 +21,7 @@ const near = indexesWithin5km(covered);
 async function openMap(page: Page) {
   await openNetwork(page);
   await chooseType(page, 'PHARMACIE');
-  await page.getByTestId('reseaux-fab').click();
+  await page.getByRole('button', { name: 'Voir la carte' }).click();
   await expect(page.getByTestId('reseaux-map')).toBeVisible();
 }
 
@@ -75,7 +75,7 @@ test('a pin opens the same details sheet as the provider list row', async ({ pag
   await page.mouse.click(195, 100);
   await expect(sheet).toHaveCount(0);
 
-  await page.getByTestId('reseaux-fab').click();
+  await page.getByRole('button', { name: 'Voir la liste' }).click();
   await typeButton(page).click();
   await chooseType(page, String(provider['med.CATPRESTAMED']));
   await searchField(page).fill(String(provider['med.nom_per']));

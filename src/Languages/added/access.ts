@@ -19,6 +19,10 @@ export const accessTexts: AddedTexts = {
     a11yAddPhoto: 'Ajouter une photo',
     a11yCard: "Carte d'assurance",
     a11yTurnCard: 'Retourner la carte',
+    a11yShowMap: 'Voir la carte',
+    a11yShowList: 'Voir la liste',
+    a11yPhotoOf: 'Photo de',
+    a11yReload: 'Actualiser',
   },
   en: {
     a11yDialog: 'Dialog',
@@ -37,6 +41,10 @@ export const accessTexts: AddedTexts = {
     a11yAddPhoto: 'Add a photo',
     a11yCard: 'Insurance card',
     a11yTurnCard: 'Turn the card over',
+    a11yShowMap: 'Show the map',
+    a11yShowList: 'Show the list',
+    a11yPhotoOf: 'Photo of',
+    a11yReload: 'Refresh',
   },
   pt: {
     a11yDialog: 'Caixa de diálogo',
@@ -55,5 +63,9 @@ export const accessTexts: AddedTexts = {
     a11yAddPhoto: 'Adicionar uma foto',
     a11yCard: 'Cartão de seguro',
     a11yTurnCard: 'Virar o cartão',
+    a11yShowMap: 'Ver o mapa',
+    a11yShowList: 'Ver a lista',
+    a11yPhotoOf: 'Foto de',
+    a11yReload: 'Atualizar',
   },
 };

@@ -34,6 +34,7 @@ function PoliceBenefListScreen({ model, context }: { model: PoliceBenefListViewM
                     loading={entry.photoLoader}
                     radius={30}
                     tag={tag}
+                    label={`${tr('a11yPhotoOf')} ${entry.nom} ${entry.prenom}`.trim()}
                     testId="benef-photo"
                     onTap={() => model.showPhoto(context, tag, entry.photo, entry.photoLoader)}
                   />

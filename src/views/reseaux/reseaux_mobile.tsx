@@ -197,7 +197,7 @@ export function _ReseauxMobile({ model, context }: Props) {
           className="reseaux-fab"
           data-testid="reseaux-fab"
           data-icon={fabIcon}
-          aria-label={fabIcon}
+          aria-label={fabIcon === 'list' ? tr('a11yShowList') : fabIcon === 'map' ? tr('a11yShowMap') : tr('a11yReload')}
           style={{ background: LightColor.maron1 }}
           onClick={() => {
             if (model.loadFailed) void model.retry();
