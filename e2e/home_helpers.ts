@@ -4,16 +4,19 @@ import { DEMO, expect } from './fixtures';
 /** The screen of a route while it is the top one. */
 export const screen = (page: Page, route: string): Locator => page.locator(`.route-layer.route-top[data-route="${route}"]`);
 
+/** The main menu of home, while it is open. */
+export const mainMenu = (home: Locator): Locator => home.getByRole('dialog', { name: 'Menu' });
+
 /** Logs in through the start and login screens and waits for home. */
 export async function loginAs(page: Page, card: string, password: string): Promise<Locator> {
   await page.goto('/');
-  await screen(page, '/start').getByTestId('start-login').click();
+  await screen(page, '/start').getByRole('button', { name: 'Connexion' }).click();
   const login = screen(page, '/login');
-  await login.locator('input[name="uid"]').fill(card);
-  await login.locator('input[name="passwd"]').fill(password);
-  await login.getByTestId('login-submit').click();
+  await login.getByRole('textbox', { name: 'Numéro de carte' }).fill(card);
+  await login.getByRole('textbox', { name: 'Mot de passe', exact: true }).fill(password);
+  await login.getByRole('button', { name: 'Connexion' }).click();
   const home = screen(page, '/main');
-  await expect(home.getByTestId('home-screen')).toBeVisible();
+  await expect(home.getByRole('heading', { level: 1, name: 'Accueil' })).toBeVisible();
   return home;
 }
 
