@@ -1,14 +1,14 @@
 import { test, expect, DEMO } from './fixtures';
-import { loginAs, loginBeneficiary, loginMember, screen, snap } from './home_helpers';
+import { loginAs, loginBeneficiary, loginMember, mainMenu, screen, snap } from './home_helpers';
 
-const MEMBER_DOORS = ['door-account', 'door-policy', 'door-network', 'door-sinister'];
+const MEMBER_DOORS = ['Compte', 'Police', 'Réseau de soins', 'Sinistre'];
 
 test('a member sees four doors and the policy door opens the policy menu', async ({ page }) => {
   const home = await loginMember(page);
   const panel = home.getByTestId('home-adherent');
-  await expect(panel.locator('.home-door')).toHaveCount(4);
-  for (const id of MEMBER_DOORS) await expect(panel.getByTestId(id)).toBeVisible();
-  await expect(panel.getByTestId('door-account')).toHaveText('Compte');
+  await expect(panel.getByRole('button')).toHaveCount(4);
+  for (const name of MEMBER_DOORS) await expect(panel.getByRole('button', { name, exact: true })).toBeVisible();
+  await expect(panel.getByRole('button', { name: 'Compte', exact: true })).toHaveText('Compte');
   // Icon and label sit directly one above the other; only the policy door puts 10 points between them.
   const gaps = await panel
     .locator('.home-door')
@@ -20,7 +20,7 @@ test('a member sees four doors and the policy door opens the policy menu', async
   expect(gaps).toEqual([0, 10, 0, 0]);
   await expect(home.getByTestId('env-banner')).toHaveCount(0);
   await snap(page, 'home-member');
-  await panel.getByTestId('door-policy').click();
+  await panel.getByRole('button', { name: 'Police', exact: true }).click();
   await expect(screen(page, '/police').getByRole('listitem')).toHaveText(['Informations sur sa couverture maladie', 'Liste des bénéficiaires']);
   await snap(page, 'police-menu');
 });
@@ -28,12 +28,12 @@ test('a member sees four doors and the policy door opens the policy menu', async
 test('a beneficiary sees three doors, no account, and goes straight to the policy information', async ({ page }) => {
   const home = await loginBeneficiary(page);
   const panel = home.getByTestId('home-beneficiaire');
-  await expect(panel.locator('.home-door')).toHaveCount(3);
-  await expect(panel.getByTestId('door-account')).toHaveCount(0);
-  await expect(panel.locator('.home-door')).toHaveText(['Police', 'Réseau de soins', 'Sinistre']);
+  await expect(panel.getByRole('button')).toHaveCount(3);
+  await expect(panel.getByRole('button', { name: 'Compte', exact: true })).toHaveCount(0);
+  await expect(panel.getByRole('button')).toHaveText(['Police', 'Réseau de soins', 'Sinistre']);
   await snap(page, 'home-beneficiary');
-  await panel.getByTestId('door-policy').click();
-  await expect(screen(page, '/police/info').getByTestId('police-info-screen')).toBeVisible();
+  await panel.getByRole('button', { name: 'Police', exact: true }).click();
+  await expect(screen(page, '/police/info').getByRole('heading', { level: 1, name: 'Informations sur sa couverture maladie' })).toBeVisible();
 });
 
 test('the -DEV2 login shows the ZELU2 banner', async ({ page }) => {
@@ -44,29 +44,31 @@ test('the -DEV2 login shows the ZELU2 banner', async ({ page }) => {
 
 test('the menu opens and closes from the button and the dark layer, and relabels in another language', async ({ page }) => {
   const home = await loginMember(page);
+  // The button is named for what it does: "Menu" while the menu is closed, "Fermer" while it is open.
   const fab = home.getByTestId('home-fab');
-  await fab.click();
-  const menu = home.getByTestId('home-menu');
-  await expect(menu.locator('.home-menu-chip')).toHaveText(['Ma carte assurée', 'Profil', 'Foire aux questions', 'Support', 'Langue', 'Déconnexion']);
+  await home.getByRole('button', { name: 'Menu', exact: true }).click();
+  const menu = mainMenu(home);
+  await expect(menu.getByRole('button')).toHaveText(['Ma carte assurée', 'Profil', 'Foire aux questions', 'Support', 'Langue', 'Déconnexion']);
   await snap(page, 'home-menu');
   await menu.click({ position: { x: 20, y: 20 } });
   await expect(menu).toHaveCount(0);
   await fab.click();
   await expect(menu).toBeVisible();
-  await fab.click();
+  await home.getByRole('button', { name: 'Fermer', exact: true }).click();
   await expect(menu).toHaveCount(0);
 
   await fab.click();
-  await menu.getByText('Langue').click();
-  await page.getByTestId('dialog-lang').getByText('Anglais').click();
+  await menu.getByRole('button', { name: 'Langue' }).click();
+  await page.getByRole('dialog', { name: 'Langue' }).getByRole('button', { name: 'Anglais' }).click();
+  // The door is found by its id: its label is what changes language.
   await expect(home.getByTestId('door-account')).toHaveText('Account');
-  await expect(menu.locator('.home-menu-chip').first()).toHaveText('My insured card');
+  await expect(menu.getByRole('button').first()).toHaveText('My insured card');
 });
 
 test('logout clears the session: a reload opens the start screen', async ({ page }) => {
   const home = await loginAs(page, `${DEMO.member.card}-REC`, DEMO.member.password);
-  await home.getByTestId('home-fab').click();
-  await home.getByTestId('home-menu').getByText('Déconnexion').click();
+  await home.getByRole('button', { name: 'Menu', exact: true }).click();
+  await mainMenu(home).getByRole('button', { name: 'Déconnexion' }).click();
   await expect(screen(page, '/login')).toBeVisible();
   await expect(page.locator('[data-route="/main"]')).toHaveCount(0);
   await page.reload();
