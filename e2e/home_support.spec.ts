@@ -1,5 +1,5 @@
 import { test, expect, DEMO } from './fixtures';
-import { loginMember } from './home_helpers';
+import { loginMember, mainMenu } from './home_helpers';
 
 test('support hands the mail application a mailto address with the member and device blocks', async ({ page }) => {
   const home = await loginMember(page);
@@ -8,8 +8,8 @@ test('support hands the mail application a mailto address with the member and de
   await cdp.send('Page.enable');
   const asked: string[] = [];
   cdp.on('Page.frameRequestedNavigation', (e: { url: string }) => asked.push(e.url));
-  await home.getByTestId('home-fab').click();
-  await home.getByTestId('home-menu').getByText('Support').click();
+  await home.getByRole('button', { name: 'Menu', exact: true }).click();
+  await mainMenu(home).getByRole('button', { name: 'Support' }).click();
   await expect.poll(() => asked.find((u) => u.startsWith('mailto:'))).toBeTruthy();
   const url = new URL(asked.find((u) => u.startsWith('mailto:'))!);
   expect(decodeURIComponent(url.pathname)).toBe('gestion.sante@zelu-sandbox.test');
@@ -20,5 +20,5 @@ test('support hands the mail application a mailto address with the member and de
   expect(body).toContain("'Numéro police : ' POL-2104-0125 \r\n");
   expect(body).toContain('Model : ');
   // The app itself stays where it was, with the menu open.
-  await expect(home.getByTestId('home-menu')).toBeVisible();
+  await expect(mainMenu(home)).toBeVisible();
 });
