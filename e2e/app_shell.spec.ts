@@ -5,7 +5,7 @@ test('with no session the splash routes to the start screen after about a second
   await sandbox.clearRequests();
   const started = Date.now();
   await page.goto('/');
-  await expect(page.getByTestId('index-splash')).toBeVisible();
+  await expect(page.getByRole('heading', { level: 1, name: 'Zelu Vovav' })).toBeVisible();
   await expect(page.locator('.route-layer.route-top[data-route="/start"]')).toBeVisible();
   expect(Date.now() - started).toBeGreaterThanOrEqual(900);
   await expect(page.locator('[data-route="/"]')).toHaveCount(0);
@@ -15,18 +15,19 @@ test('with no session the splash routes to the start screen after about a second
 test('a stored session opens home from the splash, and the back action does not return to the splash', async ({ page }) => {
   const top = (route: string) => page.locator(`.route-layer.route-top[data-route="${route}"]`);
   await page.goto('/');
-  await top('/start').getByTestId('start-login').click();
-  await top('/login').locator('input[name="uid"]').fill(DEMO.member.card);
-  await top('/login').locator('input[name="passwd"]').fill(DEMO.member.password);
-  await top('/login').getByTestId('login-submit').click();
-  await expect(top('/main').getByTestId('home-screen')).toBeVisible();
+  await top('/start').getByRole('button', { name: 'Connexion' }).click();
+  await top('/login').getByRole('textbox', { name: 'Numéro de carte' }).fill(DEMO.member.card);
+  await top('/login').getByRole('textbox', { name: 'Mot de passe', exact: true }).fill(DEMO.member.password);
+  await top('/login').getByRole('button', { name: 'Connexion' }).click();
+  const home = top('/main').getByRole('heading', { level: 1, name: 'Accueil' });
+  await expect(home).toBeVisible();
 
   await page.reload();
-  await expect(page.getByTestId('index-splash')).toBeVisible();
-  await expect(top('/main').getByTestId('home-screen')).toBeVisible();
+  await expect(page.getByRole('heading', { level: 1, name: 'Zelu Vovav' })).toBeVisible();
+  await expect(home).toBeVisible();
   await expect(page.locator('.route-layer')).toHaveCount(1);
   await page.goBack();
-  await expect(top('/main').getByTestId('home-screen')).toBeVisible();
+  await expect(home).toBeVisible();
   await expect(page.locator('[data-route="/"]')).toHaveCount(0);
 });
 
@@ -54,7 +55,7 @@ test('the first screen needs under 200 KB of gzipped JavaScript', async ({ page 
     }).observe(document, { childList: true, subtree: true });
   });
   await page.goto('/');
-  await expect(page.getByTestId('index-splash')).toBeVisible();
+  await expect(page.getByRole('heading', { level: 1, name: 'Zelu Vovav' })).toBeVisible();
   // What the splash needed to show: the entry, the route table and the index screen. The session
   // store and the next screens are fetched after it is drawn, during its wait.
   const before = new Set(
