@@ -5,12 +5,12 @@ const top = (page: Page, route: string) => page.locator(`.route-layer.route-top[
 
 async function logIn(page: Page): Promise<void> {
   await page.goto('/');
-  await top(page, '/start').getByTestId('start-login').click();
+  await top(page, '/start').getByRole('button', { name: 'Connexion' }).click();
   const login = top(page, '/login');
-  await login.locator('input[name="uid"]').fill(DEMO.member.card);
-  await login.locator('input[name="passwd"]').fill(DEMO.member.password);
-  await login.getByTestId('login-submit').click();
-  await expect(top(page, '/main').getByTestId('home-screen')).toBeVisible();
+  await login.getByRole('textbox', { name: 'Numéro de carte' }).fill(DEMO.member.card);
+  await login.getByRole('textbox', { name: 'Mot de passe', exact: true }).fill(DEMO.member.password);
+  await login.getByRole('button', { name: 'Connexion' }).click();
+  await expect(top(page, '/main').getByRole('heading', { level: 1, name: 'Accueil' })).toBeVisible();
 }
 
 test('the session survives a reload in the browser store, and the password is never readable in page storage', async ({ page, sandbox }) => {
@@ -23,7 +23,7 @@ test('the session survives a reload in the browser store, and the password is ne
   await sandbox.clearRequests();
   await page.reload();
   // The splash finds the stored token, replays the login with the stored record and opens home.
-  await expect(top(page, '/main').getByTestId('home-screen')).toBeVisible();
+  await expect(top(page, '/main').getByRole('heading', { level: 1, name: 'Accueil' })).toBeVisible();
   const logins = (await sandbox.requests('PROD')).filter((r) => r.method === 'POST' && r.path === '/rs/rsExtranet2/login');
   expect(logins.map((r) => JSON.parse(r.body).uid)).toEqual(['APPMOB', DEMO.member.numAdh]);
   expect(JSON.parse(logins[1].body).passwd).toBe(DEMO.member.password);
