@@ -10,7 +10,7 @@ test('a screen whose code cannot be fetched shows a message with a retry; the ap
     return blocked ? route.abort('internetdisconnected') : route.continue();
   });
   const home = await loginMember(page);
-  await home.getByTestId('door-policy').click();
+  await home.getByRole('button', { name: 'Police', exact: true }).click();
   const failed = screen(page, '/police');
   await expect(failed.getByRole('alert')).toContainText("Cet écran n'a pas pu s'ouvrir");
   await expect(failed.getByRole('button', { name: 'Réessayer' })).toBeVisible();
@@ -20,9 +20,9 @@ test('a screen whose code cannot be fetched shows a message with a retry; the ap
   await expect(failed.getByRole('button', { name: 'Réessayer' })).toBeEnabled();
   await expect(failed.getByRole('alert')).toBeVisible();
   await failed.getByRole('button', { name: 'Retour' }).click();
-  await expect(screen(page, '/main').getByTestId('home-screen')).toBeVisible();
+  await expect(screen(page, '/main').getByRole('heading', { level: 1, name: 'Accueil' })).toBeVisible();
 
-  await screen(page, '/main').getByTestId('door-policy').click();
+  await screen(page, '/main').getByRole('button', { name: 'Police', exact: true }).click();
   await expect(screen(page, '/police').getByRole('alert')).toBeVisible();
   blocked = false;
   await screen(page, '/police').getByRole('button', { name: 'Réessayer' }).click();
