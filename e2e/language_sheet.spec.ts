@@ -3,11 +3,14 @@ import { openLogin, openStart, submitLogin, top } from './account_helpers';
 
 test('the language sheet: 30 % high, check on the current language, a tap switches, a dismissal changes nothing', async ({ page }) => {
   const start = await openStart(page);
-  const sheet = page.getByTestId('dialog-lang');
-  const rows = sheet.locator('.lang-sheet-row');
-  const checked = sheet.locator('.lang-sheet-row[aria-current="true"]');
+  const sheet = page.getByRole('dialog', { name: 'Langue' });
+  const rows = sheet.getByRole('button');
+  const checked = sheet.locator('[aria-current="true"]');
+  const globe = start.getByRole('button', { name: 'Langue' });
+  // The login button is found by its id where its label is what is checked.
+  const loginButton = start.getByTestId('start-login');
 
-  await start.getByTestId('language-button').click();
+  await globe.click();
   await expect(rows).toHaveText(['Français', 'Anglais', 'Portugais']);
   await expect(checked).toHaveText('Français');
   // Once the sheet has slid in, it sits on the bottom edge.
@@ -23,10 +26,10 @@ test('the language sheet: 30 % high, check on the current language, a tap switch
   // A tap above the sheet closes it without a choice.
   await page.mouse.click(195, 100);
   await expect(sheet).toHaveCount(0);
-  await expect(start.getByTestId('start-login')).toHaveText('Connexion');
+  await expect(loginButton).toHaveText('Connexion');
 
   // A short drag of the handle springs back; a long one closes the sheet without a choice.
-  await start.getByTestId('language-button').click();
+  await globe.click();
   await expect.poll(bottomEdge).toBe(844);
   const grip = (await sheet.getByTestId('bottom-template-grip').boundingBox())!;
   const drag = async (dy: number) => {
@@ -40,28 +43,30 @@ test('the language sheet: 30 % high, check on the current language, a tap switch
   await expect.poll(bottomEdge).toBe(844);
   await drag(150);
   await expect(sheet).toHaveCount(0);
-  await expect(start.getByTestId('start-login')).toHaveText('Connexion');
+  await expect(loginButton).toHaveText('Connexion');
 
-  await start.getByTestId('language-button').click();
-  await rows.filter({ hasText: 'Anglais' }).click();
+  await globe.click();
+  await sheet.getByRole('button', { name: 'Anglais' }).click();
   await expect(sheet).toHaveCount(0);
-  await expect(start.getByTestId('start-login')).toHaveText('Login');
+  await expect(loginButton).toHaveText('Login');
 
-  await start.getByTestId('language-button').click();
-  await expect(rows).toHaveText(['French', 'English', 'Portuguese']);
-  await expect(checked).toHaveText('English');
-  await rows.filter({ hasText: 'Portuguese' }).click();
+  // In English the globe and the sheet are named "Language".
+  await start.getByRole('button', { name: 'Language' }).click();
+  const sheetEn = page.getByRole('dialog', { name: 'Language' });
+  await expect(sheetEn.getByRole('button')).toHaveText(['French', 'English', 'Portuguese']);
+  await expect(sheetEn.locator('[aria-current="true"]')).toHaveText('English');
+  await sheetEn.getByRole('button', { name: 'Portuguese' }).click();
   await expect(top(page, '/start').getByTestId('start-login')).toHaveText('Conexão');
 });
 
 test('Portuguese chosen on the login screen is the language sent with the member login', async ({ page, sandbox }) => {
   const login = await openLogin(page);
-  await login.getByTestId('language-button').click();
-  await page.getByTestId('dialog-lang').locator('.lang-sheet-row', { hasText: 'Portugais' }).click();
+  await login.getByRole('button', { name: 'Langue' }).click();
+  await page.getByRole('dialog', { name: 'Langue' }).getByRole('button', { name: 'Portugais' }).click();
   await expect(login.getByTestId('login-submit')).toHaveText('Conexão');
   await sandbox.clearRequests();
   await submitLogin(login, DEMO.member.card, DEMO.member.password);
-  await expect(top(page, '/main').getByTestId('home-screen')).toBeVisible();
+  await expect(top(page, '/main').getByRole('heading', { level: 1 })).toBeVisible();
   const logins = (await sandbox.requests('PROD')).filter((r) => r.method === 'POST' && r.path === '/rs/rsExtranet2/login');
   const member = logins.map((r) => JSON.parse(r.body)).find((b) => b.uid === DEMO.member.numAdh);
   expect(member?.language).toBe('pt');
