@@ -2,7 +2,7 @@ import jsQR from 'jsqr';
 import { PNG } from 'pngjs';
 import type { BrowserContext, Locator, Page } from '@playwright/test';
 import { test, expect, DEMO, type SandboxClient } from './fixtures';
-import { loginMember, screen, snap } from './home_helpers';
+import { loginMember, mainMenu, screen, snap } from './home_helpers';
 
 const EXPIRED = 'Votre session a expiré. Veuillez vous reconnecter.';
 
@@ -56,14 +56,14 @@ async function openedCard(page: Page): Promise<Locator> {
 }
 
 async function closeCard(page: Page, card: Locator): Promise<void> {
-  await card.getByTestId('card-close').click();
+  await card.getByRole('button', { name: 'Fermer' }).click();
   await expect(page.locator('[data-route="/cartbeneficaire"]')).toHaveCount(0);
   await page.setViewportSize({ width: 390, height: 844 });
 }
 
 async function openBeneficiaries(page: Page, home: Locator): Promise<Locator> {
-  await home.getByTestId('door-policy').click();
-  await screen(page, '/police').getByText('Liste des bénéficiaires').click();
+  await home.getByRole('button', { name: 'Police', exact: true }).click();
+  await screen(page, '/police').getByRole('button', { name: 'Liste des bénéficiaires' }).click();
   const list = screen(page, '/police/benef');
   await expect(list.getByTestId('benef-box').first()).toBeVisible();
   await expect(list.locator('[data-testid="benef-photo"][aria-busy="true"]')).toHaveCount(0);
@@ -80,16 +80,17 @@ test('restarted with no signal, home, the card and the beneficiaries open from t
   appUrl,
 }) => {
   let home = await loginMember(page);
-  await home.getByTestId('home-fab').click();
-  await home.getByTestId('home-menu').getByText('Ma carte assurée').click();
+  await home.getByRole('button', { name: 'Menu', exact: true }).click();
+  await mainMenu(home).getByRole('button', { name: 'Ma carte assurée' }).click();
   let card = await openedCard(page);
   const photoOnline = await pixels(card.getByTestId('card-photo').locator('img'));
   const logoOnline = await pixels(card.getByTestId('card-logo').locator('img'));
   await closeCard(page, card);
-  await home.getByTestId('home-fab').click();
+  // The menu stayed open under the card: its button, named "Fermer" while it is open, closes it.
+  await home.getByRole('button', { name: 'Fermer', exact: true }).click();
   let list = await openBeneficiaries(page, home);
   const spouse = () => list.getByTestId('benef-box').filter({ hasText: DEMO.beneficiary.prenom });
-  await spouse().getByTestId('benef-card').click();
+  await spouse().getByRole('button', { name: 'Ma carte assurée' }).click();
   card = await openedCard(page);
   const spousePhotoOnline = await pixels(card.getByTestId('card-photo').locator('img'));
   expect(spousePhotoOnline).not.toBe(photoOnline);
@@ -97,16 +98,16 @@ test('restarted with no signal, home, the card and the beneficiaries open from t
   await page.setViewportSize({ width: 390, height: 844 });
   await restartOffline(page, context, appUrl);
   home = screen(page, '/main');
-  await expect(home.getByTestId('home-screen')).toBeVisible();
+  await expect(home.getByRole('heading', { level: 1, name: 'Accueil' })).toBeVisible();
   await expect(home.getByTestId('snack-bar')).toHaveText('Pas de connexion internet');
   await expect(home.getByTestId('home-last-update')).toHaveText(/^Dernière mise à jour le \d{2}\/\d{2}\/\d{4} à \d{2}:\d{2}$/);
-  await expect(home.getByTestId('door-policy')).toBeVisible();
+  await expect(home.getByRole('button', { name: 'Police', exact: true })).toBeVisible();
   await snap(page, 'offline-home');
   // The history was cleared as after a successful refresh.
   await expect(page.locator('.route-layer')).toHaveCount(1);
 
-  await home.getByTestId('home-fab').click();
-  await home.getByTestId('home-menu').getByText('Ma carte assurée').click();
+  await home.getByRole('button', { name: 'Menu', exact: true }).click();
+  await mainMenu(home).getByRole('button', { name: 'Ma carte assurée' }).click();
   card = await openedCard(page);
   await expect(card.getByTestId('card-number')).toHaveText(`N° CARTE : ${DEMO.member.card}`);
   await expect(card.getByTestId('card-holder')).toHaveText(`M. ${DEMO.member.nom} ${DEMO.member.prenom}`);
@@ -117,23 +118,23 @@ test('restarted with no signal, home, the card and the beneficiaries open from t
   expect(await pixels(card.getByTestId('card-logo').locator('img'))).toBe(logoOnline);
   await expect.poll(() => decodeQr(card.getByTestId('card-qr'))).toBe(DEMO.member.card);
   await snap(page, 'offline-card-front');
-  await card.getByTestId('card-turn').click();
+  await card.getByRole('button', { name: 'Retourner la carte' }).click();
   await expect(card.getByTestId('card-soc-name')).toHaveText('SOCIÉTÉ IVOIRIENNE DE TRANSPORTS LAGUNAIRES');
   await snap(page, 'offline-card-back');
   await closeCard(page, card);
 
-  await home.getByTestId('home-fab').click();
+  await home.getByRole('button', { name: 'Fermer', exact: true }).click();
   list = await openBeneficiaries(page, home);
   await expect(spouse()).toBeVisible();
-  await spouse().getByTestId('benef-card').click();
+  await spouse().getByRole('button', { name: 'Ma carte assurée' }).click();
   card = await openedCard(page);
   await expect(card.getByTestId('card-number')).toHaveText(`N° CARTE : ${DEMO.beneficiary.card}`);
   expect(await pixels(card.getByTestId('card-photo').locator('img'))).toBe(spousePhotoOnline);
   await expect.poll(() => decodeQr(card.getByTestId('card-qr'))).toBe(DEMO.beneficiary.card);
   await snap(page, 'offline-card-beneficiary');
   await closeCard(page, card);
-  await list.getByTestId('header-box').locator('.share-header-close').click();
-  await screen(page, '/police').getByTestId('header-box').locator('.share-header-close').click();
+  await list.getByRole('banner').getByRole('button', { name: 'Fermer' }).click();
+  await screen(page, '/police').getByRole('banner').getByRole('button', { name: 'Fermer' }).click();
   await expect(home).toBeVisible();
 
   // Back online: one renewal of the session in the background, then the business screens answer.
@@ -142,8 +143,8 @@ test('restarted with no signal, home, the card and the beneficiaries open from t
   await expect.poll(() => memberLogins(sandbox)).toEqual(['APPMOB', DEMO.member.numAdh]);
   await expect(home.getByTestId('snack-bar')).toHaveCount(0);
   await expect(home.getByTestId('home-last-update')).toHaveCount(0);
-  await home.getByTestId('door-policy').click();
-  await screen(page, '/police').getByText('Informations sur sa couverture maladie').click();
+  await home.getByRole('button', { name: 'Police', exact: true }).click();
+  await screen(page, '/police').getByRole('button', { name: 'Informations sur sa couverture maladie' }).click();
   await expect(screen(page, '/police/info').getByTestId('gar-heading')).toHaveCount(5);
 });
 
@@ -169,7 +170,7 @@ test('a session the back office now refuses is cleared at start and the start sc
   await changePasswordElsewhere(sandbox);
 
   await page.reload();
-  await expect(screen(page, '/start').getByTestId('start-login')).toBeVisible();
+  await expect(screen(page, '/start').getByRole('button', { name: 'Connexion' })).toBeVisible();
   await expect(page.getByRole('status').filter({ hasText: EXPIRED })).toBeVisible();
   await snap(page, 'session-expired');
   const storage = await page.evaluate(() => JSON.stringify(Object.entries(localStorage)));
@@ -178,16 +179,16 @@ test('a session the back office now refuses is cleared at start and the start sc
   // Nothing is left to replay: the next start sends nothing and shows the start screen without a word.
   await sandbox.clearRequests();
   await page.reload();
-  await expect(screen(page, '/start').getByTestId('start-login')).toBeVisible();
+  await expect(screen(page, '/start').getByRole('button', { name: 'Connexion' })).toBeVisible();
   expect(await sandbox.requests('PROD')).toEqual([]);
   await expect(page.getByRole('status').filter({ hasText: EXPIRED })).toHaveCount(0);
 });
 
 test('restarted with no signal and no stored session, the start screen opens', async ({ page, context, appUrl, sandbox }) => {
   await page.goto('/');
-  await expect(screen(page, '/start').getByTestId('start-login')).toBeVisible();
+  await expect(screen(page, '/start').getByRole('button', { name: 'Connexion' })).toBeVisible();
   await restartOffline(page, context, appUrl);
-  await expect(screen(page, '/start').getByTestId('start-login')).toBeVisible();
+  await expect(screen(page, '/start').getByRole('button', { name: 'Connexion' })).toBeVisible();
   expect(await sandbox.requests('PROD')).toEqual([]);
   await backOnline(context);
 });
@@ -203,7 +204,7 @@ test('opened offline, a session refused on its renewal once back online ends on 
   await expect(screen(page, '/main').getByTestId('home-last-update')).toBeVisible();
   await changePasswordElsewhere(sandbox);
   await backOnline(context);
-  await expect(screen(page, '/start').getByTestId('start-login')).toBeVisible();
+  await expect(screen(page, '/start').getByRole('button', { name: 'Connexion' })).toBeVisible();
   await expect(page.getByRole('status').filter({ hasText: EXPIRED })).toBeVisible();
   await expect(page.locator('.route-layer')).toHaveCount(1);
   expect(await page.evaluate(() => JSON.stringify(Object.entries(localStorage)))).not.toContain('userExtranetLogin');
