@@ -8,7 +8,7 @@
  */
 import type { BrowserContext, Locator, Page } from '@playwright/test';
 import { test, expect, DEMO, type FaultSpec, type SandboxClient } from './fixtures';
-import { loginAs, loginMember, screen } from './home_helpers';
+import { loginAs, loginMember, mainMenu, screen } from './home_helpers';
 import { attach, openAccount, openForm, pngOf, searchPick } from './remb_helpers';
 
 type Fault = '500' | 'not JSON' | 'three drops' | 'never answers' | 'offline';
@@ -17,7 +17,8 @@ const FAULTS: Fault[] = ['500', 'not JSON', 'three drops', 'never answers', 'off
 const UNAVAILABLE = 'Le service est momentanément injoignable. Veuillez réessayer plus tard.';
 const LOAD_ERROR = 'Erreur de chargement';
 const toast = (page: Page) => page.locator('.app-toast');
-const overlay = (page: Page) => page.getByTestId('loading-overlay');
+const overlay = (page: Page) => page.getByRole('progressbar', { name: 'Chargement' });
+const retryButton = (s: Locator) => s.getByRole('button', { name: 'Réessayer' });
 const offlineBar = (page: Page) => page.locator('.route-layer.route-top').getByTestId('snack-bar').filter({ hasText: 'Pas de connexion internet' });
 
 interface Row {
@@ -44,10 +45,8 @@ function listRow(o: {
   route: string;
   shown: (s: Locator) => Locator;
   empty?: string;
-  retry?: string;
   member?: 'member' | 'beneficiary';
 }): Row {
-  const retry = o.retry ?? 'load-failed-retry';
   return {
     target: { listener: 'PROD', method: 'POST', path: '/boBy/list', query: o.query },
     prepare: async (page) => {
@@ -57,18 +56,18 @@ function listRow(o: {
     act: o.open,
     failed: async (page) => {
       await expect(toast(page)).toHaveText(LOAD_ERROR, { timeout: 20_000 });
-      await expect(screen(page, o.route).getByTestId(retry)).toBeVisible();
+      await expect(retryButton(screen(page, o.route))).toBeVisible();
       if (o.empty) await expect(screen(page, o.route).getByTestId(o.empty)).toHaveCount(0);
     },
     offline: async (page) => {
       if (o.empty) await expect(screen(page, o.route).getByTestId(o.empty)).toHaveCount(0);
-      await expect(screen(page, o.route).getByTestId(retry)).toHaveCount(0);
+      await expect(retryButton(screen(page, o.route))).toHaveCount(0);
     },
     recover: async (page, _sandbox, fault) => {
       const s = screen(page, o.route);
-      if (fault !== 'offline') await s.getByTestId(retry).click();
+      if (fault !== 'offline') await retryButton(s).click();
       await expect(o.shown(s).first()).toBeVisible({ timeout: 20_000 });
-      await expect(s.getByTestId(retry)).toHaveCount(0);
+      await expect(retryButton(s)).toHaveCount(0);
       if (o.empty) await expect(s.getByTestId(o.empty)).toHaveCount(0);
     },
   };
@@ -84,7 +83,7 @@ function formRow(o: {
   success: (page: Page) => Promise<void>;
   nothingDone: (sandbox: SandboxClient) => Promise<void>;
 }): Row {
-  const press = (page: Page) => screen(page, o.route).getByTestId(o.button).click();
+  const press = (page: Page) => screen(page, o.route).getByRole('button', { name: o.button, exact: true }).click();
   return {
     target: o.target,
     prepare: o.prepare,
@@ -92,7 +91,7 @@ function formRow(o: {
     act: press,
     failed: async (page, sandbox) => {
       await expect(toast(page)).toContainText(o.failedText ?? UNAVAILABLE, { timeout: 20_000 });
-      await expect(screen(page, o.route).getByTestId(o.button)).toBeVisible();
+      await expect(screen(page, o.route).getByRole('button', { name: o.button, exact: true })).toBeVisible();
       await o.nothingDone(sandbox);
     },
     recover: async (page) => {
@@ -103,22 +102,24 @@ function formRow(o: {
   };
 }
 
+const LOGIN_TITLE = 'identifier-vous pour continuer';
+
 async function openLoginScreen(page: Page): Promise<Locator> {
   await page.goto('/');
-  await screen(page, '/start').getByTestId('start-login').click();
+  await screen(page, '/start').getByRole('button', { name: 'Connexion' }).click();
   const login = screen(page, '/login');
-  await expect(login.getByTestId('login-screen')).toBeVisible();
+  await expect(login.getByRole('heading', { level: 1, name: LOGIN_TITLE })).toBeVisible();
   return login;
 }
 
 async function fillRequest(page: Page, form: Locator): Promise<void> {
-  await form.getByTestId('remb-acte').click();
+  await form.getByRole('button', { name: 'Acte Selectionner un...' }).click();
   await searchPick(page, 'pharm', 'Pharmacie');
-  await form.getByTestId('remb-prestataire').click();
+  await form.getByRole('button', { name: 'Prestataire Selectionner un...' }).click();
   await searchPick(page, 'clinique du parc 3', 'CLINIQUE DU PARC 3');
-  await form.getByTestId('remb-personne').selectOption(DEMO.member.numAdh);
-  await form.getByTestId('remb-montant').fill('15000');
-  await form.getByTestId('remb-mode').selectOption('Cheque');
+  await form.getByRole('combobox', { name: 'Personne sinistrée' }).selectOption(DEMO.member.numAdh);
+  await form.getByRole('textbox', { name: 'Montant à rembourser' }).fill('15000');
+  await form.getByRole('combobox', { name: 'Mode de remboursement' }).selectOption('Cheque');
   await attach(page, form, 0, 'ordonnance.png', pngOf(30, 20));
   await attach(page, form, 1, 'facture.png', pngOf(30, 20));
 }
@@ -134,40 +135,40 @@ const ROWS: Record<string, Row> = {
   login: formRow({
     target: { listener: 'PROD', method: 'POST', path: '/rs/rsExtranet2/login' },
     route: '/login',
-    button: 'login-submit',
+    button: 'Connexion',
     prepare: async (page) => {
       const login = await openLoginScreen(page);
-      await login.locator('input[name="uid"]').fill(DEMO.member.card);
-      await login.locator('input[name="passwd"]').fill(DEMO.member.password);
+      await login.getByRole('textbox', { name: 'Numéro de carte' }).fill(DEMO.member.card);
+      await login.getByRole('textbox', { name: 'Mot de passe', exact: true }).fill(DEMO.member.password);
     },
     nothingDone: async () => {},
-    success: async (page) => expect(screen(page, '/main').getByTestId('home-screen')).toBeVisible({ timeout: 20_000 }),
+    success: async (page) => expect(screen(page, '/main').getByRole('heading', { level: 1, name: 'Accueil' })).toBeVisible({ timeout: 20_000 }),
   }),
   registration: formRow({
     target: { listener: 'PROD', method: 'POST', path: '/rs/rsExtranet2/personne' },
     route: '/register',
-    button: 'register-submit',
+    button: 'Continuer',
     prepare: async (page) => {
       await page.goto('/');
-      await screen(page, '/start').getByTestId('start-register').click();
+      await screen(page, '/start').getByRole('button', { name: 'Créer un compte' }).click();
       const reg = screen(page, '/register');
-      await reg.locator('input[name="num_assure"]').fill(DEMO.unregistered.card);
-      await reg.locator('input[name="email"]').fill('nouveau@exemple.ci');
-      await reg.locator('input[name="password"]').fill('Bamba 2026!');
-      await reg.locator('input[name="conf_password"]').fill('Bamba 2026!');
-      await reg.getByTestId('register-agree').click();
+      await reg.getByRole('textbox', { name: 'Numéro de carte' }).fill(DEMO.unregistered.card);
+      await reg.getByRole('textbox', { name: 'E-mail' }).fill('nouveau@exemple.ci');
+      await reg.getByRole('textbox', { name: 'Mot de passe', exact: true }).fill('Bamba 2026!');
+      await reg.getByRole('textbox', { name: 'Confirmer mot de passe' }).fill('Bamba 2026!');
+      await reg.getByRole('checkbox', { name: "J'ai lu et j'accepte les conditions générales d'utilisation" }).click();
     },
     nothingDone: async (sandbox) => expect((await sandbox.accounts()).some((a) => a.login === DEMO.unregistered.numAdh)).toBe(false),
-    success: async (page) => expect(screen(page, '/login').getByTestId('login-screen')).toBeVisible({ timeout: 20_000 }),
+    success: async (page) => expect(screen(page, '/login').getByRole('heading', { level: 1, name: LOGIN_TITLE })).toBeVisible({ timeout: 20_000 }),
   }),
   'reset request': formRow({
     target: { listener: 'extranet', method: 'POST', path: '/api/reset/request' },
     route: '/resetpassword',
-    button: 'reset-request-submit',
+    button: 'Continuer',
     prepare: async (page) => {
       const login = await openLoginScreen(page);
-      await login.getByTestId('login-forgot').click();
-      await screen(page, '/resetpassword').locator('input[name="num_assure"]').fill(DEMO.member.card);
+      await login.getByRole('button', { name: 'Mot de passe oublié ?' }).click();
+      await screen(page, '/resetpassword').getByRole('textbox', { name: 'Numéro de carte' }).fill(DEMO.member.card);
     },
     nothingDone: async (sandbox) => expect(await sandbox.resets()).toEqual([]),
     success: async (page) => expect(toast(page)).toHaveText('Un email de mise à jour mot de passe vous a été envoyé', { timeout: 20_000 }),
@@ -175,44 +176,44 @@ const ROWS: Record<string, Row> = {
   'reset form': formRow({
     target: { listener: 'extranet', method: 'POST', path: '/api/reset/password' },
     route: '/resetpassword/form',
-    button: 'reset-form-submit',
+    button: 'Continuer',
     prepare: async (page, sandbox) => {
       const login = await openLoginScreen(page);
-      await login.getByTestId('login-forgot').click();
+      await login.getByRole('button', { name: 'Mot de passe oublié ?' }).click();
       const req = screen(page, '/resetpassword');
-      await req.locator('input[name="num_assure"]').fill(DEMO.member.card);
-      await req.getByTestId('reset-request-submit').click();
-      await expect(screen(page, '/login').getByTestId('login-screen')).toBeVisible();
+      await req.getByRole('textbox', { name: 'Numéro de carte' }).fill(DEMO.member.card);
+      await req.getByRole('button', { name: 'Continuer' }).click();
+      await expect(screen(page, '/login').getByRole('heading', { level: 1, name: LOGIN_TITLE })).toBeVisible();
       await page.goto(await resetLink(sandbox));
       const form = screen(page, '/resetpassword/form');
-      await form.locator('input[name="passwd"]').fill('Nouveau 2026');
-      await form.locator('input[name="conf_passwd"]').fill('Nouveau 2026');
+      await form.getByRole('textbox', { name: 'Nouveau mot de passe' }).fill('Nouveau 2026');
+      await form.getByRole('textbox', { name: 'Confirmer mot de passe' }).fill('Nouveau 2026');
     },
     // The reset is still pending: the new password was not set.
     nothingDone: async (sandbox) => expect(await sandbox.resets()).toHaveLength(1),
-    success: async (page) => expect(screen(page, '/login').getByTestId('login-screen')).toBeVisible({ timeout: 20_000 }),
+    success: async (page) => expect(screen(page, '/login').getByRole('heading', { level: 1, name: LOGIN_TITLE })).toBeVisible({ timeout: 20_000 }),
   }),
   'password change': formRow({
     target: { listener: 'PROD', method: 'POST', path: '/rs/rsExtranet2/login/reset' },
     route: '/profil/update',
-    button: 'update-password-submit',
+    button: 'Valider la modification',
     prepare: async (page) => {
       const home = await loginMember(page);
-      await home.getByTestId('home-fab').click();
-      await home.getByTestId('menu-profil').locator('.home-menu-chip').click();
-      await screen(page, '/profil').getByText('Modifer le mot de passe').click();
+      await home.getByRole('button', { name: 'Menu', exact: true }).click();
+      await mainMenu(home).getByRole('button', { name: 'Profil' }).click();
+      await screen(page, '/profil').getByRole('button', { name: 'Modifer le mot de passe' }).click();
       const update = screen(page, '/profil/update');
-      await update.locator('input[name="old_passwd"]').fill(DEMO.member.password);
-      await update.locator('input[name="passwd"]').fill('Changé 2026');
-      await update.locator('input[name="conf_passwd"]').fill('Changé 2026');
+      await update.getByRole('textbox', { name: 'Ancien mot de passe' }).fill(DEMO.member.password);
+      await update.getByRole('textbox', { name: 'Mot de passe', exact: true }).fill('Changé 2026');
+      await update.getByRole('textbox', { name: 'Confirmer mot de passe' }).fill('Changé 2026');
     },
     nothingDone: async () => {},
-    success: async (page) => expect(screen(page, '/profil').getByTestId('profil-screen')).toBeVisible({ timeout: 20_000 }),
+    success: async (page) => expect(screen(page, '/profil').getByRole('heading', { level: 1, name: 'Profil' })).toBeVisible({ timeout: 20_000 }),
   }),
   'reimbursement request': formRow({
     target: { listener: 'PROD', method: 'POST', path: '/rs/rsExtranet2/tache/simple' },
     route: '/compte/form',
-    button: 'remb-validate',
+    button: 'Valider la demande',
     failedText: 'Votre demande a bien été envoyée',
     prepare: async (page, sandbox) => {
       const form = await openForm(page, await openAccount(page, await loginMember(page)));
@@ -250,16 +251,15 @@ const ROWS: Record<string, Row> = {
     member: 'beneficiary',
     route: '/sinistre',
     empty: 'sinistre-empty',
-    retry: 'sinistre-failed-retry',
-    open: (page) => screen(page, '/main').getByTestId('door-sinister').click(),
+    open: (page) => screen(page, '/main').getByRole('button', { name: 'Sinistre', exact: true }).click(),
     shown: (s) => s.getByTestId('sinistre-row'),
   }),
   'policy information': listRow({
     query: 'WS_SANTE_MOB_GARANTIE_BY_ADHERENT',
     route: '/police/info',
     open: async (page) => {
-      await screen(page, '/main').getByTestId('door-policy').click();
-      await screen(page, '/police').getByText('Informations sur sa couverture maladie').click();
+      await screen(page, '/main').getByRole('button', { name: 'Police', exact: true }).click();
+      await screen(page, '/police').getByRole('button', { name: 'Informations sur sa couverture maladie' }).click();
     },
     shown: (s) => s.getByTestId('gar-heading'),
   }),
@@ -267,8 +267,8 @@ const ROWS: Record<string, Row> = {
     query: 'WS_SANTE_MOB_BENEFICIARE_BY_ADHERENT_V2',
     route: '/police/benef',
     open: async (page) => {
-      await screen(page, '/main').getByTestId('door-policy').click();
-      await screen(page, '/police').getByText('Liste des bénéficiaires').click();
+      await screen(page, '/main').getByRole('button', { name: 'Police', exact: true }).click();
+      await screen(page, '/police').getByRole('button', { name: 'Liste des bénéficiaires' }).click();
     },
     shown: (s) => s.getByTestId('benef-box'),
   }),
@@ -276,9 +276,8 @@ const ROWS: Record<string, Row> = {
     query: 'WS_SANTE_MOB_PRESTA_BY_RESEAU',
     route: '/reseaux',
     empty: 'reseaux-empty',
-    retry: 'reseaux-failed-retry',
-    open: (page) => screen(page, '/main').getByTestId('door-network').click(),
-    shown: (s) => s.page().getByTestId('dialog-simple'),
+    open: (page) => screen(page, '/main').getByRole('button', { name: 'Réseau de soins', exact: true }).click(),
+    shown: (s) => s.page().getByRole('dialog', { name: 'Type prestataire' }),
   }),
   // (`offlineInPlace` is set on it below.)
   'insurance card': {
@@ -286,8 +285,8 @@ const ROWS: Record<string, Row> = {
     prepare: async (page) => void (await loginMember(page)),
     act: async (page) => {
       const home = screen(page, '/main');
-      const entry = home.getByTestId('home-menu').getByText('Ma carte assurée');
-      if (!(await entry.isVisible())) await home.getByTestId('home-fab').click();
+      const entry = mainMenu(home).getByRole('button', { name: 'Ma carte assurée' });
+      if (!(await entry.isVisible())) await home.getByRole('button', { name: 'Menu', exact: true }).click();
       await entry.click();
     },
     // The logo that did not come keeps the empty logo (offline, the one kept from the last visit); the card itself is shown.
@@ -299,8 +298,8 @@ const ROWS: Record<string, Row> = {
     },
     offline: async () => {},
     recover: async (page) => {
-      await screen(page, '/cartbeneficaire').getByTestId('card-close').click();
-      await expect(screen(page, '/main').getByTestId('home-screen')).toBeVisible();
+      await screen(page, '/cartbeneficaire').getByRole('button', { name: 'Fermer' }).click();
+      await expect(screen(page, '/main').getByRole('heading', { level: 1, name: 'Accueil' })).toBeVisible();
       await ROWS['insurance card'].act(page);
       await expect(screen(page, '/cartbeneficaire').locator('[data-testid="card-logo"] img')).toHaveAttribute('src', /^blob:/, { timeout: 20_000 });
     },
@@ -320,7 +319,7 @@ async function backHome(page: Page): Promise<void> {
     else await close.click();
     await page.waitForTimeout(300);
   }
-  await expect(screen(page, '/main').getByTestId('home-screen')).toBeVisible();
+  await expect(screen(page, '/main').getByRole('heading', { level: 1, name: 'Accueil' })).toBeVisible();
 }
 
 ROWS['care network'].offlineInPlace = true;
