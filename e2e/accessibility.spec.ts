@@ -2,15 +2,19 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, DEMO } from './fixtures';
 import { loginToHome, openLogin, openStart, top } from './account_helpers';
-import { dialog, openClaims } from './claims_helpers';
-import { loginBeneficiary, loginMember } from './home_helpers';
+import { openClaims } from './claims_helpers';
+import { loginBeneficiary, loginMember, mainMenu } from './home_helpers';
 import { openAccount, openForm } from './remb_helpers';
-import { chooseType, openNetwork, typeDialog } from './reseaux_helpers';
+import { chooseType, openNetwork } from './reseaux_helpers';
 
 /**
  * Every screen, and every dialog and sheet once open, is checked against the WCAG 2.0
  * and 2.1 A/AA rules of axe: no finding of any impact, no rule left out.
  */
+
+/** The open dialog or sheet of that name. */
+const dialog = (page: Page, name: string): Locator => page.getByRole('dialog', { name, exact: true });
+const busy = (within: Page | Locator): Locator => within.getByRole('progressbar', { name: 'Chargement' });
 
 /** Waits for the finite animations (route slide, sheet rise, fades) to end, so colours are read as drawn. */
 async function settled(page: Page): Promise<void> {
@@ -69,41 +73,41 @@ test('account screens and their sheets and dialogs', async ({ page }) => {
     await route.continue();
   });
   await page.goto('/');
-  await expect(page.getByTestId('index-splash')).toBeVisible();
+  await expect(page.getByRole('heading', { level: 1, name: 'Zelu Vovav' })).toBeVisible();
   await audit(page, 'the splash');
   release();
 
   const start = await openStart(page);
   await audit(page, 'start');
-  await start.getByTestId('language-button').click();
-  await expect(page.getByTestId('dialog-lang')).toBeVisible();
+  await start.getByRole('button', { name: 'Langue' }).click();
+  await expect(dialog(page, 'Langue')).toBeVisible();
   await audit(page, 'the language sheet');
-  await escape(page, page.getByTestId('dialog-lang'));
+  await escape(page, dialog(page, 'Langue'));
 
   const login = await openLogin(page);
   await audit(page, 'login');
-  await login.getByTestId('login-forgot').click();
-  await expect(top(page, '/resetpassword').getByTestId('reset-request-screen')).toBeVisible();
+  await login.getByRole('button', { name: 'Mot de passe oublié ?' }).click();
+  await expect(top(page, '/resetpassword').getByRole('heading', { level: 1, name: 'Mot de passe oublié' })).toBeVisible();
   await audit(page, 'the reset request');
-  await top(page, '/resetpassword').getByTestId('back-button').click();
+  await top(page, '/resetpassword').getByRole('button', { name: 'Fermer', exact: true }).click();
 
-  await top(page, '/login').getByTestId('back-button').click();
-  await top(page, '/start').getByTestId('start-register').click();
+  await top(page, '/login').getByRole('button', { name: 'Fermer', exact: true }).click();
+  await top(page, '/start').getByRole('button', { name: 'Créer un compte' }).click();
   const reg = top(page, '/register');
-  await expect(reg.getByTestId('register-screen')).toBeVisible();
+  await expect(reg.getByRole('heading', { level: 1, name: "Création d'un nouveau compte..." })).toBeVisible();
   await audit(page, 'registration');
-  await reg.getByTestId('register-terms-link').click();
-  await expect(page.getByTestId('cgu-screen')).toBeVisible();
+  await reg.getByRole('button', { name: "J'ai lu et j'accepte les conditions générales d'utilisation" }).click();
+  await expect(dialog(page, "Conditions générales d'utilisation")).toBeVisible();
   await audit(page, 'the terms of use', true);
   await auditEmbedded(page, 'the embedded terms');
 });
 
 test('the reset form opened from the e-mailed link', async ({ page, sandbox }) => {
   const login = await openLogin(page);
-  await login.getByTestId('login-forgot').click();
+  await login.getByRole('button', { name: 'Mot de passe oublié ?' }).click();
   const req = top(page, '/resetpassword');
-  await req.locator('input[name="num_assure"]').fill(DEMO.member.card);
-  await req.getByTestId('reset-request-submit').click();
+  await req.getByRole('textbox', { name: 'Numéro de carte' }).fill(DEMO.member.card);
+  await req.getByRole('button', { name: 'Continuer' }).click();
   await expect(top(page, '/login')).toBeVisible();
   const mail = (await sandbox.outbox()).filter((m) => String(m.subject).includes('Réinitialisation')).at(-1);
   const link = /href="([^"]+)"/.exec(String(mail.body))![1].replace(/&amp;/g, '&');
@@ -114,64 +118,66 @@ test('the reset form opened from the e-mailed link', async ({ page, sandbox }) =
 
 test('home, its menu and the screens it opens', async ({ page }) => {
   const home = await loginToHome(page, DEMO.member.card, DEMO.member.password);
-  await expect(home.getByTestId('door-policy')).toBeVisible();
+  await expect(home.getByRole('button', { name: 'Police', exact: true })).toBeVisible();
   await audit(page, 'home');
-  await home.getByTestId('home-fab').click();
-  await expect(home.getByTestId('home-menu')).toBeVisible();
+  await home.getByRole('button', { name: 'Menu', exact: true }).click();
+  const menu = mainMenu(home);
+  await expect(menu).toBeVisible();
   await audit(page, 'the home menu');
 
-  await home.getByTestId('menu-profil').locator('.home-menu-chip').click();
+  await menu.getByRole('button', { name: 'Profil' }).click();
   const profil = top(page, '/profil');
-  await expect(profil.getByTestId('profil-screen')).toBeVisible();
+  await expect(profil.getByRole('heading', { level: 1, name: 'Profil' })).toBeVisible();
   await audit(page, 'profile');
-  await profil.getByText('Modifer le mot de passe').click();
-  await expect(top(page, '/profil/update').getByTestId('update-password-screen')).toBeVisible();
+  await profil.getByRole('button', { name: 'Modifer le mot de passe' }).click();
+  await expect(top(page, '/profil/update').getByRole('heading', { level: 1, name: 'Modifer le mot de passe' })).toBeVisible();
   await audit(page, 'password change');
-  await top(page, '/profil/update').getByTestId('header-box').getByRole('button').click();
-  await profil.getByTestId('header-box').getByRole('button').click();
+  await top(page, '/profil/update').getByRole('banner').getByRole('button', { name: 'Fermer' }).click();
+  await profil.getByRole('banner').getByRole('button', { name: 'Fermer' }).click();
 
   // The menu stays open under the screens it opened.
-  await expect(home.getByTestId('home-menu')).toBeVisible();
-  await home.getByTestId('menu-faq').locator('.home-menu-chip').click();
-  await expect(top(page, '/faq').getByTestId('faq-screen')).toBeVisible();
+  await expect(menu).toBeVisible();
+  await menu.getByRole('button', { name: 'Foire aux questions' }).click();
+  await expect(top(page, '/faq').getByRole('heading', { level: 1, name: 'Foire aux questions' })).toBeVisible();
   await audit(page, 'the FAQ', true);
   await auditEmbedded(page, 'the embedded FAQ');
   await top(page, '/faq').getByRole('button', { name: 'Fermer' }).click();
   await expect(top(page, '/main')).toBeVisible();
 
-  await expect(home.getByTestId('home-menu')).toBeVisible();
-  await home.getByTestId('menu-insCard').locator('.home-menu-chip').click();
+  await expect(menu).toBeVisible();
+  await menu.getByRole('button', { name: 'Ma carte assurée' }).click();
   const card = top(page, '/cartbeneficaire');
   await expect(card.getByTestId('card-front')).toBeVisible();
   await expect(card.getByTestId('card-photo')).toHaveAttribute('aria-busy', 'false');
   await audit(page, 'the card, turned in a portrait window');
   await page.setViewportSize({ width: 844, height: 390 });
   await audit(page, 'the card in landscape');
-  await card.getByTestId('card-turn').click();
+  await card.getByRole('button', { name: 'Retourner la carte' }).click();
   await audit(page, 'the back of the card');
-  await card.getByTestId('card-close').click();
+  await card.getByRole('button', { name: 'Fermer' }).click();
   await page.setViewportSize({ width: 390, height: 844 });
   await expect(top(page, '/main')).toBeVisible();
-  await escape(page, home.getByTestId('home-menu'));
+  await escape(page, menu);
 
-  await home.getByTestId('door-policy').click();
+  await home.getByRole('button', { name: 'Police', exact: true }).click();
   const police = top(page, '/police');
-  await expect(police.getByText('Informations sur sa couverture maladie')).toBeVisible();
+  const coverage = police.getByRole('button', { name: 'Informations sur sa couverture maladie' });
+  await expect(coverage).toBeVisible();
   await audit(page, 'the policy menu');
-  await police.getByText('Informations sur sa couverture maladie').click();
+  await coverage.click();
   const info = top(page, '/police/info');
   await expect(info.getByTestId('gar-heading').first()).toBeVisible();
-  await expect(info.getByTestId('loading-overlay')).toHaveCount(0);
+  await expect(busy(info)).toHaveCount(0);
   await audit(page, 'policy information');
   await info.getByTestId('person-photo').click();
   await expect(top(page, '/photo').getByTestId('full-photo-img')).toBeVisible();
   await audit(page, 'the full photo');
-  await top(page, '/photo').getByTestId('full-photo-close').click();
+  await top(page, '/photo').getByRole('button', { name: 'Fermer' }).click();
   await info.getByRole('button', { name: 'Fermer' }).first().click();
-  await police.getByText('Liste des bénéficiaires').click();
+  await police.getByRole('button', { name: 'Liste des bénéficiaires' }).click();
   const benef = top(page, '/police/benef');
   await expect(benef.getByTestId('benef-box').first()).toBeVisible();
-  await expect(benef.getByTestId('loading-overlay')).toHaveCount(0);
+  await expect(busy(benef)).toHaveCount(0);
   await audit(page, 'the beneficiaries');
 });
 
@@ -183,19 +189,19 @@ test('the beneficiary home', async ({ page }) => {
 
 test('claims: the person dialog, the calendar and the details sheet', async ({ page }) => {
   const claims = await openClaims(page, await loginMember(page));
-  await expect(dialog(page, 'simple')).toBeVisible();
+  await expect(dialog(page, 'Bénéficiaires')).toBeVisible();
   await audit(page, 'the claims person dialog');
-  await dialog(page, 'simple')
+  await dialog(page, 'Bénéficiaires')
     .getByRole('button', { name: `${DEMO.member.nom} ${DEMO.member.prenom}` })
     .click();
   await expect(claims.getByTestId('sinistre-row').first()).toBeVisible();
   await audit(page, 'the claims');
-  await claims.getByTestId('sinistre-calendar').click();
-  await expect(dialog(page, 'frCalendar').locator('ion-datetime')).toHaveClass(/datetime-ready/);
+  await claims.getByRole('button', { name: 'Date', exact: true }).click();
+  await expect(dialog(page, 'Choisir une date').locator('ion-datetime')).toHaveClass(/datetime-ready/);
   await audit(page, 'the claims calendar');
-  await escape(page, dialog(page, 'frCalendar'));
+  await escape(page, dialog(page, 'Choisir une date'));
   await claims.getByTestId('sinistre-row').first().click();
-  await expect(dialog(page, 'infoSheet')).toBeVisible();
+  await expect(dialog(page, 'Détails')).toBeVisible();
   await audit(page, 'the claim details');
 });
 
@@ -204,52 +210,53 @@ test('account: the request form with its pickers, the pending requests, the file
   await audit(page, 'the account menu');
   const form = await openForm(page, menu);
   await audit(page, 'the request form');
-  await form.getByTestId('remb-acte').click();
-  await expect(dialog(page, 'search')).toBeVisible();
+  await form.getByRole('button', { name: 'Acte Selectionner un...' }).click();
+  await expect(dialog(page, 'Recherche acte...')).toBeVisible();
   await audit(page, 'the act search');
-  await escape(page, dialog(page, 'search'));
-  await form.getByTestId('remb-prestataire').click();
-  await expect(dialog(page, 'search')).toBeVisible();
+  await escape(page, dialog(page, 'Recherche acte...'));
+  await form.getByRole('button', { name: 'Prestataire Selectionner un...' }).click();
+  await expect(dialog(page, 'Recherche prestataire...')).toBeVisible();
   await audit(page, 'the provider search');
-  await escape(page, dialog(page, 'search'));
-  await form.getByTestId('remb-date').click();
-  await expect(dialog(page, 'frCalendar').locator('ion-datetime')).toHaveClass(/datetime-ready/);
+  await escape(page, dialog(page, 'Recherche prestataire...'));
+  await form.getByRole('button', { name: 'Date du sinistre' }).click();
+  await expect(dialog(page, 'Choisir une date').locator('ion-datetime')).toHaveClass(/datetime-ready/);
   await audit(page, 'the form calendar');
-  await escape(page, dialog(page, 'frCalendar'));
-  await form.getByTestId('remb-file-add-0').click();
-  await expect(dialog(page, 'simple')).toBeVisible();
+  await escape(page, dialog(page, 'Choisir une date'));
+  await form.getByRole('button', { name: 'Pièce jointe : Prescription médicale (ordonnance)' }).click();
+  await expect(dialog(page, 'Pièce jointe')).toBeVisible();
   await audit(page, 'the photo source dialog');
-  await escape(page, dialog(page, 'simple'));
-  await form.getByTestId('header-box').getByRole('button').click();
+  await escape(page, dialog(page, 'Pièce jointe'));
+  await form.getByRole('banner').getByRole('button', { name: 'Fermer' }).click();
 
   await menu.getByRole('listitem').filter({ hasText: 'Demande en attente' }).click();
   const pending = top(page, '/compte/request');
   await expect(pending.getByTestId('task-card').first()).toBeVisible();
   await audit(page, 'the pending requests');
-  await pending.getByTestId('header-box').getByRole('button').click();
+  await pending.getByRole('banner').getByRole('button', { name: 'Fermer' }).click();
 
   await menu.getByRole('listitem').filter({ hasText: 'Liste des demandes de remboursement' }).click();
   const files = top(page, '/compte/list');
   await expect(files.getByTestId('remb-row').first()).toBeVisible();
   await audit(page, 'the reimbursement files');
   await files.getByTestId('remb-row').first().click();
-  await expect(dialog(page, 'infoSheet')).toBeVisible();
+  await expect(dialog(page, 'Détails')).toBeVisible();
   await audit(page, 'the file details');
 });
 
 test('care network: the type dialog, the list, the details sheet and the map', async ({ page }) => {
   await openNetwork(page);
-  await expect(typeDialog(page)).toBeVisible();
+  await expect(dialog(page, 'Type prestataire')).toBeVisible();
   await audit(page, 'the network type dialog');
   await chooseType(page, 'PHARMACIE');
   await audit(page, 'the providers');
   await page.getByTestId('reseaux-row').first().click();
-  await expect(page.getByTestId('reseaux-info')).toBeVisible();
+  await expect(dialog(page, 'Détails')).toBeVisible();
   await audit(page, 'the provider details');
-  await escape(page, page.getByTestId('dialog-reseauxInfo'));
+  await escape(page, dialog(page, 'Détails'));
+  // The map button is named after its icon ("map"), not a French text: found by its id.
   await page.getByTestId('reseaux-fab').click();
   await expect(page.getByTestId('reseaux-map')).toBeVisible();
-  await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+  await expect(busy(page)).toHaveCount(0);
   await audit(page, 'the map');
 });
 
@@ -274,7 +281,7 @@ async function hitArea44(target: Locator): Promise<boolean[]> {
 test('small controls are tapped over 44 × 44 px, their drawings unchanged', async ({ page }) => {
   const all = [true, true, true, true];
   const login = await openLogin(page);
-  const eye = login.getByTestId('login-eye');
+  const eye = login.getByRole('button', { name: 'Mot de passe', exact: true });
   expect(
     await eye
       .locator('ion-icon, svg')
@@ -282,30 +289,30 @@ test('small controls are tapped over 44 × 44 px, their drawings unchanged', asy
       .evaluate((i) => Math.round(i.getBoundingClientRect().width)),
   ).toBe(20);
   expect(await hitArea44(eye)).toEqual(all);
-  await login.getByTestId('back-button').click();
-  await top(page, '/start').getByTestId('start-register').click();
-  const agree = top(page, '/register').getByTestId('register-agree');
+  await login.getByRole('button', { name: 'Fermer', exact: true }).click();
+  await top(page, '/start').getByRole('button', { name: 'Créer un compte' }).click();
+  const agree = top(page, '/register').getByRole('checkbox', { name: "J'ai lu et j'accepte les conditions générales d'utilisation" });
   await expect(agree).toBeVisible();
   await settled(page);
   expect((await agree.boundingBox())!.width).toBe(20);
   expect(await hitArea44(agree)).toEqual(all);
 
   const home = await loginMember(page);
-  const fab = home.getByTestId('home-fab');
+  const fab = home.getByRole('button', { name: 'Menu', exact: true });
   await settled(page);
   expect((await fab.boundingBox())!.width).toBe(40);
   expect(await hitArea44(fab)).toEqual(all);
   await fab.click();
-  for (const chip of await home.locator('.home-menu-chip').all()) {
+  for (const chip of await mainMenu(home).getByRole('button').all()) {
     const [, , up, down] = await hitArea44(chip);
     expect([up, down]).toEqual([true, true]);
   }
-  await escape(page, home.getByTestId('home-menu'));
-  await home.getByTestId('door-policy').click();
-  await top(page, '/police').getByText('Liste des bénéficiaires').click();
-  const cardButton = top(page, '/police/benef').getByTestId('benef-card').first();
+  await escape(page, mainMenu(home));
+  await home.getByRole('button', { name: 'Police', exact: true }).click();
+  await top(page, '/police').getByRole('button', { name: 'Liste des bénéficiaires' }).click();
+  const cardButton = top(page, '/police/benef').getByRole('button', { name: 'Ma carte assurée' }).first();
   await expect(cardButton).toBeVisible();
-  await expect(top(page, '/police/benef').getByTestId('loading-overlay')).toHaveCount(0);
+  await expect(busy(top(page, '/police/benef'))).toHaveCount(0);
   await settled(page);
   expect((await cardButton.boundingBox())!.width).toBe(30);
   expect(await hitArea44(cardButton)).toEqual(all);
