@@ -140,5 +140,9 @@ test('registration: the terms open as a modal and Escape closes them', async ({ 
   const start = await openStart(page);
   await start.getByRole('button', { name: 'Créer un compte' }).click();
   const reg = top(page, '/register');
-  await checkModal(page, reg.getByRole('button', { name: "J'ai lu et j'accepte les conditions générales d'utilisation" }), "Conditions générales d'utilisation");
+  await checkModal(
+    page,
+    reg.getByRole('button', { name: "J'ai lu et j'accepte les conditions générales d'utilisation" }),
+    "Conditions générales d'utilisation",
+  );
 });
