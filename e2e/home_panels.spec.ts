@@ -44,20 +44,20 @@ test('the -DEV2 login shows the ZELU2 banner', async ({ page }) => {
 
 test('the menu opens and closes from the button and the dark layer, and relabels in another language', async ({ page }) => {
   const home = await loginMember(page);
-  // The button is named for what it does: "Menu" while the menu is closed, "Fermer" while it is open.
-  const fab = home.getByTestId('home-fab');
-  await home.getByRole('button', { name: 'Menu', exact: true }).click();
+  // The menu button is named for what it does: "Menu" while the menu is closed, "Fermer" while it is open.
+  const open = home.getByRole('button', { name: 'Menu', exact: true });
+  await open.click();
   const menu = mainMenu(home);
   await expect(menu.getByRole('button')).toHaveText(['Ma carte assurée', 'Profil', 'Foire aux questions', 'Support', 'Langue', 'Déconnexion']);
   await snap(page, 'home-menu');
   await menu.click({ position: { x: 20, y: 20 } });
   await expect(menu).toHaveCount(0);
-  await fab.click();
+  await open.click();
   await expect(menu).toBeVisible();
   await home.getByRole('button', { name: 'Fermer', exact: true }).click();
   await expect(menu).toHaveCount(0);
 
-  await fab.click();
+  await open.click();
   await menu.getByRole('button', { name: 'Langue' }).click();
   await page.getByRole('dialog', { name: 'Langue' }).getByRole('button', { name: 'Anglais' }).click();
   // The door is found by its id: its label is what changes language.
