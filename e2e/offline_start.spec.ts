@@ -50,7 +50,7 @@ async function openedCard(page: Page): Promise<Locator> {
   await page.setViewportSize({ width: 844, height: 390 });
   const card = screen(page, '/cartbeneficaire');
   await expect(card.getByTestId('card-front')).toBeVisible();
-  await expect(card.getByTestId('card-photo')).toHaveAttribute('aria-busy', 'false');
+  await expect(card.getByRole('button', { name: 'photo', exact: true })).toHaveAttribute('aria-busy', 'false');
   await expect(card.locator('[data-testid="card-logo"] [role="progressbar"]')).toHaveCount(0);
   return card;
 }
@@ -83,7 +83,7 @@ test('restarted with no signal, home, the card and the beneficiaries open from t
   await home.getByRole('button', { name: 'Menu', exact: true }).click();
   await mainMenu(home).getByRole('button', { name: 'Ma carte assurée' }).click();
   let card = await openedCard(page);
-  const photoOnline = await pixels(card.getByTestId('card-photo').locator('img'));
+  const photoOnline = await pixels(card.getByRole('button', { name: 'photo', exact: true }).locator('img'));
   const logoOnline = await pixels(card.getByTestId('card-logo').locator('img'));
   await closeCard(page, card);
   // The menu stayed open under the card: its button, named "Fermer" while it is open, closes it.
@@ -92,7 +92,7 @@ test('restarted with no signal, home, the card and the beneficiaries open from t
   const spouse = () => list.getByTestId('benef-box').filter({ hasText: DEMO.beneficiary.prenom });
   await spouse().getByRole('button', { name: 'Ma carte assurée' }).click();
   card = await openedCard(page);
-  const spousePhotoOnline = await pixels(card.getByTestId('card-photo').locator('img'));
+  const spousePhotoOnline = await pixels(card.getByRole('button', { name: 'photo', exact: true }).locator('img'));
   expect(spousePhotoOnline).not.toBe(photoOnline);
 
   await page.setViewportSize({ width: 390, height: 844 });
@@ -111,7 +111,7 @@ test('restarted with no signal, home, the card and the beneficiaries open from t
   card = await openedCard(page);
   await expect(card.getByTestId('card-number')).toHaveText(`N° CARTE : ${DEMO.member.card}`);
   await expect(card.getByTestId('card-holder')).toHaveText(`M. ${DEMO.member.nom} ${DEMO.member.prenom}`);
-  const photo = card.getByTestId('card-photo').locator('img');
+  const photo = card.getByRole('button', { name: 'photo', exact: true }).locator('img');
   await expect(photo).not.toHaveAttribute('src', /profile\.png$/);
   expect(await pixels(photo)).toBe(photoOnline);
   await expect(card.getByTestId('card-logo').locator('img')).not.toHaveAttribute('src', /empty_logo\.png$/);
@@ -129,7 +129,7 @@ test('restarted with no signal, home, the card and the beneficiaries open from t
   await spouse().getByRole('button', { name: 'Ma carte assurée' }).click();
   card = await openedCard(page);
   await expect(card.getByTestId('card-number')).toHaveText(`N° CARTE : ${DEMO.beneficiary.card}`);
-  expect(await pixels(card.getByTestId('card-photo').locator('img'))).toBe(spousePhotoOnline);
+  expect(await pixels(card.getByRole('button', { name: 'photo', exact: true }).locator('img'))).toBe(spousePhotoOnline);
   await expect.poll(() => decodeQr(card.getByTestId('card-qr'))).toBe(DEMO.beneficiary.card);
   await snap(page, 'offline-card-beneficiary');
   await closeCard(page, card);
