@@ -148,7 +148,7 @@ test('home, its menu and the screens it opens', async ({ page }) => {
   await menu.getByRole('button', { name: 'Ma carte assurée' }).click();
   const card = top(page, '/cartbeneficaire');
   await expect(card.getByTestId('card-front')).toBeVisible();
-  await expect(card.getByTestId('card-photo')).toHaveAttribute('aria-busy', 'false');
+  await expect(card.getByRole('button', { name: 'photo', exact: true })).toHaveAttribute('aria-busy', 'false');
   await audit(page, 'the card, turned in a portrait window');
   await page.setViewportSize({ width: 844, height: 390 });
   await audit(page, 'the card in landscape');
@@ -169,8 +169,8 @@ test('home, its menu and the screens it opens', async ({ page }) => {
   await expect(info.getByTestId('gar-heading').first()).toBeVisible();
   await expect(busy(info)).toHaveCount(0);
   await audit(page, 'policy information');
-  await info.getByTestId('person-photo').click();
-  await expect(top(page, '/photo').getByTestId('full-photo-img')).toBeVisible();
+  await info.getByRole('button', { name: 'photo', exact: true }).click();
+  await expect(top(page, '/photo').getByRole('img', { name: 'photo', exact: true })).toBeVisible();
   await audit(page, 'the full photo');
   await top(page, '/photo').getByRole('button', { name: 'Fermer' }).click();
   await info.getByRole('button', { name: 'Fermer' }).first().click();
