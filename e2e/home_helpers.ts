@@ -4,8 +4,8 @@ import { DEMO, expect } from './fixtures';
 /** The screen of a route while it is the top one. */
 export const screen = (page: Page, route: string): Locator => page.locator(`.route-layer.route-top[data-route="${route}"]`);
 
-/** The main menu of home, while it is open. */
-export const mainMenu = (home: Locator): Locator => home.getByRole('dialog', { name: 'Menu' });
+/** The main menu of home, while it is open (a hidden one counts too, so "closed" means gone). */
+export const mainMenu = (home: Locator): Locator => home.getByRole('dialog', { name: 'Menu', includeHidden: true });
 
 /** Logs in through the start and login screens and waits for home. */
 export async function loginAs(page: Page, card: string, password: string): Promise<Locator> {
