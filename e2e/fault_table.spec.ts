@@ -7,7 +7,7 @@
  * recovers once the fault is gone.
  */
 import type { BrowserContext, Locator, Page } from '@playwright/test';
-import { test, expect, DEMO, type FaultSpec, type SandboxClient } from './fixtures';
+import { test, expect, DEMO, loadingOverlay, type FaultSpec, type SandboxClient } from './fixtures';
 import { loginAs, loginMember, mainMenu, screen } from './home_helpers';
 import { attach, openAccount, openForm, pngOf, searchPick } from './remb_helpers';
 
@@ -17,8 +17,9 @@ const FAULTS: Fault[] = ['500', 'not JSON', 'three drops', 'never answers', 'off
 const UNAVAILABLE = 'Le service est momentanément injoignable. Veuillez réessayer plus tard.';
 const LOAD_ERROR = 'Erreur de chargement';
 const toast = (page: Page) => page.locator('.app-toast');
-const overlay = (page: Page) => page.getByRole('progressbar', { name: 'Chargement' });
-const retryButton = (s: Locator) => s.getByRole('button', { name: 'Réessayer' });
+const overlay = (page: Page) => loadingOverlay(page);
+// Hidden ones count too: a retry left under the top screen is still a failed panel.
+const retryButton = (s: Locator) => s.getByRole('button', { name: 'Réessayer', includeHidden: true });
 const offlineBar = (page: Page) => page.locator('.route-layer.route-top').getByTestId('snack-bar').filter({ hasText: 'Pas de connexion internet' });
 
 interface Row {
