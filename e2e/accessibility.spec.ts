@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, DEMO } from './fixtures';
+import { test, expect, DEMO, loadingOverlay } from './fixtures';
 import { loginToHome, openLogin, openStart, top } from './account_helpers';
 import { openClaims } from './claims_helpers';
 import { loginBeneficiary, loginMember, mainMenu } from './home_helpers';
@@ -12,9 +12,8 @@ import { chooseType, openNetwork } from './reseaux_helpers';
  * and 2.1 A/AA rules of axe: no finding of any impact, no rule left out.
  */
 
-/** The open dialog or sheet of that name. */
-const dialog = (page: Page, name: string): Locator => page.getByRole('dialog', { name, exact: true });
-const busy = (within: Page | Locator): Locator => within.getByRole('progressbar', { name: 'Chargement' });
+/** The open dialog or sheet of that name (a hidden one counts too, so "closed" means gone). */
+const dialog = (page: Page, name: string): Locator => page.getByRole('dialog', { name, exact: true, includeHidden: true });
 
 /** Waits for the finite animations (route slide, sheet rise, fades) to end, so colours are read as drawn. */
 async function settled(page: Page): Promise<void> {
@@ -167,7 +166,7 @@ test('home, its menu and the screens it opens', async ({ page }) => {
   await coverage.click();
   const info = top(page, '/police/info');
   await expect(info.getByTestId('gar-heading').first()).toBeVisible();
-  await expect(busy(info)).toHaveCount(0);
+  await expect(loadingOverlay(info)).toHaveCount(0);
   await audit(page, 'policy information');
   await info.getByRole('button', { name: 'photo', exact: true }).click();
   await expect(top(page, '/photo').getByRole('img', { name: 'photo', exact: true })).toBeVisible();
@@ -177,7 +176,7 @@ test('home, its menu and the screens it opens', async ({ page }) => {
   await police.getByRole('button', { name: 'Liste des bénéficiaires' }).click();
   const benef = top(page, '/police/benef');
   await expect(benef.getByTestId('benef-box').first()).toBeVisible();
-  await expect(busy(benef)).toHaveCount(0);
+  await expect(loadingOverlay(benef)).toHaveCount(0);
   await audit(page, 'the beneficiaries');
 });
 
@@ -256,7 +255,7 @@ test('care network: the type dialog, the list, the details sheet and the map', a
   // The map button is named after its icon ("map"), not a French text: found by its id.
   await page.getByTestId('reseaux-fab').click();
   await expect(page.getByTestId('reseaux-map')).toBeVisible();
-  await expect(busy(page)).toHaveCount(0);
+  await expect(loadingOverlay(page)).toHaveCount(0);
   await audit(page, 'the map');
 });
 
@@ -312,7 +311,7 @@ test('small controls are tapped over 44 × 44 px, their drawings unchanged', asy
   await top(page, '/police').getByRole('button', { name: 'Liste des bénéficiaires' }).click();
   const cardButton = top(page, '/police/benef').getByRole('button', { name: 'Ma carte assurée' }).first();
   await expect(cardButton).toBeVisible();
-  await expect(busy(top(page, '/police/benef'))).toHaveCount(0);
+  await expect(loadingOverlay(top(page, '/police/benef'))).toHaveCount(0);
   await settled(page);
   expect((await cardButton.boundingBox())!.width).toBe(30);
   expect(await hitArea44(cardButton)).toEqual(all);
