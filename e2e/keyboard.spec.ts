@@ -6,8 +6,8 @@ import { loginMember } from './home_helpers';
 import { openAccount, openForm } from './remb_helpers';
 import { chooseType, openNetwork } from './reseaux_helpers';
 
-/** The open modal dialog of that name. */
-const dialog = (page: Page, name: string): Locator => page.getByRole('dialog', { name, exact: true });
+/** The open modal dialog of that name (a hidden one counts too, so "closed" means gone). */
+const dialog = (page: Page, name: string): Locator => page.getByRole('dialog', { name, exact: true, includeHidden: true });
 
 /** The accessible name of the modal dialog holding the focus, or null when the focus is outside any. */
 function focusedDialog(page: Page): Promise<string | null> {
