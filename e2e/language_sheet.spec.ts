@@ -3,7 +3,8 @@ import { openLogin, openStart, submitLogin, top } from './account_helpers';
 
 test('the language sheet: 30 % high, check on the current language, a tap switches, a dismissal changes nothing', async ({ page }) => {
   const start = await openStart(page);
-  const sheet = page.getByRole('dialog', { name: 'Langue' });
+  // A hidden sheet counts too, so "closed" means gone.
+  const sheet = page.getByRole('dialog', { name: 'Langue', includeHidden: true });
   const rows = sheet.getByRole('button');
   const checked = sheet.locator('[aria-current="true"]');
   const globe = start.getByRole('button', { name: 'Langue' });
