@@ -6,7 +6,8 @@ const MEMBER_DOORS = ['Compte', 'Police', 'Réseau de soins', 'Sinistre'];
 test('a member sees four doors and the policy door opens the policy menu', async ({ page }) => {
   const home = await loginMember(page);
   const panel = home.getByTestId('home-adherent');
-  await expect(panel.getByRole('button')).toHaveCount(4);
+  // Hidden doors count too.
+  await expect(panel.getByRole('button', { includeHidden: true })).toHaveCount(4);
   for (const name of MEMBER_DOORS) await expect(panel.getByRole('button', { name, exact: true })).toBeVisible();
   await expect(panel.getByRole('button', { name: 'Compte', exact: true })).toHaveText('Compte');
   // Icon and label sit directly one above the other; only the policy door puts 10 points between them.
@@ -28,9 +29,11 @@ test('a member sees four doors and the policy door opens the policy menu', async
 test('a beneficiary sees three doors, no account, and goes straight to the policy information', async ({ page }) => {
   const home = await loginBeneficiary(page);
   const panel = home.getByTestId('home-beneficiaire');
-  await expect(panel.getByRole('button')).toHaveCount(3);
-  await expect(panel.getByRole('button', { name: 'Compte', exact: true })).toHaveCount(0);
-  await expect(panel.getByRole('button')).toHaveText(['Police', 'Réseau de soins', 'Sinistre']);
+  // Hidden doors count too.
+  const doors = panel.getByRole('button', { includeHidden: true });
+  await expect(doors).toHaveCount(3);
+  await expect(panel.getByRole('button', { name: 'Compte', exact: true, includeHidden: true })).toHaveCount(0);
+  await expect(doors).toHaveText(['Police', 'Réseau de soins', 'Sinistre']);
   await snap(page, 'home-beneficiary');
   await panel.getByRole('button', { name: 'Police', exact: true }).click();
   await expect(screen(page, '/police/info').getByRole('heading', { level: 1, name: 'Informations sur sa couverture maladie' })).toBeVisible();
