@@ -252,8 +252,7 @@ test('care network: the type dialog, the list, the details sheet and the map', a
   await expect(dialog(page, 'Détails')).toBeVisible();
   await audit(page, 'the provider details');
   await escape(page, dialog(page, 'Détails'));
-  // The map button is named after its icon ("map"), not a French text: found by its id.
-  await page.getByTestId('reseaux-fab').click();
+  await page.getByRole('button', { name: 'Voir la carte' }).click();
   await expect(page.getByTestId('reseaux-map')).toBeVisible();
   await expect(loadingOverlay(page)).toHaveCount(0);
   await audit(page, 'the map');
