@@ -4,7 +4,7 @@ import { test, expect, DEMO, loadingOverlay } from './fixtures';
 import { loginToHome, openLogin, openStart, top } from './account_helpers';
 import { openClaims } from './claims_helpers';
 import { loginBeneficiary, loginMember, mainMenu } from './home_helpers';
-import { openAccount, openForm } from './remb_helpers';
+import { accountEntry, openAccount, openForm } from './remb_helpers';
 import { chooseType, openNetwork } from './reseaux_helpers';
 
 /**
@@ -227,13 +227,13 @@ test('account: the request form with its pickers, the pending requests, the file
   await escape(page, dialog(page, 'Pièce jointe'));
   await form.getByRole('banner').getByRole('button', { name: 'Fermer' }).click();
 
-  await menu.getByRole('listitem').filter({ hasText: 'Demande en attente' }).click();
+  await accountEntry(menu, 'Demande en attente').click();
   const pending = top(page, '/compte/request');
   await expect(pending.getByTestId('task-card').first()).toBeVisible();
   await audit(page, 'the pending requests');
   await pending.getByRole('banner').getByRole('button', { name: 'Fermer' }).click();
 
-  await menu.getByRole('listitem').filter({ hasText: 'Liste des demandes de remboursement' }).click();
+  await accountEntry(menu, 'Liste des demandes de remboursement').click();
   const files = top(page, '/compte/list');
   await expect(files.getByTestId('remb-row').first()).toBeVisible();
   await audit(page, 'the reimbursement files');

@@ -9,7 +9,7 @@
 import type { BrowserContext, Locator, Page } from '@playwright/test';
 import { test, expect, DEMO, loadingOverlay, type FaultSpec, type SandboxClient } from './fixtures';
 import { loginAs, loginMember, mainMenu, screen } from './home_helpers';
-import { attach, openAccount, openForm, pngOf, searchPick } from './remb_helpers';
+import { accountEntry, attach, openAccount, openForm, pngOf, searchPick } from './remb_helpers';
 
 type Fault = '500' | 'not JSON' | 'three drops' | 'never answers' | 'offline';
 const FAULTS: Fault[] = ['500', 'not JSON', 'three drops', 'never answers', 'offline'];
@@ -233,7 +233,7 @@ const ROWS: Record<string, Row> = {
     empty: 'remb-list-empty',
     open: async (page) => {
       const menu = await openAccount(page, screen(page, '/main'));
-      await menu.getByRole('listitem').filter({ hasText: 'Liste des demandes de remboursement' }).click();
+      await accountEntry(menu, 'Liste des demandes de remboursement').click();
     },
     shown: (s) => s.getByTestId('remb-row'),
   }),
@@ -243,7 +243,7 @@ const ROWS: Record<string, Row> = {
     empty: 'remb-request-empty',
     open: async (page) => {
       const menu = await openAccount(page, screen(page, '/main'));
-      await menu.getByRole('listitem').filter({ hasText: 'Demande en attente' }).click();
+      await accountEntry(menu, 'Demande en attente').click();
     },
     shown: (s) => s.getByTestId('task-card'),
   }),

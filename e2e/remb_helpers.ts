@@ -31,6 +31,9 @@ export const validateButton = (form: Locator): Locator => form.getByRole('button
 /** The account menu's heading, shown once the menu is open. */
 export const accountHeading = (menu: Locator): Locator => menu.getByRole('heading', { level: 1, name: 'Compte' });
 
+/** An entry of the account menu, by its label. */
+export const accountEntry = (menu: Locator, label: string): Locator => menu.getByRole('listitem').filter({ hasText: label });
+
 /** Home → account menu. */
 export async function openAccount(page: Page, home: Locator): Promise<Locator> {
   await home.getByRole('button', { name: 'Compte', exact: true }).click();
@@ -41,7 +44,7 @@ export async function openAccount(page: Page, home: Locator): Promise<Locator> {
 
 /** Account menu → the request form, once its three lists have loaded. */
 export async function openForm(page: Page, menu: Locator): Promise<Locator> {
-  await menu.getByRole('listitem').filter({ hasText: 'Initier une demande de remboursement' }).click();
+  await accountEntry(menu, 'Initier une demande de remboursement').click();
   const form = screen(page, '/compte/form');
   await expect(form.getByRole('heading', { level: 1, name: 'Initier une demande de remboursement' })).toBeVisible();
   await expect(validateButton(form)).toBeVisible({ timeout: 30_000 });

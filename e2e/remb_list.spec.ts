@@ -1,13 +1,13 @@
 import { test, expect, DEMO } from './fixtures';
 import { loginMember, screen, snap } from './home_helpers';
 import { namedDialog } from './claims_helpers';
-import { openAccount } from './remb_helpers';
+import { accountEntry, openAccount } from './remb_helpers';
 
 const NNBSP = '\u202F';
 
 test('the reimbursement files: amounts the French way, search by name and by day/month, three-box details', async ({ page }) => {
   const menu = await openAccount(page, await loginMember(page));
-  await menu.getByRole('listitem').filter({ hasText: 'Liste des demandes de remboursement' }).click();
+  await accountEntry(menu, 'Liste des demandes de remboursement').click();
   const screenList = screen(page, '/compte/list');
   const list = screenList.getByTestId('remb-list');
   await expect(list).toHaveAttribute('data-count', String(DEMO.reimbursementFiles));
@@ -38,14 +38,14 @@ test('a failed load of the files is told and retried, never shown as empty; long
   sandbox,
 }) => {
   const menu = await openAccount(page, await loginMember(page));
-  await menu.getByRole('listitem').filter({ hasText: 'Demande en attente' }).click();
+  await accountEntry(menu, 'Demande en attente').click();
   const pending = screen(page, '/compte/request');
   const desc = pending.getByTestId('task-card').first().locator('.task-card-desc');
   await expect(desc).toHaveAttribute('data-font-size', /^(1[2-5])$/);
   await pending.getByRole('banner').getByRole('button', { name: 'Fermer', exact: true }).click();
 
   await sandbox.fault({ listener: 'PROD', path: '/rs/rsExtranet2/boBy/list', method: 'POST', count: 50, status: 500 });
-  await menu.getByRole('listitem').filter({ hasText: 'Liste des demandes de remboursement' }).click();
+  await accountEntry(menu, 'Liste des demandes de remboursement').click();
   const files = screen(page, '/compte/list');
   // A failed query is told, never shown as "no request".
   await expect(page.locator('.app-toast')).toHaveText('Erreur de chargement');

@@ -1,7 +1,7 @@
 import { PNG } from 'pngjs';
 import { test, expect, DEMO, loadingOverlay } from './fixtures';
 import { loginMember, screen, snap } from './home_helpers';
-import { accountHeading, attach, openAccount, openForm, pngOf, searchPick, slotButton, slotPhoto, today, validateButton } from './remb_helpers';
+import { accountEntry, accountHeading, attach, openAccount, openForm, pngOf, searchPick, slotButton, slotPhoto, today, validateButton } from './remb_helpers';
 import { namedDialog, pickCalendarDay } from './claims_helpers';
 
 const child = DEMO.family.find((p) => p.note.includes('NUMCART'))!;
@@ -75,7 +75,7 @@ test('a member files a request with a prescription and an invoice; the desk gets
   });
 
   // The pending requests list the new task with today's date.
-  await screen(page, '/compte').getByRole('listitem').filter({ hasText: 'Demande en attente' }).click();
+  await accountEntry(screen(page, '/compte'), 'Demande en attente').click();
   const pending = screen(page, '/compte/request');
   const cards = pending.getByTestId('task-card');
   await expect(pending.getByTestId('task-list')).toHaveAttribute('data-count', String(tasksBefore + 1));
