@@ -6,6 +6,7 @@ import { deviceAuthPort, type DeviceAuthPort } from '../platform/device_auth';
 import { secureStoragePort, type SecureStoragePort } from '../platform/secure_storage';
 import type { Subscription } from '../platform/network';
 import { DatabaseService } from './database_service';
+import { endSession } from './session_resume';
 import type { NavigatorService } from './navigator_service';
 
 /** How long the app may stay in the background before a stored session needs unlocking again. */
@@ -36,7 +37,7 @@ function defaultDeps(): AppLockDeps {
     storage: secureStoragePort.get(),
     appState: appStatePort.get(),
     sessionToken: () => db.getItem('token'),
-    clearSession: () => db.clear(),
+    clearSession: () => endSession(db),
     openStart: () => locator.get<NavigatorService>('NavigatorService').navigatorKey.currentState.openAndClearHistory('/start'),
     now: () => Date.now(),
   };

@@ -101,3 +101,13 @@ export const sessionResume = {
     current = next;
   },
 };
+
+/**
+ * Ends the session on this device, whichever way it ends (logout, a refusal, the
+ * way out of the locked screen): the background renewal stops, so it cannot
+ * later report a refusal of its own, and the stored session is cleared.
+ */
+export async function endSession(store: { clear(): Promise<void> }): Promise<void> {
+  sessionResume.set(null);
+  await store.clear();
+}

@@ -6,8 +6,8 @@ import { FakeContext } from '../../test/fake_context';
 import { FakeNetwork } from '../../test/fake_network';
 import { beansReply, loginChainRoutes, startWsFixture, type WsFixture } from '../../test/ws_fixture';
 import { WsAuth } from '../../core/ws/ws_auth';
-import { LOGIN_RECORD_KEY } from '../../core/services/database_service';
-import { sessionResume } from '../../core/services/session_resume';
+import { DatabaseService, LOGIN_RECORD_KEY } from '../../core/services/database_service';
+import { endSession, sessionResume } from '../../core/services/session_resume';
 import { networkPort } from '../../core/platform/network';
 import { pushPort, type PushPort } from '../../core/platform/push';
 import { urlLauncherPort } from '../../core/platform/url_launcher';
@@ -181,6 +181,31 @@ describe('start-up routing when the refresh does not succeed', () => {
     expect(again.navLog.at(-1)).toEqual(expect.objectContaining({ op: 'clear', route: '/start' }));
     expect(again.toasts).toEqual([{ message: 'sessionExpired', length: 'long' }]);
     expect(await stored()).toEqual({ token: null, member: null, login: null });
+  });
+
+  it('a session ended another way (the locked screen, a logout) stops the renewal: back online nothing is sent', async () => {
+    const network = new FakeNetwork('none');
+    networkPort.set(network);
+    expect((await WsAuth.login({ uid: '00104521', passwd: 'right' }, 'fr')).status).toBe(true);
+    await unplug();
+    const ctx = new FakeContext('/');
+    await start(ctx);
+    const resume = sessionResume.get();
+    expect(resume?.watching).toBe(true);
+
+    await endSession(new DatabaseService());
+    expect(sessionResume.get()).toBeNull();
+    expect(resume?.watching).toBe(false);
+    expect(network.subscribers).toBe(0);
+    expect(await stored()).toEqual({ token: null, member: null, login: null });
+
+    replug();
+    ws.clearRequests();
+    network.emit('wifi');
+    await new Promise((r) => setTimeout(r, 20));
+    expect(ws.requests).toHaveLength(0);
+    expect(ctx.navLog).toEqual([expect.objectContaining({ op: 'clear', route: '/main' })]);
+    expect(ctx.toasts).toEqual([]);
   });
 });
 

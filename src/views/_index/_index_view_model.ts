@@ -4,7 +4,7 @@ import { pushPort } from '../../core/platform/push';
 import { urlLauncherPort } from '../../core/platform/url_launcher';
 import { DatabaseService } from '../../core/services/database_service';
 import { appLock } from '../../core/services/app_lock';
-import { SessionResume, sessionResume } from '../../core/services/session_resume';
+import { endSession, SessionResume, sessionResume } from '../../core/services/session_resume';
 import { WsAuth } from '../../core/ws/ws_auth';
 import { PUSH_APP_ID } from '../../utils/constant';
 
@@ -90,7 +90,7 @@ export class IndexViewModel extends BaseViewModel {
   /** Clears the refused session; a store that cannot be cleared still leaves for the start screen. */
   private async endSession(): Promise<void> {
     try {
-      await this.db.clear();
+      await endSession(this.db);
     } catch (e) {
       this.log.e(`session store not cleared: ${String(e)}`);
     }

@@ -2,7 +2,7 @@ import { isPrincipalMember } from '../../utils/shared';
 import { ConnectedViewModel } from '../../core/base/connected_view_model';
 import type { ViewContext } from '../../core/base/view_context';
 import { OfflineStore } from '../../core/services/offline_store';
-import { sessionResume } from '../../core/services/session_resume';
+import { endSession, sessionResume } from '../../core/services/session_resume';
 import { urlLauncherPort } from '../../core/platform/url_launcher';
 import { DatabaseService } from '../../core/services/database_service';
 import { EnvService } from '../../core/services/environement_service';
@@ -178,8 +178,7 @@ export class HomeViewModel extends ConnectedViewModel {
 
   /** Clears the session and opens the login screen with no way back. */
   async logout(context: ViewContext): Promise<void> {
-    sessionResume.set(null);
-    await this.db.clear();
+    await endSession(this.db);
     this.log.d('logout: session cleared');
     context.nav.openAndClearHistory('/login');
   }
