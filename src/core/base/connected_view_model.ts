@@ -2,6 +2,7 @@ import { BaseViewModel } from './base_view_model';
 import { ConnectivityWatch } from './connectivity_watch';
 import { MessengerKey, type SnackBarSpec, type ViewContext } from './view_context';
 import type { ConnectivityResult } from '../platform/network';
+import { messageOr } from '../ws/result_map';
 import type { FormState } from './form_state';
 
 /** The text of a back office that failed or could not be reached (a transport error, a time-out, a 5xx). */
@@ -96,7 +97,7 @@ export abstract class ConnectedViewModel extends BaseViewModel {
    */
   protected failureText(context: ViewContext, res: { unavailable?: boolean; message?: string | null }, refusalKey: string): string {
     if (res.unavailable === true) return context.t(SERVICE_UNAVAILABLE);
-    return res.message || context.t(refusalKey);
+    return messageOr(res, context.t(refusalKey));
   }
 
   override dispose(): void {
@@ -193,10 +194,9 @@ export abstract class ConnectedListViewModel extends ConnectedViewModel {
       if (this.disposed || !wanted()) return;
       if (res.status !== true) {
         failed = true;
-        // The answer's own message when it has one, else the error toast.
-        const message = typeof res.message === 'string' && res.message !== '' ? res.message : null;
         this.log.w(`${failure}: the back office answered no list`);
-        if (context) context.toast(message ?? context.t('error'), 'long');
+        // The answer's own message when it has one, else the error toast.
+        if (context) context.toast(messageOr(res, context.t('error')), 'long');
         return;
       }
       use(res);

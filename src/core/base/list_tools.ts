@@ -6,11 +6,6 @@ import { nullText, pad } from '../../utils/text';
 /** A service result as these screens read it: the rows come decoded by the services. */
 export type Result<T = unknown> = ResultMap<T>;
 
-/** The result's message when it has one, else the screen's own text. */
-export function messageOr(res: Result, fallback: string): string {
-  return typeof res.message === 'string' && res.message !== '' ? res.message : fallback;
-}
-
 const REQUEST_DATES = ['IFS_REMB_DEMANDE_LE', 'IFS_REMB_ACCEPTE_LE', 'IFS_REMB_REFUSE_LE'];
 
 /**

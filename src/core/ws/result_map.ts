@@ -17,9 +17,18 @@ export interface ResultMap<T = unknown, A extends Bean = Bean> {
   unavailable?: boolean;
 }
 
-/** A status that is neither 200 nor a refusal (4xx): the back office failed. */
+/**
+ * Whether a write's answer status leaves the failure on the back office's side:
+ * anything but a refusal (4xx). A 200 counts too, since the callers ask this only
+ * once the body was not the JSON they expected.
+ */
 export function serverFailed(status: number): boolean {
   return status < 400 || status >= 500;
+}
+
+/** The result's message when it has one, else the caller's own text. */
+export function messageOr(res: { message?: string | null }, fallback: string): string {
+  return typeof res.message === 'string' && res.message !== '' ? res.message : fallback;
 }
 
 /** A fresh result: "status" false and the other keys null ("assureData" only when asked for). */

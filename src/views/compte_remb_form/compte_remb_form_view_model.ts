@@ -16,7 +16,8 @@ import { verifIfActif } from '../../utils/shared';
 import type { Bean } from '../../core/models/bean';
 import type { ActRow, BeneficiaryRow, MemberRow, ProviderRow } from '../../core/models/rows';
 import { textOf } from '../../utils/text';
-import { calendarRange, messageOr, type Result } from '../../core/base/list_tools';
+import { calendarRange, type Result } from '../../core/base/list_tools';
+import { messageOr } from '../../core/ws/result_map';
 import { buildAttachments, buildBody, buildSubject, buildTask, type SubmissionData } from './remb_submission';
 
 /** What the request form asks of the back office. */
@@ -368,7 +369,7 @@ export class CompteRembFormViewModel extends KeyboardFormViewModel {
           this.mailAcceptedTask = task;
           await this.fileTask(context, task);
         } else {
-          context.toast(res.unavailable === true ? context.t('serviceUnavailable') : messageOr(res, context.t('errorCreateReq')), 'long');
+          context.toast(this.failureText(context, res, 'errorCreateReq'), 'long');
         }
       },
     );
@@ -382,10 +383,6 @@ export class CompteRembFormViewModel extends KeyboardFormViewModel {
       assureData: this.assureData,
       userExtranetData: this.userExtranetData,
     });
-  }
-
-  async createTask(context: ViewContext, data: SubmissionData): Promise<void> {
-    await this.fileTask(context, this.taskOf(context, data));
   }
 
   /** Files the task; on success the form closes. A failure after an accepted mail says so: the next tap files only the task. */
