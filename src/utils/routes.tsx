@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 import { LazyRoute } from '../core/base/lazy_route';
+import { whenIdle } from './idle';
 
 /*
  * Each screen is its own chunk. A route's code is loaded before the route stack
@@ -111,6 +112,5 @@ export function prefetchRoutes(names: readonly string[]): void {
   const run = () => {
     for (const n of names) void loadRoute(n);
   };
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 2000 });
-  else setTimeout(run, 200);
+  whenIdle(run, 2000, 200);
 }

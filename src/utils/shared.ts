@@ -4,6 +4,7 @@
  */
 
 import type { Bean } from '../core/models/bean';
+import { whenIdle } from './idle';
 
 const MISSING = '---';
 
@@ -41,9 +42,7 @@ function amountFormat(): Intl.NumberFormat {
 
 /** Creates the amount formatter ahead of time, when the app is idle (its first creation is slow on a phone). */
 export function prepareAmountFormat(): void {
-  const run = () => void amountFormat();
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 3000 });
-  else setTimeout(run, 0);
+  whenIdle(() => void amountFormat(), 3000);
 }
 
 /**

@@ -2,6 +2,7 @@ import { useEffect, type ReactNode } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import type { ViewContext } from './view_context';
+import { whenIdle } from '../../utils/idle';
 
 /**
  * Prepares screens the user is likely to open next, while the current screen is idle.
@@ -56,8 +57,7 @@ function schedule(): void {
     if (context === null) return;
     for (const render of pending.splice(0)) drawOnce(render, context);
   };
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 1500 });
-  else setTimeout(run, 200);
+  whenIdle(run, 1500, 200);
 }
 
 const URL_IN_STYLE = /url\(["']?([^"')]+)["']?\)/g;

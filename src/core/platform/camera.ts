@@ -1,6 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { Camera, CameraDirection, CameraResultType, CameraSource } from '@capacitor/camera';
 import { portSlot } from '../locator';
+import { whenIdle } from '../../utils/idle';
 
 /** Where a photo comes from. */
 export type ImageSource = 'camera' | 'gallery';
@@ -33,12 +34,6 @@ export function blobToBase64(blob: Blob): Promise<string> {
     reader.onerror = () => reject(reader.error ?? new Error('photo unreadable'));
     reader.readAsDataURL(blob);
   });
-}
-
-/** Runs `task` once the app is idle. */
-function whenIdle(task: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(task, { timeout: 1000 });
-  else setTimeout(task, 0);
 }
 
 export interface CameraPort {
@@ -127,7 +122,7 @@ class BlobImage implements PickedImage {
   ) {
     this.webPath = URL.createObjectURL(blob);
     // Encoded while the member fills the form, not between the tap and the request.
-    whenIdle(() => void this.base64().catch(() => undefined));
+    whenIdle(() => void this.base64().catch(() => undefined), 1000);
   }
   async bytes(): Promise<Uint8Array> {
     return new Uint8Array(await this.blob.arrayBuffer());
