@@ -1,4 +1,5 @@
 import type { ComponentType } from 'react';
+import { ListenerSet } from './listener_set';
 
 /**
  * A screen whose code is fetched on demand. `load()` fetches it once and keeps
@@ -7,7 +8,7 @@ import type { ComponentType } from 'react';
 export class LazyRoute {
   private pending: Promise<ComponentType> | null = null;
   private component: ComponentType | null = null;
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = new ListenerSet();
 
   constructor(private readonly importer: () => Promise<ComponentType>) {}
 
@@ -22,7 +23,7 @@ export class LazyRoute {
       (c) => {
         this.component = c;
         this.pending = null;
-        for (const l of [...this.listeners]) l();
+        this.listeners.emit();
         return c;
       },
       (e: unknown) => {
@@ -34,8 +35,5 @@ export class LazyRoute {
   }
 
   /** Called once the component is loaded; the returned function unsubscribes. */
-  subscribe(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  }
+  readonly subscribe = this.listeners.subscribe;
 }

@@ -1,4 +1,5 @@
 import { tr } from '../../Languages/i18n';
+import { ListenerSet } from '../base/listener_set';
 import { locator } from '../locator';
 import { getLogger } from '../logger';
 import { appStatePort, type AppStatePort } from '../platform/app_state';
@@ -55,7 +56,7 @@ const log = getLogger('AppLock');
  */
 export class AppLock {
   private current: AppLockState = 'open';
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = new ListenerSet();
   /** The start-up gate waiting for an unlock or the way out: resolves with the session's token or null. */
   private pendingAdmit: ((token: unknown) => void) | null = null;
   private pendingToken: unknown = null;
@@ -70,15 +71,12 @@ export class AppLock {
   }
 
   /** For `useSyncExternalStore`: called on every state change. */
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  readonly subscribe = this.listeners.subscribe;
 
   private setState(next: AppLockState): void {
     if (next === this.current) return;
     this.current = next;
-    for (const l of [...this.listeners]) l();
+    this.listeners.emit();
   }
 
   /** True where the device can unlock with biometrics or its credential. */
