@@ -1,7 +1,7 @@
 import { App as CapApp } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import { portSlot } from '../locator';
-import type { Subscription } from './network';
+import { pluginSubscription, type Subscription } from './network';
 
 /** The app going to the background and coming back to the foreground. */
 export interface AppStatePort {
@@ -12,16 +12,11 @@ export interface AppStatePort {
 export class CapacitorAppStatePort implements AppStatePort {
   onChange(listener: (active: boolean) => void): Subscription {
     if (!Capacitor.isNativePlatform()) return { cancel: () => undefined };
-    let cancelled = false;
-    const handle = CapApp.addListener('appStateChange', (state) => {
-      if (!cancelled) listener(state.isActive);
-    });
-    return {
-      cancel: () => {
-        cancelled = true;
-        void handle.then((h) => h.remove()).catch(() => undefined);
-      },
-    };
+    return pluginSubscription((live) =>
+      CapApp.addListener('appStateChange', (state) => {
+        if (live()) listener(state.isActive);
+      }),
+    );
   }
 }
 

@@ -1,7 +1,7 @@
 import { App as CapApp } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import { portSlot } from '../locator';
-import type { Subscription } from './network';
+import { pluginSubscription, type Subscription } from './network';
 
 /** The system back button (Android's). The browser has none: its history's back is used instead. */
 export interface BackButtonPort {
@@ -19,16 +19,11 @@ export class CapacitorBackButtonPort implements BackButtonPort {
     return Capacitor.isNativePlatform();
   }
   onBack(listener: () => void): Subscription {
-    let cancelled = false;
-    const handle = CapApp.addListener('backButton', () => {
-      if (!cancelled) listener();
-    });
-    return {
-      cancel: () => {
-        cancelled = true;
-        void handle.then((h) => h.remove()).catch(() => undefined);
-      },
-    };
+    return pluginSubscription((live) =>
+      CapApp.addListener('backButton', () => {
+        if (live()) listener();
+      }),
+    );
   }
   exitApp(): void {
     void CapApp.exitApp();

@@ -1,7 +1,7 @@
 import { Keyboard } from '@capacitor/keyboard';
 import { Capacitor } from '@capacitor/core';
 import { portSlot } from '../locator';
-import type { Subscription } from './network';
+import { pluginSubscription, type Subscription } from './network';
 
 /** Keyboard visibility: true when the on-screen keyboard opens, false when it hides. */
 export interface KeyboardPort {
@@ -27,21 +27,16 @@ function isTextField(el: Element | null): boolean {
  */
 export class CapacitorKeyboardPort implements KeyboardPort {
   onVisibilityChange(listener: (visible: boolean) => void): Subscription {
+    if (Capacitor.isNativePlatform()) {
+      return pluginSubscription((live) => [
+        Keyboard.addListener('keyboardWillShow', () => live() && listener(true)),
+        Keyboard.addListener('keyboardWillHide', () => live() && listener(false)),
+      ]);
+    }
     let cancelled = false;
     const emit = (visible: boolean) => {
       if (!cancelled) listener(visible);
     };
-    if (Capacitor.isNativePlatform()) {
-      const show = Keyboard.addListener('keyboardWillShow', () => emit(true));
-      const hide = Keyboard.addListener('keyboardWillHide', () => emit(false));
-      return {
-        cancel: () => {
-          cancelled = true;
-          void show.then((h) => h.remove()).catch(() => undefined);
-          void hide.then((h) => h.remove()).catch(() => undefined);
-        },
-      };
-    }
     return browserKeyboard(
       emit,
       () => cancelled,

@@ -1,4 +1,5 @@
 import { Network, type ConnectionStatus } from '@capacitor/network';
+import type { PluginListenerHandle } from '@capacitor/core';
 import { portSlot } from '../locator';
 
 /** "none" when offline, otherwise the connection type ("wifi", "cellular", "unknown"). */
@@ -6,6 +7,23 @@ export type ConnectivityResult = 'none' | 'wifi' | 'cellular' | 'ethernet' | 'un
 
 export interface Subscription {
   cancel(): void;
+}
+
+/**
+ * A plug-in's listeners as one Subscription. `register` adds them and is given
+ * `live`, false once cancelled, so no event is told after `cancel()`; cancelling
+ * removes every handle, and a handle that never came is ignored.
+ */
+export function pluginSubscription(register: (live: () => boolean) => Promise<PluginListenerHandle> | Promise<PluginListenerHandle>[]): Subscription {
+  let cancelled = false;
+  // A handle that fails is dropped at once, so it is never an unhandled rejection.
+  const handles = [register(() => !cancelled)].flat().map((handle) => handle.catch(() => null));
+  return {
+    cancel: () => {
+      cancelled = true;
+      for (const handle of handles) void handle.then((h) => h?.remove()).catch(() => undefined);
+    },
+  };
 }
 
 export interface NetworkPort {
@@ -23,16 +41,11 @@ export class CapacitorNetworkPort implements NetworkPort {
     return toResult(await Network.getStatus());
   }
   onChange(listener: (result: ConnectivityResult) => void): Subscription {
-    let cancelled = false;
-    const handle = Network.addListener('networkStatusChange', (s) => {
-      if (!cancelled) listener(toResult(s));
-    });
-    return {
-      cancel: () => {
-        cancelled = true;
-        void handle.then((h) => h.remove());
-      },
-    };
+    return pluginSubscription((live) =>
+      Network.addListener('networkStatusChange', (s) => {
+        if (live()) listener(toResult(s));
+      }),
+    );
   }
 }
 
