@@ -38,13 +38,6 @@ export abstract class ConnectedViewModel extends BaseViewModel {
     this._isNetwork = v;
     this.notifyListeners();
   }
-  /** `isNetwork` under the name the claims and care-network screens read it by. */
-  get hasNetwork(): boolean {
-    return this.isNetwork;
-  }
-  set hasNetwork(v: boolean) {
-    this.isNetwork = v;
-  }
   get loader(): boolean {
     return this._loader;
   }

@@ -106,11 +106,11 @@ describe('loading the providers and their types', () => {
     // A reconnection after the empty state replaces it and leaves the map.
     vm.isMap = true;
     net.emit('none');
-    expect(vm.hasNetwork).toBe(false);
+    expect(vm.isNetwork).toBe(false);
     net.emit('wifi');
     await settle();
     expect(vm.isMap).toBe(false);
-    expect(vm.hasNetwork).toBe(true);
+    expect(vm.isNetwork).toBe(true);
     expect(vm.allPresta).toEqual([a]);
     expect(vm.hasPresta).toBe(true);
 

@@ -196,7 +196,7 @@ export class ReseauxViewModel extends ConnectedListViewModel {
   }
 
   changeScreen(): void {
-    if (!this.hasNetwork) return;
+    if (!this.isNetwork) return;
     this._isMap = !this._isMap;
     this.notifyListeners();
   }

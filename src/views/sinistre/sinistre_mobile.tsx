@@ -42,7 +42,7 @@ export function _SinistreMobile({ model, context }: { model: SinistreViewModel; 
                 <ListRow testId="sinistre-row" title={headingOf(claim)} subtitle={amountLine(claim)} onClick={() => model.showInfo(claim)} />
               )}
             />
-          ) : model.loader || !model.hasNetwork ? null : (
+          ) : model.loader || !model.isNetwork ? null : (
             <ListEmpty testId="sinistre-empty" picture="assets/images/prestation-no-found.png">
               <p className="list-empty-text">{tr('noPrestFor')}</p>
               <p className="list-empty-name">{`"${model.nomBenef}"`}</p>

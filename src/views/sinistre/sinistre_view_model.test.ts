@@ -110,7 +110,7 @@ describe('first load', () => {
 
   it('waits for the connection, loads once, and does not retry a failed load on reconnection', async () => {
     await open(CHILD, 'none');
-    expect([vm.hasNetwork, services.prestationCalls.length]).toEqual([false, 0]);
+    expect([vm.isNetwork, services.prestationCalls.length]).toEqual([false, 0]);
     network.emit('wifi');
     await flush();
     expect(services.prestationCalls).toEqual(['1002']);

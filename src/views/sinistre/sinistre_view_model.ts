@@ -137,7 +137,7 @@ export class SinistreViewModel extends ConnectedListViewModel {
   }
 
   async loadSinitre(person: MemberRow): Promise<void> {
-    if (!this.hasNetwork) return;
+    if (!this.isNetwork) return;
     await this._loadSinitre(person);
   }
 
