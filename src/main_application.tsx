@@ -63,7 +63,10 @@ export function MainApplication() {
             <div className="app-page" inert={dialogOpen || locked}>
               <Navigator navigator={navigator} routes={routes} screenSize={screenSize} />
             </div>
-            <DialogHost />
+            {/* The locked screen covers the dialogs too. */}
+            <div inert={locked} style={{ display: 'contents' }}>
+              <DialogHost />
+            </div>
             <ToastHost />
             <AppLockScreen />
           </PhoneFrame>

@@ -4,17 +4,14 @@ import type { AddedTexts } from './added_texts_type';
 export const loadingTexts: AddedTexts = {
   fr: {
     screenLoadFailed: "Cet écran n'a pas pu s'ouvrir. Vérifiez votre connexion puis réessayez.",
-    screenRetry: 'Réessayer',
     screenBack: 'Retour',
   },
   en: {
     screenLoadFailed: 'This screen could not be opened. Check your connection, then try again.',
-    screenRetry: 'Try again',
     screenBack: 'Back',
   },
   pt: {
     screenLoadFailed: 'Não foi possível abrir este ecrã. Verifique a sua ligação e tente novamente.',
-    screenRetry: 'Tentar novamente',
     screenBack: 'Voltar',
   },
 };

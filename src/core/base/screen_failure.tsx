@@ -17,7 +17,7 @@ export function ScreenFailure({ onRetry, busy, navigator }: { onRetry: () => voi
       {/* The screen's one heading, where the focus goes after the navigation. */}
       <h1 className="screen-failure-text">{tr('screenLoadFailed')}</h1>
       <button type="button" className="screen-failure-retry" onClick={onRetry} disabled={busy} aria-busy={busy}>
-        {tr('screenRetry')}
+        {tr('retryLoad')}
       </button>
       {navigator.canPop() && (
         <button type="button" className="screen-failure-back" onClick={() => navigator.pop()}>
