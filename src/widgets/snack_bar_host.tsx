@@ -14,30 +14,39 @@ export function SnackBarHost({ messengerKey }: { messengerKey: MessengerKey }) {
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   useEffect(() => {
+    // Every screen of the stack keeps its host: one takes back only what it said itself.
+    let said: string | null = null;
+    const unsay = () => {
+      if (said !== null && liveAnnouncer.snapshot() === said) liveAnnouncer.say('');
+      said = null;
+    };
+    const stopTimer = () => {
+      if (timer.current) clearTimeout(timer.current);
+      timer.current = null;
+    };
     const api = {
       show(next: SnackBarSpec) {
-        if (timer.current) clearTimeout(timer.current);
+        stopTimer();
         setSpec(next);
+        said = next.message;
         liveAnnouncer.say(next.message);
         timer.current = setTimeout(() => {
+          timer.current = null;
           setSpec(null);
-          liveAnnouncer.say('');
+          unsay();
         }, next.durationMs);
       },
       hideCurrent() {
-        if (timer.current) clearTimeout(timer.current);
-        timer.current = null;
+        stopTimer();
         setSpec(null);
-        liveAnnouncer.say('');
+        unsay();
       },
     };
     messengerKey.host = api;
     return () => {
       if (messengerKey.host === api) messengerKey.host = null;
-      if (timer.current) {
-        clearTimeout(timer.current);
-        liveAnnouncer.say('');
-      }
+      stopTimer();
+      unsay();
     };
   }, [messengerKey]);
 
