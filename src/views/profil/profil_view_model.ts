@@ -63,6 +63,9 @@ export class ProfilViewModel extends BaseViewModel {
         this._lockEnabled = await this.lock.enable();
         if (!this._lockEnabled) context?.toast(context.t('appLockNotConfirmed'), 'short');
       }
+    } catch (e) {
+      // The setting could not be stored: the switch shows the lock as it still is.
+      this.log.w(`app lock not changed: ${e instanceof Error ? e.name : 'error'}`);
     } finally {
       this._lockBusy = false;
       this.notifyListeners();
