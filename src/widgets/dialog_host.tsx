@@ -56,9 +56,7 @@ export function DialogHost() {
         const Component = (d.dialog ? d.dialog.loaded : SimpleDialog) as ComponentType<any> | null;
         const id = d.dialog ? d.dialog.name : 'simple';
         const close = (r?: unknown) => dialogStore.close(d.key, r);
-        const dismiss = () => {
-          if (d.options.dismissible !== false) close(undefined);
-        };
+        const dismiss = () => dialogStore.dismiss(d.key);
         const kind = d.options.fullScreen ? 'full' : d.options.sheet ? 'sheet' : 'dialog';
         const top = i === open.length - 1;
         const name = (d.dialog ? d.dialog.label(d.props, tr) : (d.props as { spec: SimpleDialogSpec<unknown> }).spec.title) || tr('a11yDialog');

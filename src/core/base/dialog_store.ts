@@ -60,11 +60,16 @@ class DialogStore {
     d.resolve(result);
   }
 
-  /** The back action: closes the top dialog when it may be dismissed. Returns whether a dialog was open. */
+  /** Closes a dialog with no result, unless it was opened as not dismissible. */
+  dismiss(key: number): void {
+    if (this.open.find((o) => o.key === key)?.options.dismissible !== false) this.close(key, undefined);
+  }
+
+  /** The back action: dismisses the top dialog. Returns whether a dialog was open. */
   back(): boolean {
     const top = this.open[this.open.length - 1];
     if (!top) return false;
-    if (top.options.dismissible !== false) this.close(top.key, undefined);
+    this.dismiss(top.key);
     return true;
   }
 
