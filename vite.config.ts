@@ -1,7 +1,7 @@
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { checkHosts, isStoreBuild, TEST_INSTALLATION_SETTINGS } from './src/utils/host_guard.ts';
-import { contentSecurityPolicy, withContentSecurityPolicy } from './src/utils/csp.ts';
+import { withContentSecurityPolicy } from './src/utils/csp.ts';
 import { sqlWasm } from './scripts/sql_wasm.ts';
 
 function hostGuard(mode: string, env: Record<string, string>): Plugin {
@@ -28,11 +28,7 @@ function contentPolicy(env: Record<string, string>): Plugin {
       serving = config.command === 'serve';
     },
     transformIndexHtml(html) {
-      if (!serving) return withContentSecurityPolicy(html, env);
-      const policy = contentSecurityPolicy(env)
-        .replace("script-src 'self'", "script-src 'self' 'unsafe-inline'")
-        .replace("connect-src 'self'", "connect-src 'self' ws://127.0.0.1:*");
-      return html.replace(/<meta http-equiv="Content-Security-Policy"[^>]*>/i, `<meta http-equiv="Content-Security-Policy" content="${policy}" />`);
+      return withContentSecurityPolicy(html, env, serving ? { script: ["'unsafe-inline'"], connect: ['ws://127.0.0.1:*'] } : undefined);
     },
   };
 }

@@ -38,6 +38,14 @@ function httpsProblem(name: string, value: string): string | null {
 }
 
 /**
+ * A tile address with its placeholders filled in so that it parses as a URL:
+ * "{s}" (the tile server: a, b, c...) by `server`, the others ({z}, {x}, {y}...) by "0".
+ */
+export function fillTilePlaceholders(address: string, server = 'a'): string {
+  return address.replace(/\{s\}/g, server).replace(/\{[a-z]+\}/gi, '0');
+}
+
+/**
  * What is wrong with the addresses of a production build: every back-office
  * host and the map-tile address must be https:// (loopback included: a phone
  * has no back office of its own). The tile address may be left unset.
@@ -51,7 +59,7 @@ export function checkHosts(env: Record<string, string | undefined>): string[] {
   const tiles = (env['VITE_MAP_TILE_URL'] ?? '').trim();
   if (tiles) {
     // "{s}" and the other tile placeholders are not valid in a host name; check the address with them filled in.
-    const problem = httpsProblem('VITE_MAP_TILE_URL', tiles.replace(/\{[a-z]+\}/gi, 'a'));
+    const problem = httpsProblem('VITE_MAP_TILE_URL', fillTilePlaceholders(tiles));
     if (problem) problems.push(problem);
   }
   return problems;
