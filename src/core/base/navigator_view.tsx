@@ -60,6 +60,8 @@ function RouteLayer({
 /** The back action (browser back, Android back button): closes a dialog, else pops a route. */
 export function handleBack(navigator: NavigatorState): boolean {
   if (dialogStore.back()) return true;
+  // A screen still on its way is called off rather than the one shown popped under it.
+  if (navigator.cancelPending()) return true;
   return navigator.pop();
 }
 

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { NavigatorState } from './navigator_service';
+import { handleBack } from '../base/navigator_view';
 
 describe('NavigatorState', () => {
   it('push resolves with the pop result; replace keeps the pusher waiting; clear leaves one route', async () => {
@@ -79,5 +80,21 @@ describe('NavigatorState with a route loader', () => {
     loader.settle('/police');
     await flush();
     expect(nav.stack.map((e) => e.name)).toEqual(['/main', '/police']);
+  });
+
+  it('the back action while a screen is coming calls it off and leaves the shown screen in place', async () => {
+    const nav = new NavigatorState('/main');
+    const loader = manualLoader();
+    nav.setLoader(loader);
+    const opened = nav.push('/police');
+    expect(handleBack(nav)).toBe(true);
+    loader.settle('/police');
+    await flush();
+    await expect(opened).resolves.toBeUndefined();
+    expect([nav.stack.map((e) => e.name), nav.loading]).toEqual([['/main'], false]);
+    // Nothing is waiting any more: back pops (here: nothing below, so the app may leave), a new tap opens.
+    expect(handleBack(nav)).toBe(false);
+    void nav.push('/police');
+    expect(nav.top?.name).toBe('/police');
   });
 });

@@ -36,6 +36,8 @@ export class NavigatorState {
   /** Stack changes waiting for their route's code, applied in call order. */
   private queue: Promise<void> = Promise.resolve();
   private waiting = 0;
+  /** Bumped by `cancelPending`: a waiting change of an older generation is dropped. */
+  private generation = 0;
   private readonly pendingPushes = new Map<string, Promise<unknown>>();
 
   constructor(initialRoute?: string) {
@@ -78,21 +80,37 @@ export class NavigatorState {
     return this.waiting > 0;
   }
 
-  /** Runs `apply` once `name`'s code is there, after every change asked for before it. */
-  private whenLoaded(name: string, apply: () => void): void {
+  /**
+   * Runs `apply` once `name`'s code is there, after every change asked for before it;
+   * `dropped` instead when `cancelPending` came in between.
+   */
+  private whenLoaded(name: string, apply: () => void, dropped?: () => void): void {
     const loader = this.loader;
     if (!loader || (this.waiting === 0 && loader.isLoaded(name))) {
       apply();
       return;
     }
     this.waiting++;
+    const generation = this.generation;
     const loaded = loader.load(name).catch(() => undefined);
     this.queue = this.queue
       .then(() => loaded)
       .then(() => {
         this.waiting--;
-        apply();
+        if (generation === this.generation) apply();
+        else dropped?.();
       });
+  }
+
+  /**
+   * The back action while a screen's code is still coming: the waiting changes are
+   * dropped (a push resolves with no result) and the stack stays as it is. Returns
+   * whether there were any.
+   */
+  cancelPending(): boolean {
+    if (this.waiting === 0) return false;
+    this.generation++;
+    return true;
   }
 
   canPop(): boolean {
@@ -107,14 +125,21 @@ export class NavigatorState {
     if (same) return same as Promise<R | undefined>;
     let applied = false;
     const pushed = new Promise<R | undefined>((resolve) => {
-      this.whenLoaded(name, () => {
-        applied = true;
-        if (key !== null) this.pendingPushes.delete(key);
-        const previous = this.top;
-        const e = this.entry(name, argument, resolve as (r: unknown) => void);
-        this.entries = [...this.entries, e];
-        this.changed(e, 'push', previous);
-      });
+      this.whenLoaded(
+        name,
+        () => {
+          applied = true;
+          if (key !== null) this.pendingPushes.delete(key);
+          const previous = this.top;
+          const e = this.entry(name, argument, resolve as (r: unknown) => void);
+          this.entries = [...this.entries, e];
+          this.changed(e, 'push', previous);
+        },
+        () => {
+          if (key !== null) this.pendingPushes.delete(key);
+          resolve(undefined);
+        },
+      );
     });
     if (!applied && key !== null) this.pendingPushes.set(key, pushed);
     return pushed;
