@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useRef, useState, useSyncExternalStore } from 'react';
 import { appLock } from '../core/services/app_lock';
 import { tr } from '../Languages/i18n';
 import { LightColor } from '../theme/light_color';
@@ -7,30 +7,26 @@ import { AppIcon } from './icons';
 import { useModalFocus } from './modal_focus';
 import './app_lock_screen.css';
 
-/**
- * The locked screen: laid over the whole app while the app lock waits for an
- * unlock. It retries the unlock, or leaves to the start screen (clearing the session).
- */
 /** True while the locked screen covers the app: the screens behind it are then inert. */
 export function useAppLocked(): boolean {
   const lock = appLock();
   return useSyncExternalStore(lock.subscribe, () => lock.state) === 'locked';
 }
 
+/**
+ * The locked screen: laid over the whole app while the app lock waits for an
+ * unlock. It retries the unlock, or leaves to the start screen (clearing the session).
+ */
 export function AppLockScreen() {
   const lock = appLock();
-  const state = useSyncExternalStore(lock.subscribe, () => lock.state);
+  const locked = useAppLocked();
   const heading = useRef<HTMLHeadingElement>(null);
   const root = useRef<HTMLDivElement>(null);
   const [busy, setBusy] = useState(false);
-  // Tab stays on the locked screen; Escape does nothing there, as the back action does not unlock.
-  useModalFocus(root, () => {}, state === 'locked');
+  // Focus starts on the heading and Tab stays on the locked screen; Escape does nothing there, as the back action does not unlock.
+  useModalFocus(root, () => {}, locked, heading);
 
-  useEffect(() => {
-    if (state === 'locked') heading.current?.focus();
-  }, [state]);
-
-  if (state !== 'locked') return null;
+  if (!locked) return null;
   const run = (action: () => Promise<unknown>) => {
     setBusy(true);
     void action().finally(() => setBusy(false));

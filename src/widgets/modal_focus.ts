@@ -35,11 +35,11 @@ function contains(root: Element, el: Element | null): boolean {
 
 /**
  * Makes the element under `ref` behave as a modal for the keyboard while `active`:
- * the focus moves into it (its first control, or the element itself), Tab and
+ * the focus moves into it (to `initial` when given, else its first control, or the element itself), Tab and
  * Shift+Tab cycle inside it, Escape calls `onEscape`, and when it closes the focus
  * goes back to the control that had it before.
  */
-export function useModalFocus(ref: RefObject<HTMLElement | null>, onEscape: () => void, active = true): void {
+export function useModalFocus(ref: RefObject<HTMLElement | null>, onEscape: () => void, active = true, initial?: RefObject<HTMLElement | null>): void {
   const escape = useRef(onEscape);
   useEffect(() => {
     escape.current = onEscape;
@@ -49,8 +49,7 @@ export function useModalFocus(ref: RefObject<HTMLElement | null>, onEscape: () =
     if (!root || !active) return;
     const opener = deepActiveElement() as HTMLElement | null;
     if (!contains(root, deepActiveElement())) {
-      const first = focusablesIn(root)[0];
-      (first ?? root).focus({ preventScroll: true });
+      (initial?.current ?? focusablesIn(root)[0] ?? root).focus({ preventScroll: true });
     }
     const onKey = (e: KeyboardEvent) => {
       if (e.key === 'Escape') {
