@@ -8,4 +8,6 @@ export class LightColor {
   static readonly maron1 = '#930B0B';
   /** Very dark red: home and pending-requests accents. */
   static readonly maron3 = '#490103';
+  /** Dark gold: text on light backgrounds where the golden yellow is too light to read (the policy doors' labels). */
+  static readonly secondText = '#7D5F12';
 }

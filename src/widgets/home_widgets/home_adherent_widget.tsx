@@ -2,6 +2,7 @@ import { useScreenSize } from '../../core/base/screen_size';
 import type { PushContext } from '../_share';
 import { assetUrl } from '../_share';
 import { tr } from '../../Languages/i18n';
+import { LightColor } from '../../theme/light_color';
 import { DoorIcon } from './door_icon';
 import { HomeDoor } from './home_door';
 import './home_doors.css';
@@ -10,7 +11,7 @@ import './home_doors.css';
 export const ADHERENT_DOORS = [
   { key: 'account', route: '/compte', color: '#930B0B', label: '#930B0B', icon: 'assets/icons/compte.svg', tint: false },
   // The gold of the policy door is too light for its text: the label takes a darker gold (AA contrast).
-  { key: 'policy', route: '/police', color: '#EAB741', label: '#7D5F12', icon: 'assets/icons/police.svg', tint: true },
+  { key: 'policy', route: '/police', color: '#EAB741', label: LightColor.secondText, icon: 'assets/icons/police.svg', tint: true },
   { key: 'network', route: '/reseaux', color: '#BB4127', label: '#BB4127', icon: 'assets/icons/reseau.svg', tint: false },
   { key: 'sinister', route: '/sinistre', color: '#490103', label: '#490103', icon: 'assets/icons/sinistre.svg', tint: false },
 ] as const;

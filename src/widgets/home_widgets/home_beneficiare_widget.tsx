@@ -1,6 +1,7 @@
 import { useScreenSize } from '../../core/base/screen_size';
 import { assetUrl, FitText, type PushContext } from '../_share';
 import { tr } from '../../Languages/i18n';
+import { LightColor } from '../../theme/light_color';
 import { DoorIcon } from './door_icon';
 import { HomeDoor } from './home_door';
 import './home_doors.css';
@@ -8,7 +9,7 @@ import './home_doors.css';
 /** The doors of a beneficiary: policy information directly, care network, claims. No account. */
 export const BENEFICIAIRE_DOORS = [
   // The label takes a darker gold than the border, for AA contrast.
-  { key: 'policy', route: '/police/info', border: '#FDBC3C', label: '#7D5F12', icon: 'assets/icons/police.svg' },
+  { key: 'policy', route: '/police/info', border: '#FDBC3C', label: LightColor.secondText, icon: 'assets/icons/police.svg' },
   { key: 'network', route: '/reseaux', border: '#BB4127', label: '#BB4127', icon: 'assets/icons/reseau.svg' },
   { key: 'sinister', route: '/sinistre', border: '#490103', label: '#490103', icon: 'assets/icons/sinistre.svg' },
 ] as const;
