@@ -138,6 +138,8 @@ class BlobImage implements PickedImage {
 
 class UriImage implements PickedImage {
   readonly name: string;
+  /** The file read once: its bytes are checked on picking and encoded when the request leaves. */
+  private read: Promise<Blob> | null = null;
   constructor(
     readonly path: string,
     readonly webPath: string,
@@ -150,10 +152,16 @@ class UriImage implements PickedImage {
   async base64(): Promise<string> {
     return blobToBase64(await this.blob());
   }
-  private async blob(): Promise<Blob> {
-    const res = await fetch(this.webPath);
-    if (!res.ok) throw new Error(`photo unreadable (${res.status})`);
-    return res.blob();
+  private blob(): Promise<Blob> {
+    this.read ??= fetch(this.webPath).then((res) => {
+      if (!res.ok) throw new Error(`photo unreadable (${res.status})`);
+      return res.blob();
+    });
+    // A failed read is not kept: the next use tries again.
+    this.read.catch(() => {
+      this.read = null;
+    });
+    return this.read;
   }
 }
 
