@@ -47,25 +47,23 @@ export function parseJson(text: string): unknown {
   }
 }
 
-export const isObject: (v: unknown) => v is Record<string, unknown> = isBean;
-
 /** The UTF-8 JSON object of a body, or null when the body is not a JSON object. */
 export function jsonObject(res: HttpResponse): Record<string, unknown> | null {
   const v = parseJson(utf8Text(res));
-  return isObject(v) ? v : null;
+  return isBean(v) ? v : null;
 }
 
 /** The person record of a "/personne" body (charset-aware), or null when it is not a JSON object. */
 export function personObject(res: HttpResponse): Record<string, unknown> | null {
   const v = parseJson(personText(res));
-  return isObject(v) ? v : null;
+  return isBean(v) ? v : null;
 }
 
 /** "responses"[0] of a named-query body, or null when the body does not have one. */
 export function firstResponse(res: HttpResponse): Record<string, unknown> | null {
   const body = jsonObject(res);
   const responses = body?.['responses'];
-  if (!Array.isArray(responses) || !isObject(responses[0])) return null;
+  if (!Array.isArray(responses) || !isBean(responses[0])) return null;
   return responses[0];
 }
 

@@ -5,8 +5,8 @@ import { devicePort } from '../platform/device';
 import { DatabaseService, LOGIN_RECORD_KEY } from '../services/database_service';
 import { WsCore } from './_core';
 import { WsCoreExtranet } from './_core_extra';
-import { asText, beansOf, firstResponse, isObject, jsonObject, personObject, segment } from './_decode';
-import type { Bean } from '../models/bean';
+import { asText, beansOf, firstResponse, jsonObject, personObject, segment } from './_decode';
+import { isBean, type Bean } from '../models/bean';
 import { serverFailed, type ResultMap } from './result_map';
 import { decodeRows, memberRow } from './rows';
 import { uiLanguage } from '../services/ui_language';
@@ -132,7 +132,7 @@ export class WsAuth {
     const user = personObject(userRes);
     const connexes = user?.['listConnexes'];
     if (!user || !Array.isArray(connexes)) return unavailable();
-    const company = connexes.find((c: unknown) => isObject(c) && c['cdCon'] === 'SOC') as Record<string, unknown> | undefined;
+    const company = connexes.find((c: unknown) => isBean(c) && c['cdCon'] === 'SOC') as Record<string, unknown> | undefined;
     if (!company) return unavailable();
 
     const companyRes = await WsAuth._getPersonneById(asText(company['idConp']), memberToken);
@@ -156,7 +156,7 @@ export class WsAuth {
   /** Replays the login chain with the stored login record. */
   static async refreshSession(language: string = uiLanguage()): Promise<ResultMap> {
     const stored = await WsAuth._storage.getItem(LOGIN_RECORD_KEY);
-    if (!isObject(stored)) return { status: false, reponse: null };
+    if (!isBean(stored)) return { status: false, reponse: null };
     return WsAuth.login(stored, language);
   }
 
@@ -172,7 +172,7 @@ export class WsAuth {
     let outcome: ChainOutcome;
     try {
       const stored = await WsAuth._storage.getItem(LOGIN_RECORD_KEY);
-      if (!isObject(stored)) return 'refused';
+      if (!isBean(stored)) return 'refused';
       outcome = await WsAuth._loginChain(stored, language);
     } catch (e) {
       log.w(`session check: back office unreachable: ${e instanceof Error ? e.name : 'error'}`);
@@ -418,7 +418,7 @@ export class WsAuth {
   static async updatePassword(form: Record<string, unknown>, language: string): Promise<ResultMap> {
     const result: ResultMap = { status: false, message: null };
     const stored = await WsAuth._storage.getItem(LOGIN_RECORD_KEY);
-    if (!isObject(stored)) return result;
+    if (!isBean(stored)) return result;
     const uid = stored['uid'];
 
     let check: ChainOutcome;
