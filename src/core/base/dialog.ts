@@ -1,4 +1,5 @@
 import type { ComponentType } from 'react';
+import { OnceLoader } from './once_loader';
 import type { DialogOptions } from './view_context';
 
 /** Props every dialog component receives, beside those of its caller. */
@@ -31,34 +32,22 @@ export class DialogDeclaration<P, R> {
   readonly name: string;
   readonly options: DialogOptions | undefined;
   private readonly spec: DialogSpec<P, R>;
-  private pending: Promise<DialogComponent<P, R>> | null = null;
-  private component: DialogComponent<P, R> | null = null;
+  private readonly code: OnceLoader<DialogComponent<P, R>>;
 
   constructor(spec: DialogSpec<P, R>) {
     this.spec = spec;
     this.name = spec.name;
     this.options = spec.options;
+    this.code = new OnceLoader(() => spec.load().then((m) => m.default));
   }
 
   /** The component once its code is loaded, else null. */
   get loaded(): DialogComponent<P, R> | null {
-    return this.component;
+    return this.code.loaded;
   }
 
   load(): Promise<DialogComponent<P, R>> {
-    if (this.component) return Promise.resolve(this.component);
-    this.pending ??= this.spec.load().then(
-      (m) => {
-        this.component = m.default;
-        this.pending = null;
-        return m.default;
-      },
-      (e: unknown) => {
-        this.pending = null;
-        throw e;
-      },
-    );
-    return this.pending;
+    return this.code.load();
   }
 
   /** The accessible name for these props, or '' when the declaration gives none. */

@@ -1,37 +1,26 @@
 import type { ComponentType } from 'react';
 import { ListenerSet } from './listener_set';
+import { OnceLoader } from './once_loader';
 
 /**
  * A screen whose code is fetched on demand. `load()` fetches it once and keeps
  * the component; a failed fetch is not kept, so the next `load()` tries again.
  */
 export class LazyRoute {
-  private pending: Promise<ComponentType> | null = null;
-  private component: ComponentType | null = null;
   private readonly listeners = new ListenerSet();
+  private readonly code: OnceLoader<ComponentType>;
 
-  constructor(private readonly importer: () => Promise<ComponentType>) {}
+  constructor(importer: () => Promise<ComponentType>) {
+    this.code = new OnceLoader(importer, () => this.listeners.emit());
+  }
 
   /** The screen's component once loaded, else null. */
   get loaded(): ComponentType | null {
-    return this.component;
+    return this.code.loaded;
   }
 
   load(): Promise<ComponentType> {
-    if (this.component) return Promise.resolve(this.component);
-    this.pending ??= this.importer().then(
-      (c) => {
-        this.component = c;
-        this.pending = null;
-        this.listeners.emit();
-        return c;
-      },
-      (e: unknown) => {
-        this.pending = null;
-        throw e;
-      },
-    );
-    return this.pending;
+    return this.code.load();
   }
 
   /** Called once the component is loaded; the returned function unsubscribes. */
