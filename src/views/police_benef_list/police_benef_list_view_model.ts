@@ -39,6 +39,8 @@ export class PoliceBenefListViewModel extends ConnectedListViewModel {
   private readonly kept = new OfflineStore();
   /** The list on screen came from the session store: the next answer of the back office replaces it. */
   private fromStore = false;
+  /** Counts the lists shown: a photo loop stops once the list it walks has been replaced. */
+  private photoRun = 0;
 
   constructor(private readonly police: PoliceApi = WsPolice) {
     super();
@@ -123,13 +125,15 @@ export class PoliceBenefListViewModel extends ConnectedListViewModel {
     for (const bean of beans) {
       if (this.verifIfActif(bean)) this._benefList.push(beneficiaireOf(bean, principal));
     }
+    this.photoRun++;
     void this.loadPhotos();
   }
 
-  /** One photo after the other, in list order. */
+  /** One photo after the other, in list order, until the screen closes or shows another list. */
   async loadPhotos(): Promise<void> {
+    const run = this.photoRun;
     for (const entry of [...this._benefList]) {
-      if (this.disposed) return;
+      if (this.disposed || run !== this.photoRun) return;
       await this.loadPhoto(entry);
     }
   }
