@@ -2,7 +2,7 @@ import { ConnectedListViewModel } from '../../core/base/connected_view_model';
 import type { ViewContext } from '../../core/base/view_context';
 import { openPhoto } from '../../core/base/picture_slot';
 import type { BeneficiaryRow, MemberRow } from '../../core/models/rows';
-import { MBeneficiaire, cardNumberOf, documentBytes, type PoliceApi, type PoliceResult } from '../../core/models/beneficiaire_models';
+import { MBeneficiaire, cardNumberOf, type PoliceApi, type PoliceResult } from '../../core/models/beneficiaire_models';
 import { OfflineStore } from '../../core/services/offline_store';
 import { WsPolice } from '../../core/ws/ws_police';
 import { SharedFunc, verifIfActif } from '../../utils/shared';
@@ -140,16 +140,7 @@ export class PoliceBenefListViewModel extends ConnectedListViewModel {
 
   async loadPhoto(entry: MBeneficiaire): Promise<void> {
     entry.photoLoader = true;
-    try {
-      const res = await this.police.getPhoto(entry.numAdh);
-      if (res.status === true) {
-        entry.photo = documentBytes(res.reponse);
-        this.kept.keepPicture('photo', entry.numAdh, entry.photo).catch((e: unknown) => this.log.w(`photo not kept: ${String(e)}`));
-      }
-    } catch (e) {
-      this.log.d(`loadPhoto: ${String(e)}`);
-      entry.photo = await this.kept.keptPicture('photo', entry.numAdh).catch(() => null);
-    }
+    entry.photo = await this.kept.freshOrKept('photo', entry.numAdh, () => this.police.getPhoto(entry.numAdh), this.log);
     entry.photoLoader = false;
     this.notifyListeners();
   }
