@@ -7,7 +7,7 @@ import { LoadFailed } from './load_failed';
 import './lists.css';
 
 /** The row's trailing arrow: one shared picture drawn as a background, no image element per row. */
-const MORE_ICON = { backgroundImage: `url("${assetUrl('assets/icons/more.png')}")` };
+export const MORE_ICON = { backgroundImage: `url("${assetUrl('assets/icons/more.png')}")` };
 
 interface SearchModel {
   searchText: string;

@@ -39,13 +39,8 @@ const variant = (label: string) =>
     return <span>{`${label} ${model.count} ${context.routeName}`}</span>;
   };
 
-const CountView = screenView(
-  CountViewModel,
-  { mobile: variant('mobile'), tablet: variant('tablet'), desktop: variant('desktop') },
-  {
-    init: (model, context) => model.init(context),
-  },
-);
+// No init option: the model's own init(context) is called.
+const CountView = screenView(CountViewModel, { mobile: variant('mobile'), tablet: variant('tablet'), desktop: variant('desktop') });
 
 describe('screenView', () => {
   it('owns one model per screen: init once with the route context, rebuilds on notify, language and size, disposes on the real unmount under StrictMode', async () => {
@@ -84,5 +79,31 @@ describe('screenView', () => {
     await leaveScreen(view);
     expect(model.disposed).toBe(true);
     vi.useRealTimers();
+  });
+
+  it("an init option replaces the model's own init; a model without init mounts without one", async () => {
+    const navigator = new NavigatorState('/count');
+    const scope: RouteScope = { entry: navigator.stack[0], navigator, screenSize: () => ({ width: 390, height: 844 }) };
+    const own: string[] = [];
+    const OwnInitView = screenView(CountViewModel, { mobile: variant('mobile') }, { init: (_, context) => own.push(context.routeName) });
+    class PlainViewModel extends BaseViewModel {
+      get title() {
+        return 'PlainViewModel';
+      }
+    }
+    const PlainView = screenView(PlainViewModel, { mobile: () => <span>plain</span> });
+    const before = inits.length;
+    const { container } = render(
+      <ScreenSizeContext.Provider value={{ width: 390, height: 844 }}>
+        <RouteScopeContext.Provider value={scope}>
+          <OwnInitView />
+          <PlainView />
+        </RouteScopeContext.Provider>
+      </ScreenSizeContext.Provider>,
+    );
+    await act(async () => undefined);
+    expect(own).toEqual(['/count']);
+    expect(inits).toHaveLength(before);
+    expect(container.textContent).toBe('mobile 0 /countplain');
   });
 });

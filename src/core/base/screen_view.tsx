@@ -20,23 +20,32 @@ export interface ScreenVariants<M> {
 }
 
 export interface ScreenOptions<M> {
-  /** Called once, when the screen is first mounted (a view model's `init(context)`). */
+  /** Called once, when the screen is first mounted. Without it, the view model's own `init(context)`, if it has one. */
   init?: (model: M, context: ViewContext) => unknown;
+}
+
+/** The view model's own `init(context)`, for a screen given no `init` option; a model without one needs none. */
+function ownInit(model: BaseViewModel, context: ViewContext): unknown {
+  const init = (model as { init?: unknown }).init;
+  return typeof init === 'function' ? (init as (this: BaseViewModel, context: ViewContext) => unknown).call(model, context) : undefined;
 }
 
 /**
  * A route's screen: it creates its view model once per screen instance and owns it
- * (`useOwnedViewModel`), hands it the route's context through `init`, rebuilds on
- * the model's notifications and on a language change, and shows the variant for
- * the screen size. A screen that needs more (an effect of its own) wraps it.
+ * (`useOwnedViewModel`), hands it the route's context through `init` (by default
+ * the model's own `init(context)`), rebuilds on the model's notifications and on a
+ * language change, and shows the variant for the screen size. A screen that needs more (an effect of its own) wraps it.
  */
 export function screenView<M extends BaseViewModel>(ViewModel: new () => M, variants: ScreenVariants<M>, options: ScreenOptions<M> = {}): ComponentType {
   const { mobile: Mobile, tablet: Tablet, desktop: Desktop } = variants;
   function Screen() {
     const context = useViewContext();
     useLanguage();
-    const init = options.init;
-    const model = useOwnedViewModel(() => new ViewModel(), init && ((m) => void init(m, context)));
+    const init = options.init ?? ownInit;
+    const model = useOwnedViewModel(
+      () => new ViewModel(),
+      (m) => void init(m, context),
+    );
     return (
       <ScreenTypeLayout
         mobile={() => <Mobile model={model} context={context} />}

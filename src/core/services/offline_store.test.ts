@@ -41,6 +41,20 @@ describe('OfflineStore on SQLite', () => {
     expect(await store.keptPicture('photo', '3')).toEqual(bytes(third, 3));
   });
 
+  it.each([
+    ['a picture: it is given and kept in place of the old one', () => Promise.resolve({ status: true, reponse: { datas: 'CQk=' } }), [9, 9], [9, 9]],
+    ['an answer without a picture: none, the old one stays kept', () => Promise.resolve({ status: false, reponse: null }), null, [1, 1, 1]],
+    ['a failed call: the kept one', () => Promise.reject(new TypeError('Failed to fetch')), [1, 1, 1], [1, 1, 1]],
+    ['an answer that is not a picture: the kept one', () => Promise.resolve({ status: true, reponse: { datas: 'not base64 !' } }), [1, 1, 1], [1, 1, 1]],
+  ])('freshOrKept, the back office giving %s', async (_, fetch, given, keptAfter) => {
+    await store.keepPicture('photo', '500', bytes(3, 1));
+    const got = await store.freshOrKept('photo', '500', fetch);
+    expect(got && Array.from(got)).toEqual(given);
+    await expect.poll(async () => Array.from((await store.keptPicture('photo', '500')) ?? [])).toEqual(keptAfter);
+    // Nothing kept for that person: a failed call gives none.
+    expect(await store.freshOrKept('logo', '500', () => Promise.reject(new Error('offline')))).toBeNull();
+  });
+
   it('keeps the beneficiaries answer, and the session clear removes everything kept', async () => {
     await store.keepBeneficiaires({ beans: [{ NUM_ADH: '501' }], assureData: { NUM_ADH: '500' } });
     await store.keepPicture('photo', '500', bytes(3, 1));

@@ -1,5 +1,6 @@
-import { getLogger } from '../logger';
+import { getLogger, type Logger } from '../logger';
 import { base64ToBytes, bytesToBase64 } from '../../utils/base64';
+import { documentBytes } from '../models/beneficiaire_models';
 import type { BeneficiaryRow, MemberRow } from '../models/rows';
 import { beneficiaryRow, memberRow } from '../ws/rows';
 import { LAST_REFRESH_KEY } from '../ws/ws_auth';
@@ -87,6 +88,37 @@ export class OfflineStore {
     } catch {
       return null;
     }
+  }
+
+  /**
+   * A picture from the back office, kept for offline use when it came; when the
+   * call fails (throws, or its answer is not a picture), the one kept from the
+   * last successful load instead. Null when the back office answered without a
+   * picture, or when it failed and none is kept. Never throws; what goes wrong is
+   * traced on `trace`, the caller's logger.
+   */
+  async freshOrKept(
+    kind: KeptPicture,
+    person: string,
+    fetch: () => Promise<{ status: boolean; reponse?: unknown }>,
+    trace: Logger = log,
+  ): Promise<Uint8Array | null> {
+    let bytes: Uint8Array;
+    try {
+      const res = await fetch();
+      if (res.status !== true) return null;
+      bytes = documentBytes(res.reponse);
+    } catch (e) {
+      trace.d(`load ${kind}: ${String(e)}`);
+      try {
+        return await this.keptPicture(kind, person);
+      } catch (err) {
+        trace.w(`kept ${kind} unreadable: ${String(err)}`);
+        return null;
+      }
+    }
+    this.keepPicture(kind, person, bytes).catch((e: unknown) => trace.w(`${kind} not kept: ${String(e)}`));
+    return bytes;
   }
 
   async keepBeneficiaires(answer: KeptBeneficiaires): Promise<void> {

@@ -5,10 +5,4 @@ import { _IndexTablet } from './_index_tablet';
 import { _IndexDesktop } from './_index_desktop';
 
 /** Screen "/": the splash, then the first screen of the session. */
-export const IndexView = screenView(
-  IndexViewModel,
-  { mobile: _IndexMobile, tablet: _IndexTablet, desktop: _IndexDesktop },
-  {
-    init: (model, context) => model.init(context),
-  },
-);
+export const IndexView = screenView(IndexViewModel, { mobile: _IndexMobile, tablet: _IndexTablet, desktop: _IndexDesktop });

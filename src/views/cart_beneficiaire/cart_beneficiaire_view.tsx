@@ -6,13 +6,7 @@ import { _CartBeneficiaireMobile } from './cart_beneficiaire_mobile';
 import { _CartBeneficiaireTablet } from './cart_beneficiaire_tablet';
 import { _CartBeneficiaireDesktop } from './cart_beneficiaire_desktop';
 
-const Screen = screenView(
-  CartBeneficiaireViewModel,
-  { mobile: _CartBeneficiaireMobile, tablet: _CartBeneficiaireTablet, desktop: _CartBeneficiaireDesktop },
-  {
-    init: (model, context) => model.init(context),
-  },
-);
+const Screen = screenView(CartBeneficiaireViewModel, { mobile: _CartBeneficiaireMobile, tablet: _CartBeneficiaireTablet, desktop: _CartBeneficiaireDesktop });
 
 /** Screen "/cartbeneficaire": the insurance card, shown in landscape. */
 export function CartBeneficiaireView() {

@@ -2,9 +2,9 @@ import { BaseViewModel } from '../../core/base/base_view_model';
 import type { ViewContext } from '../../core/base/view_context';
 import { PictureSlot } from '../../core/base/picture_slot';
 import { systemUiPort } from '../../core/platform/orientation';
-import { MBeneficiaire, cardNumberOf, documentBytes, type PoliceApi } from '../../core/models/beneficiaire_models';
+import { MBeneficiaire, cardNumberOf, type PoliceApi } from '../../core/models/beneficiaire_models';
 import { DatabaseService } from '../../core/services/database_service';
-import { OfflineStore, type KeptPicture } from '../../core/services/offline_store';
+import { OfflineStore } from '../../core/services/offline_store';
 import { WsPolice } from '../../core/ws/ws_police';
 import type { CompanyRow } from '../../core/models/rows';
 import { SharedFunc } from '../../utils/shared';
@@ -106,36 +106,12 @@ export class CartBeneficiaireViewModel extends BaseViewModel {
 
   loadPhoto(): Promise<void> {
     const person = this._benefData?.numAdh ?? '';
-    return this.photo.load(() => this.loadPicture('photo', person, () => this.police.getPhoto(person)));
+    return this.photo.load(() => this.kept.freshOrKept('photo', person, () => this.police.getPhoto(person), this.log));
   }
 
   loadLogoSoc(): Promise<void> {
     const person = this._benefData?.numAdh ?? '';
-    return this.logo.load(() => this.loadPicture('logo', person, () => this.police.getLogoSoc(person)));
-  }
-
-  /**
-   * The picture from the back office, kept in the session store for offline use;
-   * when the back office cannot be reached, the one kept from the last successful
-   * load. Null when there is none (the default picture stays).
-   */
-  private async loadPicture(kind: KeptPicture, person: string, load: () => Promise<{ status: boolean; reponse?: unknown }>): Promise<Uint8Array | null> {
-    let bytes: Uint8Array | null = null;
-    try {
-      const res = await load();
-      if (res.status !== true) return null;
-      bytes = documentBytes(res.reponse);
-    } catch (e) {
-      this.log.d(`load ${kind}: ${String(e)}`);
-      try {
-        return await this.kept.keptPicture(kind, person);
-      } catch (err) {
-        this.log.w(`kept ${kind} unreadable: ${String(err)}`);
-        return null;
-      }
-    }
-    this.kept.keepPicture(kind, person, bytes).catch((e: unknown) => this.log.w(`${kind} not kept: ${String(e)}`));
-    return bytes;
+    return this.logo.load(() => this.kept.freshOrKept('logo', person, () => this.police.getLogoSoc(person), this.log));
   }
 
   /** Turns the card over. */

@@ -8,6 +8,7 @@ import { pad } from '../../utils/text';
 import { FitText, ShareWidget } from '../../widgets/_share';
 import { enterSubmits } from '../../widgets/form_box';
 import { ValidateBar } from '../../widgets/validate_bar';
+import { LoadingOverlay } from '../../widgets/loading_overlay';
 import type { CompteRembFormViewModel, RembField } from './compte_remb_form_view_model';
 import './compte_remb_form.css';
 
@@ -254,12 +255,7 @@ export function _CompteRembFormMobile({ model, context }: Props) {
         onTap={() => void model.saveForm(context)}
         testId="remb-validate"
       />
-      {model.loader && (
-        <div className="loading-overlay" data-testid="loading-overlay" role="progressbar" aria-busy="true" aria-label={tr('a11yLoading')}>
-          <div className="loading-overlay-veil" style={{ background: 'rgba(0,0,0,0.87)', opacity: 0.5 }} />
-          <div className="loading-overlay-content">{ShareWidget.loaderBox(model.loaderMessage, <Spinner kind="spinkit10" />)}</div>
-        </div>
-      )}
+      <LoadingOverlay busy={model.loader} content={ShareWidget.loaderBox(model.loaderMessage, <Spinner kind="spinkit10" />)} />
     </div>
   );
 }

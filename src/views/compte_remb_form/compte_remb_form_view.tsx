@@ -6,13 +6,7 @@ import { _CompteRembFormMobile } from './compte_remb_form_mobile';
 import { _CompteRembFormTablet } from './compte_remb_form_tablet';
 import { _CompteRembFormDesktop } from './compte_remb_form_desktop';
 
-const Screen = screenView(
-  CompteRembFormViewModel,
-  { mobile: _CompteRembFormMobile, tablet: _CompteRembFormTablet, desktop: _CompteRembFormDesktop },
-  {
-    init: (model, context) => model.init(context),
-  },
-);
+const Screen = screenView(CompteRembFormViewModel, { mobile: _CompteRembFormMobile, tablet: _CompteRembFormTablet, desktop: _CompteRembFormDesktop });
 
 /** Route "/compte/form": the reimbursement request form. */
 export function CompteRembFormView() {

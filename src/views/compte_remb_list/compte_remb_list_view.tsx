@@ -5,10 +5,8 @@ import { _CompteRembListTablet } from './compte_remb_list_tablet';
 import { _CompteRembListDesktop } from './compte_remb_list_desktop';
 
 /** Route "/compte/list": the member's reimbursement files. */
-export const CompteRembListView = screenView(
-  CompteRembListViewModel,
-  { mobile: _CompteRembListMobile, tablet: _CompteRembListTablet, desktop: _CompteRembListDesktop },
-  {
-    init: (model, context) => model.init(context),
-  },
-);
+export const CompteRembListView = screenView(CompteRembListViewModel, {
+  mobile: _CompteRembListMobile,
+  tablet: _CompteRembListTablet,
+  desktop: _CompteRembListDesktop,
+});

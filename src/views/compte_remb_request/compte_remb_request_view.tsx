@@ -5,10 +5,8 @@ import { _CompteRembRequestTablet } from './compte_remb_request_tablet';
 import { _CompteRembRequestDesktop } from './compte_remb_request_desktop';
 
 /** Route "/compte/request": the pending requests. */
-export const CompteRembRequestView = screenView(
-  CompteRembRequestViewModel,
-  { mobile: _CompteRembRequestMobile, tablet: _CompteRembRequestTablet, desktop: _CompteRembRequestDesktop },
-  {
-    init: (model, context) => model.init(context),
-  },
-);
+export const CompteRembRequestView = screenView(CompteRembRequestViewModel, {
+  mobile: _CompteRembRequestMobile,
+  tablet: _CompteRembRequestTablet,
+  desktop: _CompteRembRequestDesktop,
+});

@@ -5,10 +5,4 @@ import { _FullPhotoTablet } from './full_photo_tablet';
 import { _FullPhotoDesktop } from './full_photo_desktop';
 
 /** Screen "/photo": one photo full screen, with pinch-zoom and pan. */
-export const FullPhotoView = screenView(
-  FullPhotoViewModel,
-  { mobile: _FullPhotoMobile, tablet: _FullPhotoTablet, desktop: _FullPhotoDesktop },
-  {
-    init: (model, context) => model.init(context),
-  },
-);
+export const FullPhotoView = screenView(FullPhotoViewModel, { mobile: _FullPhotoMobile, tablet: _FullPhotoTablet, desktop: _FullPhotoDesktop });

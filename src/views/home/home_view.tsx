@@ -9,13 +9,7 @@ import { _HomeDesktop } from './home_desktop';
 /** The screens home's doors and menu open, fetched once home is idle. */
 const HOME_DOOR_ROUTES = ['/compte', '/police', '/police/info', '/reseaux', '/sinistre', '/cartbeneficaire', '/profil', '/faq'];
 
-const Screen = screenView(
-  HomeViewModel,
-  { mobile: _HomeMobile, tablet: _HomeTablet, desktop: _HomeDesktop },
-  {
-    init: (model, context) => model.init(context),
-  },
-);
+const Screen = screenView(HomeViewModel, { mobile: _HomeMobile, tablet: _HomeTablet, desktop: _HomeDesktop });
 
 /** Screen "/main": the person's panel, the environment banner and the main menu. */
 export function HomeView() {

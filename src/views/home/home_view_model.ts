@@ -10,15 +10,14 @@ import { openLanguageSheet } from '../../widgets/language_sheet';
 import { devicePort, type DeviceDetails } from '../../core/platform/device';
 import type { MemberRow } from '../../core/models/rows';
 import { mailtoUri, supportBody } from './support_mail';
+import { pad } from '../../utils/text';
 
 export type MemberData = MemberRow;
 
-const two = (n: number) => String(n).padStart(2, '0');
-
 /** "Dernière mise à jour le 20/12/2026 à 08:15" in the current language, local time. */
 export function lastUpdateLine(t: (key: string) => string, when: Date): string {
-  const date = `${two(when.getDate())}/${two(when.getMonth() + 1)}/${when.getFullYear()}`;
-  const time = `${two(when.getHours())}:${two(when.getMinutes())}`;
+  const date = `${pad(when.getDate())}/${pad(when.getMonth() + 1)}/${when.getFullYear()}`;
+  const time = `${pad(when.getHours())}:${pad(when.getMinutes())}`;
   return t('lastUpdate').replace('{date}', date).replace('{time}', time);
 }
 

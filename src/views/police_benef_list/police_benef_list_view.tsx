@@ -5,10 +5,8 @@ import { _PoliceBenefListTablet } from './police_benef_list_tablet';
 import { _PoliceBenefListDesktop } from './police_benef_list_desktop';
 
 /** Screen "/police/benef": the active beneficiaries of the policy. */
-export const PoliceBenefListView = screenView(
-  PoliceBenefListViewModel,
-  { mobile: _PoliceBenefListMobile, tablet: _PoliceBenefListTablet, desktop: _PoliceBenefListDesktop },
-  {
-    init: (model, context) => model.init(context),
-  },
-);
+export const PoliceBenefListView = screenView(PoliceBenefListViewModel, {
+  mobile: _PoliceBenefListMobile,
+  tablet: _PoliceBenefListTablet,
+  desktop: _PoliceBenefListDesktop,
+});

@@ -231,6 +231,41 @@ describe('PoliceBenefListViewModel without the back office', () => {
     ]);
   });
 
+  it('a fresh answer replacing the kept list stops the photo loop of the kept list', async () => {
+    await openWith(new SwitchablePolice([{ NUM_ADH: '7' }, { NUM_ADH: '8' }]));
+    net.state = 'none';
+    // Photos answer only when the test releases them, so the kept list's loop is still running when the answer comes.
+    const held: (() => void)[] = [];
+    const photos: string[] = [];
+    const police = new (class extends SwitchablePolice {
+      override getPhoto(num: string) {
+        photos.push(num);
+        return new Promise<Awaited<ReturnType<SwitchablePolice['getPhoto']>>>((resolve, reject) =>
+          held.push(() => void super.getPhoto(num).then(resolve, reject)),
+        );
+      }
+    })([{ NUM_ADH: '7' }, { NUM_ADH: '8' }]);
+    police.reachable = false;
+    const { vm } = await openWith(police);
+    expect(photos).toEqual(['7']);
+    const keptEntries = [...vm.benefList];
+
+    police.reachable = true;
+    net.emit('wifi');
+    await vi.waitFor(() => expect(photos).toEqual(['7', '7']));
+    expect(vm.benefList.some((e) => keptEntries.includes(e))).toBe(false);
+    while (held.length > 0 || vm.benefList.some((e) => e.photoLoader)) {
+      held.shift()?.();
+      await flush(20);
+    }
+    // Each photo of the fresh list once; the kept list's loop ended with the call it had started.
+    expect(photos).toEqual(['7', '7', '8']);
+    expect(shown(vm)).toEqual([
+      ['7', [7]],
+      ['8', [8]],
+    ]);
+  });
+
   it('with nothing kept, an unreachable back office is told, never shown as an empty list', async () => {
     const police = new SwitchablePolice([{ NUM_ADH: '7' }]);
     police.reachable = false;

@@ -2,7 +2,7 @@ import { ConnectedListViewModel } from '../../core/base/connected_view_model';
 import type { ViewContext } from '../../core/base/view_context';
 import { openPhoto } from '../../core/base/picture_slot';
 import type { BeneficiaryRow, MemberRow } from '../../core/models/rows';
-import { MBeneficiaire, cardNumberOf, documentBytes, type PoliceApi, type PoliceResult } from '../../core/models/beneficiaire_models';
+import { MBeneficiaire, cardNumberOf, type PoliceApi, type PoliceResult } from '../../core/models/beneficiaire_models';
 import { OfflineStore } from '../../core/services/offline_store';
 import { WsPolice } from '../../core/ws/ws_police';
 import { SharedFunc, verifIfActif } from '../../utils/shared';
@@ -39,6 +39,8 @@ export class PoliceBenefListViewModel extends ConnectedListViewModel {
   private readonly kept = new OfflineStore();
   /** The list on screen came from the session store: the next answer of the back office replaces it. */
   private fromStore = false;
+  /** Counts the lists shown: a photo loop stops once the list it walks has been replaced. */
+  private photoRun = 0;
 
   constructor(private readonly police: PoliceApi = WsPolice) {
     super();
@@ -123,29 +125,22 @@ export class PoliceBenefListViewModel extends ConnectedListViewModel {
     for (const bean of beans) {
       if (this.verifIfActif(bean)) this._benefList.push(beneficiaireOf(bean, principal));
     }
+    this.photoRun++;
     void this.loadPhotos();
   }
 
-  /** One photo after the other, in list order. */
+  /** One photo after the other, in list order, until the screen closes or shows another list. */
   async loadPhotos(): Promise<void> {
+    const run = this.photoRun;
     for (const entry of [...this._benefList]) {
-      if (this.disposed) return;
+      if (this.disposed || run !== this.photoRun) return;
       await this.loadPhoto(entry);
     }
   }
 
   async loadPhoto(entry: MBeneficiaire): Promise<void> {
     entry.photoLoader = true;
-    try {
-      const res = await this.police.getPhoto(entry.numAdh);
-      if (res.status === true) {
-        entry.photo = documentBytes(res.reponse);
-        this.kept.keepPicture('photo', entry.numAdh, entry.photo).catch((e: unknown) => this.log.w(`photo not kept: ${String(e)}`));
-      }
-    } catch (e) {
-      this.log.d(`loadPhoto: ${String(e)}`);
-      entry.photo = await this.kept.keptPicture('photo', entry.numAdh).catch(() => null);
-    }
+    entry.photo = await this.kept.freshOrKept('photo', entry.numAdh, () => this.police.getPhoto(entry.numAdh), this.log);
     entry.photoLoader = false;
     this.notifyListeners();
   }

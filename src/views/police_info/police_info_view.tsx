@@ -5,10 +5,4 @@ import { _PoliceInfoTablet } from './police_info_tablet';
 import { _PoliceInfoDesktop } from './police_info_desktop';
 
 /** Screen "/police/info": who is covered and the guarantee table. */
-export const PoliceInfoView = screenView(
-  PoliceInfoViewModel,
-  { mobile: _PoliceInfoMobile, tablet: _PoliceInfoTablet, desktop: _PoliceInfoDesktop },
-  {
-    init: (model, context) => model.init(context),
-  },
-);
+export const PoliceInfoView = screenView(PoliceInfoViewModel, { mobile: _PoliceInfoMobile, tablet: _PoliceInfoTablet, desktop: _PoliceInfoDesktop });

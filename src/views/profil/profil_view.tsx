@@ -5,10 +5,4 @@ import { _ProfilTablet } from './profil_tablet';
 import { _ProfilDesktop } from './profil_desktop';
 
 /** Screen "/profil": password change and the recommendation to friends. */
-export const ProfilView = screenView(
-  ProfilViewModel,
-  { mobile: _ProfilMobile, tablet: _ProfilTablet, desktop: _ProfilDesktop },
-  {
-    init: (model, context) => model.init(context),
-  },
-);
+export const ProfilView = screenView(ProfilViewModel, { mobile: _ProfilMobile, tablet: _ProfilTablet, desktop: _ProfilDesktop });

@@ -5,10 +5,8 @@ import { _ProfilUpdatePasswordTablet } from './profil_update_password_tablet';
 import { _ProfilUpdatePasswordDesktop } from './profil_update_password_desktop';
 
 /** Screen "/profil/update": the password change. */
-export const ProfilUpdatePasswordView = screenView(
-  ProfilUpdatePasswordViewModel,
-  { mobile: _ProfilUpdatePasswordMobile, tablet: _ProfilUpdatePasswordTablet, desktop: _ProfilUpdatePasswordDesktop },
-  {
-    init: (model, context) => model.init(context),
-  },
-);
+export const ProfilUpdatePasswordView = screenView(ProfilUpdatePasswordViewModel, {
+  mobile: _ProfilUpdatePasswordMobile,
+  tablet: _ProfilUpdatePasswordTablet,
+  desktop: _ProfilUpdatePasswordDesktop,
+});

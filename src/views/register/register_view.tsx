@@ -5,10 +5,4 @@ import { _RegisterTablet } from './register_tablet';
 import { _RegisterDesktop } from './register_desktop';
 
 /** Screen "/register". */
-export const RegisterView = screenView(
-  RegisterViewModel,
-  { mobile: _RegisterMobile, tablet: _RegisterTablet, desktop: _RegisterDesktop },
-  {
-    init: (model, context) => model.init(context),
-  },
-);
+export const RegisterView = screenView(RegisterViewModel, { mobile: _RegisterMobile, tablet: _RegisterTablet, desktop: _RegisterDesktop });

@@ -7,6 +7,7 @@ import { assetUrl, ShareWidget } from '../../widgets/_share';
 import { AppIcon } from '../../widgets/icons';
 import { LoadFailed } from '../../widgets/load_failed';
 import { LoadingOverlay } from '../../widgets/loading_overlay';
+import { MORE_ICON } from '../../widgets/list_parts';
 import { SnackBarHost } from '../../widgets/snack_bar_host';
 import type { ProviderRow } from '../../core/models/rows';
 import { isPresent } from '../../utils/text';
@@ -86,9 +87,6 @@ function SearchField({ model }: { model: ReseauxViewModel }) {
     />
   );
 }
-
-/** The row's trailing arrow: one shared picture drawn as a background, no image element per row. */
-const MORE_ICON = { backgroundImage: `url("${assetUrl('assets/icons/more.png')}")` };
 
 const PrestaRow = memo(function PrestaRow({ provider, model }: { provider: ProviderRow; model: ReseauxViewModel }) {
   const city = provider['med.ville_adr'];

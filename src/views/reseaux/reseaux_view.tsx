@@ -5,10 +5,4 @@ import { _ReseauxTablet } from './reseaux_tablet';
 import { _ReseauxDesktop } from './reseaux_desktop';
 
 /** Screen "/reseaux": the care network of the member's formula. */
-export const ReseauxView = screenView(
-  ReseauxViewModel,
-  { mobile: _ReseauxMobile, tablet: _ReseauxTablet, desktop: _ReseauxDesktop },
-  {
-    init: (model, context) => model.init(context),
-  },
-);
+export const ReseauxView = screenView(ReseauxViewModel, { mobile: _ReseauxMobile, tablet: _ReseauxTablet, desktop: _ReseauxDesktop });

@@ -5,10 +5,8 @@ import { _ResetPasswordTablet } from './reset_password_tablet';
 import { _ResetPasswordDesktop } from './reset_password_desktop';
 
 /** Screen "/resetpassword": asks the back office to e-mail a reset link. */
-export const ResetPasswordView = screenView(
-  ResetPasswordViewModel,
-  { mobile: _ResetPasswordMobile, tablet: _ResetPasswordTablet, desktop: _ResetPasswordDesktop },
-  {
-    init: (model, context) => model.init(context),
-  },
-);
+export const ResetPasswordView = screenView(ResetPasswordViewModel, {
+  mobile: _ResetPasswordMobile,
+  tablet: _ResetPasswordTablet,
+  desktop: _ResetPasswordDesktop,
+});

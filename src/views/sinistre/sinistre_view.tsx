@@ -5,10 +5,4 @@ import { _SinistreTablet } from './sinistre_tablet';
 import { _SinistreDesktop } from './sinistre_desktop';
 
 /** Route "/sinistre": the claims history. */
-export const SinistreView = screenView(
-  SinistreViewModel,
-  { mobile: _SinistreMobile, tablet: _SinistreTablet, desktop: _SinistreDesktop },
-  {
-    init: (model, context) => model.init(context),
-  },
-);
+export const SinistreView = screenView(SinistreViewModel, { mobile: _SinistreMobile, tablet: _SinistreTablet, desktop: _SinistreDesktop });
