@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, DEMO, loadingOverlay } from './fixtures';
-import { loginToHome, openLogin, openStart, top } from './account_helpers';
+import { loginToHome, openLogin, openStart, requestReset, resetLinkFromOutbox, top } from './account_helpers';
 import { openClaims } from './claims_helpers';
 import { loginBeneficiary, loginMember, mainMenu } from './home_helpers';
 import { accountEntry, openAccount, openForm } from './remb_helpers';
@@ -102,15 +102,9 @@ test('account screens and their sheets and dialogs', async ({ page }) => {
 });
 
 test('the reset form opened from the e-mailed link', async ({ page, sandbox }) => {
-  const login = await openLogin(page);
-  await login.getByRole('button', { name: 'Mot de passe oublié ?' }).click();
-  const req = top(page, '/resetpassword');
-  await req.getByRole('textbox', { name: 'Numéro de carte' }).fill(DEMO.member.card);
-  await req.getByRole('button', { name: 'Continuer' }).click();
+  await requestReset(page, DEMO.member.card);
   await expect(top(page, '/login')).toBeVisible();
-  const mail = (await sandbox.outbox()).filter((m) => String(m.subject).includes('Réinitialisation')).at(-1);
-  const link = /href="([^"]+)"/.exec(String(mail.body))![1].replace(/&amp;/g, '&');
-  await page.goto(link);
+  await page.goto(await resetLinkFromOutbox(sandbox));
   await expect(top(page, '/resetpassword/form')).toBeVisible();
   await audit(page, 'the reset form');
 });

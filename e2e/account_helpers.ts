@@ -54,6 +54,32 @@ export async function homeMenu(page: Page, entry: string): Promise<void> {
   await home.getByRole('dialog', { name: 'Menu' }).getByRole('button', { name: entry, exact: true }).click();
 }
 
+/** From the login screen to the password-reset request screen. */
+export async function openResetRequest(page: Page): Promise<Locator> {
+  const login = await openLogin(page);
+  await login.getByRole('button', { name: 'Mot de passe oublié' }).click();
+  const req = top(page, '/resetpassword');
+  await expect(req.getByRole('heading', { level: 1, name: 'Mot de passe oublié' })).toBeVisible();
+  return req;
+}
+
+/** Asks for a password reset of a card number through the screens (the button pressed, not awaited). */
+export async function requestReset(page: Page, card: string): Promise<Locator> {
+  const req = await openResetRequest(page);
+  await req.getByRole('textbox', { name: 'Numéro de carte', exact: true }).fill(card);
+  await req.getByRole('button', { name: 'Continuer', exact: true }).click();
+  return req;
+}
+
+/** The link of the latest reset e-mail in the outbox. */
+export async function resetLinkFromOutbox(sandbox: SandboxClient): Promise<string> {
+  const mails = (await sandbox.outbox()).filter((m) => String(m.subject).includes('Réinitialisation'));
+  expect(mails.length).toBeGreaterThan(0);
+  const href = /href="([^"]+)"/.exec(String(mails.at(-1).body))?.[1];
+  expect(href).toBeTruthy();
+  return href!.replace(/&amp;/g, '&');
+}
+
 /** The mails the sandbox accepted for an address. */
 export async function mailsTo(sandbox: SandboxClient, address: string) {
   const outbox = await sandbox.outbox();

@@ -1,29 +1,10 @@
-import type { Locator, Page } from '@playwright/test';
-import { test, expect, DEMO, loadingOverlay, type SandboxClient } from './fixtures';
-import { homeHeading, openLogin, shot, submitLogin, toast, top } from './account_helpers';
+import type { Locator } from '@playwright/test';
+import { test, expect, DEMO, loadingOverlay } from './fixtures';
+import { homeHeading, openLogin, requestReset, resetLinkFromOutbox, shot, submitLogin, toast, top } from './account_helpers';
 
 const heading = (screen: Locator, name: string) => screen.getByRole('heading', { level: 1, name });
 const field = (screen: Locator, name: string) => screen.getByRole('textbox', { name, exact: true });
 const submit = (screen: Locator) => screen.getByRole('button', { name: 'Continuer', exact: true });
-
-/** The link of the latest reset e-mail in the outbox. */
-async function resetLinkFromOutbox(sandbox: SandboxClient): Promise<string> {
-  const mails = (await sandbox.outbox()).filter((m) => String(m.subject).includes('Réinitialisation'));
-  expect(mails.length).toBeGreaterThan(0);
-  const href = /href="([^"]+)"/.exec(String(mails.at(-1).body))?.[1];
-  expect(href).toBeTruthy();
-  return href!.replace(/&amp;/g, '&');
-}
-
-async function requestReset(page: Page, card: string) {
-  const login = await openLogin(page);
-  await login.getByRole('button', { name: 'Mot de passe oublié' }).click();
-  const req = top(page, '/resetpassword');
-  await expect(heading(req, 'Mot de passe oublié')).toBeVisible();
-  await field(req, 'Numéro de carte').fill(card);
-  await submit(req).click();
-  return req;
-}
 
 test.describe('password reset', () => {
   test('ask for a reset, follow the e-mailed link, set a new password, log in with it; the link then closes the form at once', async ({ page, sandbox }) => {

@@ -9,6 +9,7 @@
 import type { BrowserContext, Locator, Page } from '@playwright/test';
 import { test, expect, DEMO, loadingOverlay, type FaultSpec, type SandboxClient } from './fixtures';
 import { loginAs, loginMember, mainMenu, screen } from './home_helpers';
+import { openResetRequest, requestReset, resetLinkFromOutbox } from './account_helpers';
 import { accountEntry, attach, openAccount, openForm, pngOf, searchPick } from './remb_helpers';
 
 type Fault = '500' | 'not JSON' | 'three drops' | 'never answers' | 'offline';
@@ -125,11 +126,6 @@ async function fillRequest(page: Page, form: Locator): Promise<void> {
   await attach(page, form, 1, 'facture.png', pngOf(30, 20));
 }
 
-async function resetLink(sandbox: SandboxClient): Promise<string> {
-  const mail = (await sandbox.outbox()).filter((m) => String(m.subject).includes('Réinitialisation')).at(-1);
-  return /href="([^"]+)"/.exec(String(mail?.body))![1].replace(/&amp;/g, '&');
-}
-
 let tasksBefore = 0;
 
 const ROWS: Record<string, Row> = {
@@ -167,9 +163,8 @@ const ROWS: Record<string, Row> = {
     route: '/resetpassword',
     button: 'Continuer',
     prepare: async (page) => {
-      const login = await openLoginScreen(page);
-      await login.getByRole('button', { name: 'Mot de passe oublié ?' }).click();
-      await screen(page, '/resetpassword').getByRole('textbox', { name: 'Numéro de carte' }).fill(DEMO.member.card);
+      const req = await openResetRequest(page);
+      await req.getByRole('textbox', { name: 'Numéro de carte' }).fill(DEMO.member.card);
     },
     nothingDone: async (sandbox) => expect(await sandbox.resets()).toEqual([]),
     success: async (page) => expect(toast(page)).toHaveText('Un email de mise à jour mot de passe vous a été envoyé', { timeout: 20_000 }),
@@ -179,13 +174,9 @@ const ROWS: Record<string, Row> = {
     route: '/resetpassword/form',
     button: 'Continuer',
     prepare: async (page, sandbox) => {
-      const login = await openLoginScreen(page);
-      await login.getByRole('button', { name: 'Mot de passe oublié ?' }).click();
-      const req = screen(page, '/resetpassword');
-      await req.getByRole('textbox', { name: 'Numéro de carte' }).fill(DEMO.member.card);
-      await req.getByRole('button', { name: 'Continuer' }).click();
+      await requestReset(page, DEMO.member.card);
       await expect(screen(page, '/login').getByRole('heading', { level: 1, name: LOGIN_TITLE })).toBeVisible();
-      await page.goto(await resetLink(sandbox));
+      await page.goto(await resetLinkFromOutbox(sandbox));
       const form = screen(page, '/resetpassword/form');
       await form.getByRole('textbox', { name: 'Nouveau mot de passe' }).fill('Nouveau 2026');
       await form.getByRole('textbox', { name: 'Confirmer mot de passe' }).fill('Nouveau 2026');

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, DEMO } from './fixtures';
-import { openLogin, openStart, top } from './account_helpers';
+import { openLogin, openResetRequest, openStart, top } from './account_helpers';
 import { openClaims } from './claims_helpers';
 import { loginMember } from './home_helpers';
 import { openAccount, openForm } from './remb_helpers';
@@ -70,9 +70,7 @@ test("after a navigation the focus is on the new screen's heading; Enter in the 
 });
 
 test('Enter in the reset-request field sends the request as its button does', async ({ page, sandbox }) => {
-  const login = await openLogin(page);
-  await login.getByRole('button', { name: 'Mot de passe oublié ?' }).click();
-  const req = top(page, '/resetpassword');
+  const req = await openResetRequest(page);
   await req.getByRole('textbox', { name: 'Numéro de carte' }).fill(DEMO.member.card);
   await req.getByRole('textbox', { name: 'Numéro de carte' }).press('Enter');
   await expect(top(page, '/login')).toBeVisible();
