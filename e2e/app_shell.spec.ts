@@ -1,5 +1,7 @@
 import { gzipSync } from 'node:zlib';
-import { test, expect, DEMO } from './fixtures';
+import { test, expect } from './fixtures';
+import { homeHeading } from './account_helpers';
+import { loginMember } from './home_helpers';
 
 test('with no session the splash routes to the start screen after about a second, sending nothing', async ({ page, sandbox }) => {
   await sandbox.clearRequests();
@@ -13,14 +15,7 @@ test('with no session the splash routes to the start screen after about a second
 });
 
 test('a stored session opens home from the splash, and the back action does not return to the splash', async ({ page }) => {
-  const top = (route: string) => page.locator(`.route-layer.route-top[data-route="${route}"]`);
-  await page.goto('/');
-  await top('/start').getByRole('button', { name: 'Connexion' }).click();
-  await top('/login').getByRole('textbox', { name: 'Numéro de carte' }).fill(DEMO.member.card);
-  await top('/login').getByRole('textbox', { name: 'Mot de passe', exact: true }).fill(DEMO.member.password);
-  await top('/login').getByRole('button', { name: 'Connexion' }).click();
-  const home = top('/main').getByRole('heading', { level: 1, name: 'Accueil' });
-  await expect(home).toBeVisible();
+  const home = homeHeading(await loginMember(page));
 
   await page.reload();
   await expect(page.getByRole('heading', { level: 1, name: 'Zelu Vovav' })).toBeVisible();

@@ -1,6 +1,6 @@
 import type { Locator } from '@playwright/test';
 import { test, expect, DEMO, loadingOverlay } from './fixtures';
-import { loginAs, loginBeneficiary, loginMember, snap } from './home_helpers';
+import { loginBeneficiary, loginMember, snap } from './home_helpers';
 import { namedDialog, openClaims, pickCalendarDay } from './claims_helpers';
 
 const name = (p: { nom: string; prenom: string }) => `${p.nom} ${p.prenom}`;
@@ -70,7 +70,7 @@ test("a beneficiary's login goes straight to their own claims, without the perso
 });
 
 test('a failed claims load says so, offers the retry instead of the empty state, and the retry shows the claims', async ({ page, sandbox }) => {
-  const home = await loginAs(page, DEMO.beneficiary.card, DEMO.beneficiary.password);
+  const home = await loginBeneficiary(page);
   await sandbox.fault({ listener: 'PROD', path: '/rs/rsExtranet2/boBy/list', method: 'POST', count: 50, status: 500 });
   const claims = await openClaims(page, home);
   await expect(page.locator('.app-toast')).toHaveText('Erreur de chargement');

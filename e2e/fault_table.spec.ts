@@ -8,8 +8,8 @@
  */
 import type { BrowserContext, Locator, Page } from '@playwright/test';
 import { test, expect, DEMO, loadingOverlay, type FaultSpec, type SandboxClient } from './fixtures';
-import { loginAs, loginMember, mainMenu, screen } from './home_helpers';
-import { openResetRequest, requestReset, resetLinkFromOutbox } from './account_helpers';
+import { loginBeneficiary, loginMember, mainMenu, screen } from './home_helpers';
+import { homeHeading, openLogin, openResetRequest, requestReset, resetLinkFromOutbox } from './account_helpers';
 import { accountEntry, attach, openAccount, openForm, pngOf, searchPick } from './remb_helpers';
 
 type Fault = '500' | 'not JSON' | 'three drops' | 'never answers' | 'offline';
@@ -52,7 +52,7 @@ function listRow(o: {
   return {
     target: { listener: 'PROD', method: 'POST', path: '/boBy/list', query: o.query },
     prepare: async (page) => {
-      if (o.member === 'beneficiary') await loginAs(page, DEMO.beneficiary.card, DEMO.beneficiary.password);
+      if (o.member === 'beneficiary') await loginBeneficiary(page);
       else await loginMember(page);
     },
     act: o.open,
@@ -106,14 +106,6 @@ function formRow(o: {
 
 const LOGIN_TITLE = 'identifier-vous pour continuer';
 
-async function openLoginScreen(page: Page): Promise<Locator> {
-  await page.goto('/');
-  await screen(page, '/start').getByRole('button', { name: 'Connexion' }).click();
-  const login = screen(page, '/login');
-  await expect(login.getByRole('heading', { level: 1, name: LOGIN_TITLE })).toBeVisible();
-  return login;
-}
-
 async function fillRequest(page: Page, form: Locator): Promise<void> {
   await form.getByRole('button', { name: 'Acte Selectionner un...' }).click();
   await searchPick(page, 'pharm', 'Pharmacie');
@@ -134,12 +126,12 @@ const ROWS: Record<string, Row> = {
     route: '/login',
     button: 'Connexion',
     prepare: async (page) => {
-      const login = await openLoginScreen(page);
+      const login = await openLogin(page);
       await login.getByRole('textbox', { name: 'Numéro de carte' }).fill(DEMO.member.card);
       await login.getByRole('textbox', { name: 'Mot de passe', exact: true }).fill(DEMO.member.password);
     },
     nothingDone: async () => {},
-    success: async (page) => expect(screen(page, '/main').getByRole('heading', { level: 1, name: 'Accueil' })).toBeVisible({ timeout: 20_000 }),
+    success: async (page) => expect(homeHeading(screen(page, '/main'))).toBeVisible({ timeout: 20_000 }),
   }),
   registration: formRow({
     target: { listener: 'PROD', method: 'POST', path: '/rs/rsExtranet2/personne' },
@@ -291,7 +283,7 @@ const ROWS: Record<string, Row> = {
     offline: async () => {},
     recover: async (page) => {
       await screen(page, '/cartbeneficaire').getByRole('button', { name: 'Fermer' }).click();
-      await expect(screen(page, '/main').getByRole('heading', { level: 1, name: 'Accueil' })).toBeVisible();
+      await expect(homeHeading(screen(page, '/main'))).toBeVisible();
       await ROWS['insurance card'].act(page);
       await expect(screen(page, '/cartbeneficaire').locator('[data-testid="card-logo"] img')).toHaveAttribute('src', /^blob:/, { timeout: 20_000 });
     },
@@ -311,7 +303,7 @@ async function backHome(page: Page): Promise<void> {
     else await close.click();
     await page.waitForTimeout(300);
   }
-  await expect(screen(page, '/main').getByRole('heading', { level: 1, name: 'Accueil' })).toBeVisible();
+  await expect(homeHeading(screen(page, '/main'))).toBeVisible();
 }
 
 ROWS['care network'].offlineInPlace = true;

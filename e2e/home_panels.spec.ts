@@ -1,5 +1,6 @@
 import { test, expect, DEMO } from './fixtures';
-import { loginAs, loginBeneficiary, loginMember, mainMenu, screen, snap } from './home_helpers';
+import { loginToHome } from './account_helpers';
+import { loginBeneficiary, loginMember, mainMenu, screen, snap } from './home_helpers';
 
 const MEMBER_DOORS = ['Compte', 'Police', 'Réseau de soins', 'Sinistre'];
 
@@ -40,7 +41,7 @@ test('a beneficiary sees three doors, no account, and goes straight to the polic
 });
 
 test('the -DEV2 login shows the ZELU2 banner', async ({ page }) => {
-  const home = await loginAs(page, `${DEMO.member.card}-DEV2`, DEMO.member.password);
+  const home = await loginToHome(page, `${DEMO.member.card}-DEV2`, DEMO.member.password);
   await expect(home.getByTestId('env-banner')).toHaveText('Base: ZELU2');
   await snap(page, 'home-dev2');
 });
@@ -69,7 +70,7 @@ test('the menu opens and closes from the button and the dark layer, and relabels
 });
 
 test('logout clears the session: a reload opens the start screen', async ({ page }) => {
-  const home = await loginAs(page, `${DEMO.member.card}-REC`, DEMO.member.password);
+  const home = await loginToHome(page, `${DEMO.member.card}-REC`, DEMO.member.password);
   await home.getByRole('button', { name: 'Menu', exact: true }).click();
   await mainMenu(home).getByRole('button', { name: 'Déconnexion' }).click();
   await expect(screen(page, '/login')).toBeVisible();

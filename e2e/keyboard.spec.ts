@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, DEMO } from './fixtures';
-import { openLogin, openResetRequest, openStart, top } from './account_helpers';
+import { homeHeading, openLogin, openResetRequest, openStart, top } from './account_helpers';
 import { openClaims } from './claims_helpers';
 import { loginMember } from './home_helpers';
 import { openAccount, openForm } from './remb_helpers';
@@ -65,8 +65,8 @@ test("after a navigation the focus is on the new screen's heading; Enter in the 
   await login.getByRole('textbox', { name: 'Mot de passe', exact: true }).fill(DEMO.member.password);
   await login.getByRole('textbox', { name: 'Mot de passe', exact: true }).press('Enter');
   const home = top(page, '/main');
-  await expect(home.getByRole('heading', { level: 1, name: 'Accueil' })).toBeVisible();
-  await expect(home.getByRole('heading', { level: 1, name: 'Accueil' })).toBeFocused();
+  await expect(homeHeading(home)).toBeVisible();
+  await expect(homeHeading(home)).toBeFocused();
 });
 
 test('Enter in the reset-request field sends the request as its button does', async ({ page, sandbox }) => {

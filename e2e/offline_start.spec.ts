@@ -2,6 +2,7 @@ import jsQR from 'jsqr';
 import { PNG } from 'pngjs';
 import type { BrowserContext, Locator, Page } from '@playwright/test';
 import { test, expect, DEMO, type SandboxClient } from './fixtures';
+import { homeHeading } from './account_helpers';
 import { loginMember, mainMenu, screen, snap } from './home_helpers';
 
 const EXPIRED = 'Votre session a expiré. Veuillez vous reconnecter.';
@@ -98,7 +99,7 @@ test('restarted with no signal, home, the card and the beneficiaries open from t
   await page.setViewportSize({ width: 390, height: 844 });
   await restartOffline(page, context, appUrl);
   home = screen(page, '/main');
-  await expect(home.getByRole('heading', { level: 1, name: 'Accueil' })).toBeVisible();
+  await expect(homeHeading(home)).toBeVisible();
   await expect(home.getByTestId('snack-bar')).toHaveText('Pas de connexion internet');
   await expect(home.getByTestId('home-last-update')).toHaveText(/^Dernière mise à jour le \d{2}\/\d{2}\/\d{4} à \d{2}:\d{2}$/);
   await expect(home.getByRole('button', { name: 'Police', exact: true })).toBeVisible();

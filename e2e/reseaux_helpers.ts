@@ -1,7 +1,11 @@
 import type { Locator, Page } from '@playwright/test';
 import { CENTRE } from '../sandbox/identities';
 import { buildSeed, expandFormula, haversine, type Bean } from '../sandbox/seed';
-import { DEMO, expect, loadingOverlay } from './fixtures';
+import { expect, loadingOverlay } from './fixtures';
+import { top } from './account_helpers';
+import { loginMember } from './home_helpers';
+
+export { top };
 
 /** The providers the care-network screen receives for the demo member, in order (the seed's own data). */
 export function coveredProviders(): Bean[] {
@@ -23,17 +27,10 @@ export function indexesWithin5km(list: Bean[]): number[] {
   return out;
 }
 
-export const top = (page: Page, route: string): Locator => page.locator(`.route-layer.route-top[data-route="${route}"]`);
-
 /** Logs the demo member in through the screens and opens the care network from the home panel. */
 export async function openNetwork(page: Page): Promise<void> {
-  await page.goto('/');
-  await top(page, '/start').getByRole('button', { name: 'Connexion', exact: true }).click();
-  const login = top(page, '/login');
-  await login.getByRole('textbox', { name: 'Numéro de carte', exact: true }).fill(DEMO.member.card);
-  await login.getByRole('textbox', { name: 'Mot de passe', exact: true }).fill(DEMO.member.password);
-  await login.getByRole('button', { name: 'Connexion', exact: true }).click();
-  await top(page, '/main').getByRole('button', { name: 'Réseau de soins', exact: true }).click();
+  const home = await loginMember(page);
+  await home.getByRole('button', { name: 'Réseau de soins', exact: true }).click();
   await expect(top(page, '/reseaux').getByRole('heading', { level: 1, name: 'Réseau de soins' })).toBeVisible();
 }
 

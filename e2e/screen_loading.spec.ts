@@ -1,4 +1,5 @@
 import { test, expect } from './fixtures';
+import { homeHeading } from './account_helpers';
 import { loginMember, screen } from './home_helpers';
 
 test('a screen whose code cannot be fetched shows a message with a retry; the app stays usable; the retry opens it once the code comes', async ({ page }) => {
@@ -20,7 +21,7 @@ test('a screen whose code cannot be fetched shows a message with a retry; the ap
   await expect(failed.getByRole('button', { name: 'Réessayer' })).toBeEnabled();
   await expect(failed.getByRole('alert')).toBeVisible();
   await failed.getByRole('button', { name: 'Retour' }).click();
-  await expect(screen(page, '/main').getByRole('heading', { level: 1, name: 'Accueil' })).toBeVisible();
+  await expect(homeHeading(screen(page, '/main'))).toBeVisible();
 
   await screen(page, '/main').getByRole('button', { name: 'Police', exact: true }).click();
   await expect(screen(page, '/police').getByRole('alert')).toBeVisible();
