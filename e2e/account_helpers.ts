@@ -47,13 +47,6 @@ export async function loginToHome(page: Page, card: string, password: string): P
 /** The heading of the home screen, shown once home is open. */
 export const homeHeading = (home: Locator): Locator => home.getByRole('heading', { level: 1, name: 'Accueil' });
 
-/** Opens an entry of the home screen's main menu by its label. */
-export async function homeMenu(page: Page, entry: string): Promise<void> {
-  const home = top(page, '/main');
-  await home.getByRole('button', { name: 'Menu', exact: true }).click();
-  await home.getByRole('dialog', { name: 'Menu' }).getByRole('button', { name: entry, exact: true }).click();
-}
-
 /** From the login screen to the password-reset request screen. */
 export async function openResetRequest(page: Page): Promise<Locator> {
   const login = await openLogin(page);

@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, DEMO } from './fixtures';
-import { homeHeading, homeMenu, loginToHome, shot, toast, top } from './account_helpers';
+import { homeHeading, loginToHome, shot, toast, top } from './account_helpers';
+import { homeMenu } from './home_helpers';
 
 const textbox = (update: Locator, name: string) => update.getByRole('textbox', { name, exact: true });
 const submit = (update: Locator) => update.getByRole('button', { name: 'Valider la modification', exact: true });

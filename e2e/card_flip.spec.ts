@@ -2,16 +2,12 @@ import jsQR from 'jsqr';
 import { PNG } from 'pngjs';
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, DEMO } from './fixtures';
-import { loginMember, screen, snap } from './home_helpers';
-
-/** The main menu's entry for the member's own card. */
-const ownCardEntry = (home: Locator) => home.getByRole('dialog', { name: 'Menu' }).getByRole('button', { name: 'Ma carte assurée', exact: true });
+import { homeMenu, loginMember, menuEntry, screen, snap } from './home_helpers';
 
 /** Opens the own card from the home menu; the device turns to landscape. */
 async function openOwnCard(page: Page): Promise<Locator> {
-  const home = await loginMember(page);
-  await home.getByRole('button', { name: 'Menu', exact: true }).click();
-  await ownCardEntry(home).click();
+  await loginMember(page);
+  await homeMenu(page, 'Ma carte assurée');
   await page.setViewportSize({ width: 844, height: 390 });
   const card = screen(page, '/cartbeneficaire');
   await expect(card.getByTestId('card-front')).toBeVisible();
@@ -72,7 +68,8 @@ test('offline, the card still shows every text of the session with the photo and
   await expect(home).toBeVisible();
   await page.setViewportSize({ width: 390, height: 844 });
   await context.setOffline(true);
-  await ownCardEntry(home).click();
+  // The menu stayed open under the card.
+  await menuEntry(home, 'Ma carte assurée').click();
   await page.setViewportSize({ width: 844, height: 390 });
   card = screen(page, '/cartbeneficaire');
   await expect(card.getByTestId('card-number')).toHaveText(`N° CARTE : ${DEMO.member.card}`);

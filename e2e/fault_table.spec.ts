@@ -8,7 +8,7 @@
  */
 import type { BrowserContext, Locator, Page } from '@playwright/test';
 import { test, expect, DEMO, loadingOverlay, type FaultSpec, type SandboxClient } from './fixtures';
-import { loginBeneficiary, loginMember, mainMenu, screen } from './home_helpers';
+import { homeMenu, loginBeneficiary, loginMember, screen } from './home_helpers';
 import { homeHeading, openLogin, openResetRequest, requestReset, resetLinkFromOutbox } from './account_helpers';
 import { accountEntry, attach, openAccount, openForm, pngOf, searchPick } from './remb_helpers';
 
@@ -182,9 +182,8 @@ const ROWS: Record<string, Row> = {
     route: '/profil/update',
     button: 'Valider la modification',
     prepare: async (page) => {
-      const home = await loginMember(page);
-      await home.getByRole('button', { name: 'Menu', exact: true }).click();
-      await mainMenu(home).getByRole('button', { name: 'Profil' }).click();
+      await loginMember(page);
+      await homeMenu(page, 'Profil');
       await screen(page, '/profil').getByRole('button', { name: 'Modifer le mot de passe' }).click();
       const update = screen(page, '/profil/update');
       await update.getByRole('textbox', { name: 'Ancien mot de passe' }).fill(DEMO.member.password);
@@ -267,12 +266,7 @@ const ROWS: Record<string, Row> = {
   'insurance card': {
     target: { listener: 'PROD', method: 'POST', path: '/boBy/list', query: 'WS_SANTE_MOB_IDADOC_SOC_BY_ADHERENT' },
     prepare: async (page) => void (await loginMember(page)),
-    act: async (page) => {
-      const home = screen(page, '/main');
-      const entry = mainMenu(home).getByRole('button', { name: 'Ma carte assurée' });
-      if (!(await entry.isVisible())) await home.getByRole('button', { name: 'Menu', exact: true }).click();
-      await entry.click();
-    },
+    act: (page) => homeMenu(page, 'Ma carte assurée', { ifClosed: true }),
     // The logo that did not come keeps the empty logo (offline, the one kept from the last visit); the card itself is shown.
     failed: async (page, _sandbox, fault) => {
       const card = screen(page, '/cartbeneficaire');

@@ -1,6 +1,6 @@
 import { test, expect, DEMO } from './fixtures';
 import { loginToHome } from './account_helpers';
-import { loginBeneficiary, loginMember, mainMenu, screen, snap } from './home_helpers';
+import { homeMenu, loginBeneficiary, loginMember, mainMenu, screen, snap } from './home_helpers';
 
 const MEMBER_DOORS = ['Compte', 'Police', 'Réseau de soins', 'Sinistre'];
 
@@ -70,9 +70,8 @@ test('the menu opens and closes from the button and the dark layer, and relabels
 });
 
 test('logout clears the session: a reload opens the start screen', async ({ page }) => {
-  const home = await loginToHome(page, `${DEMO.member.card}-REC`, DEMO.member.password);
-  await home.getByRole('button', { name: 'Menu', exact: true }).click();
-  await mainMenu(home).getByRole('button', { name: 'Déconnexion' }).click();
+  await loginToHome(page, `${DEMO.member.card}-REC`, DEMO.member.password);
+  await homeMenu(page, 'Déconnexion');
   await expect(screen(page, '/login')).toBeVisible();
   await expect(page.locator('[data-route="/main"]')).toHaveCount(0);
   await page.reload();

@@ -1,5 +1,5 @@
 import { test, expect, DEMO } from './fixtures';
-import { loginMember, mainMenu } from './home_helpers';
+import { homeMenu, loginMember, mainMenu } from './home_helpers';
 
 test('support hands the mail application a mailto address with the member and device blocks', async ({ page }) => {
   const home = await loginMember(page);
@@ -8,8 +8,7 @@ test('support hands the mail application a mailto address with the member and de
   await cdp.send('Page.enable');
   const asked: string[] = [];
   cdp.on('Page.frameRequestedNavigation', (e: { url: string }) => asked.push(e.url));
-  await home.getByRole('button', { name: 'Menu', exact: true }).click();
-  await mainMenu(home).getByRole('button', { name: 'Support' }).click();
+  await homeMenu(page, 'Support');
   await expect.poll(() => asked.find((u) => u.startsWith('mailto:'))).toBeTruthy();
   const url = new URL(asked.find((u) => u.startsWith('mailto:'))!);
   expect(decodeURIComponent(url.pathname)).toBe('gestion.sante@zelu-sandbox.test');

@@ -3,7 +3,7 @@ import { PNG } from 'pngjs';
 import type { BrowserContext, Locator, Page } from '@playwright/test';
 import { test, expect, DEMO, type SandboxClient } from './fixtures';
 import { homeHeading } from './account_helpers';
-import { loginMember, mainMenu, screen, snap } from './home_helpers';
+import { homeMenu, loginMember, screen, snap } from './home_helpers';
 
 const EXPIRED = 'Votre session a expiré. Veuillez vous reconnecter.';
 
@@ -81,8 +81,7 @@ test('restarted with no signal, home, the card and the beneficiaries open from t
   appUrl,
 }) => {
   let home = await loginMember(page);
-  await home.getByRole('button', { name: 'Menu', exact: true }).click();
-  await mainMenu(home).getByRole('button', { name: 'Ma carte assurée' }).click();
+  await homeMenu(page, 'Ma carte assurée');
   let card = await openedCard(page);
   const photoOnline = await pixels(card.getByRole('button', { name: 'photo', exact: true }).locator('img'));
   const logoOnline = await pixels(card.getByTestId('card-logo').locator('img'));
@@ -107,8 +106,7 @@ test('restarted with no signal, home, the card and the beneficiaries open from t
   // The history was cleared as after a successful refresh.
   await expect(page.locator('.route-layer')).toHaveCount(1);
 
-  await home.getByRole('button', { name: 'Menu', exact: true }).click();
-  await mainMenu(home).getByRole('button', { name: 'Ma carte assurée' }).click();
+  await homeMenu(page, 'Ma carte assurée');
   card = await openedCard(page);
   await expect(card.getByTestId('card-number')).toHaveText(`N° CARTE : ${DEMO.member.card}`);
   await expect(card.getByTestId('card-holder')).toHaveText(`M. ${DEMO.member.nom} ${DEMO.member.prenom}`);
