@@ -1,4 +1,5 @@
 import { test as base, expect, type Locator, type Page } from '@playwright/test';
+import type { Fault, Listener, LogEntry } from '../sandbox/plumbing';
 import { startSandbox, type Sandbox } from '../sandbox/server';
 import { DEMO } from '../sandbox/demo';
 import { PLACEHOLDER_PORTS } from './build_app';
@@ -12,28 +13,11 @@ export { expect, DEMO };
  */
 export const loadingOverlay = (scope: Page | Locator): Locator => scope.getByRole('progressbar', { name: 'Chargement', exact: true, includeHidden: true });
 
-type Listener = 'PROD' | 'REC' | 'DEV' | 'DEV2' | 'extranet';
+/** A fault the sandbox plays on its next matching requests. */
+export type FaultSpec = Fault;
 
-export interface FaultSpec {
-  listener: Listener;
-  path: string;
-  method?: string;
-  count: number;
-  status?: number;
-  delayMs?: number;
-  notJson?: boolean;
-  drop?: boolean;
-  hang?: boolean;
-  query?: string;
-  skip?: number;
-}
-
-export interface RequestLogEntry {
-  method: string;
-  path: string;
-  headers: [string, string][];
-  body: string;
-}
+/** A request the sandbox received, as its log gives it back. */
+export type RequestLogEntry = LogEntry;
 
 /** What a test can ask of its worker's sandbox back office. */
 export class SandboxClient {
