@@ -17,36 +17,43 @@ function layerOf(file) {
   return null;
 }
 
+/** The files outside the layers that may import screens: the entry, the root and the route table. */
+const SCREEN_IMPORTERS = new Set(['main.tsx', 'main_application.tsx', path.join('utils', 'routes.tsx')]);
+
 /**
  * Arrows run one way: views -> widgets -> core. A screen's folder imports no other
- * screen's files; widgets import no screen; core imports neither widgets nor screens.
+ * screen's files; widgets import no screen; core imports neither widgets nor screens;
+ * outside the layers only the entry, the root and the route table import screens.
  * Each relative import (static, re-export or dynamic) is resolved against the
- * importing file's folder. `allow` lists screen files other screens may still import.
+ * importing file's folder.
  */
 const layersRule = {
   meta: {
     type: 'problem',
-    schema: [{ type: 'object', properties: { allow: { type: 'array', items: { type: 'string' } } }, additionalProperties: false }],
+    schema: [],
     messages: {
       screen: '{{from}} imports "{{source}}" from {{to}}: a piece used by two screens lives in widgets/ (visual) or core/base/ (not visual).',
       upward: '{{from}} imports "{{source}}" from {{to}}: imports run views -> widgets -> core only.',
+      entry: '{{from}} imports "{{source}}" from {{to}}: only main.tsx, main_application.tsx and utils/routes.tsx import screens.',
     },
   },
   create(context) {
     const file = context.filename;
+    const rel = path.relative(srcRoot, file);
+    if (rel.startsWith('..') || path.isAbsolute(rel)) return {};
     const from = layerOf(file);
-    if (!from) return {};
-    const allowed = new Set((context.options[0]?.allow ?? []).map((a) => path.join(srcRoot, a)));
+    if (!from && SCREEN_IMPORTERS.has(rel)) return {};
     const check = (node) => {
       const source = node?.type === 'Literal' && typeof node.value === 'string' ? node.value : null;
       if (!source || !source.startsWith('.')) return;
       const target = path.resolve(path.dirname(file), source);
       const to = layerOf(target);
       if (!to || to === from) return;
-      const data = { from, to, source };
-      const isAllowed = () => [...allowed].some((a) => target === a || target === a.replace(/\.[cm]?[jt]sx?$/, ''));
-      if (from.startsWith('views/') && to.startsWith('views/')) {
-        if (!isAllowed()) context.report({ node, messageId: 'screen', data });
+      const data = { from: from ?? rel.split(path.sep).join('/'), to, source };
+      if (!from) {
+        if (to.startsWith('views/')) context.report({ node, messageId: 'entry', data });
+      } else if (from.startsWith('views/') && to.startsWith('views/')) {
+        context.report({ node, messageId: 'screen', data });
       } else if ((from === 'core' && to !== 'core') || (from === 'widgets' && to.startsWith('views/'))) {
         context.report({ node, messageId: 'upward', data });
       }
