@@ -3,7 +3,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { locator } from '../core/locator';
 import { MemorySecureStorage } from '../core/platform/secure_storage';
-import { APP_LOCK_KEY, AppLock } from '../core/services/app_lock';
+import { APP_LOCK_KEY } from '../core/services/app_lock';
+import { fakeAppLock } from '../test/fake_app_lock';
 import { tr } from '../Languages/i18n';
 import { AppLockScreen } from './app_lock_screen';
 
@@ -13,15 +14,7 @@ describe('AppLockScreen', () => {
   it('is a named modal that keeps the focus while locked', async () => {
     const storage = new MemorySecureStorage();
     storage.values.set(APP_LOCK_KEY, '1');
-    const lock = new AppLock({
-      auth: { availability: async () => ({ biometry: true, deviceCredential: true }), authenticate: async () => 'cancelled' },
-      storage,
-      appState: { onChange: () => ({ cancel: () => {} }) },
-      sessionToken: async () => 'member-token',
-      clearSession: async () => {},
-      openStart: () => {},
-      now: () => 0,
-    });
+    const lock = fakeAppLock({ storage });
     locator.registerInstance('AppLock', lock);
     render(
       <>

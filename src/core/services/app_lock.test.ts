@@ -1,24 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import type { AppStatePort } from '../platform/app_state';
-import type { DeviceAuthAvailability, DeviceAuthOutcome, DeviceAuthPort } from '../platform/device_auth';
+import type { DeviceAuthAvailability } from '../platform/device_auth';
 import type { PrivacyScreenPort } from '../platform/privacy_screen';
 import { MemorySecureStorage } from '../platform/secure_storage';
-import { APP_LOCK_KEY, AppLock, LOCK_AFTER_BACKGROUND_MS } from './app_lock';
+import { FakeDeviceAuth, fakeAppLock } from '../../test/fake_app_lock';
+import { APP_LOCK_KEY, LOCK_AFTER_BACKGROUND_MS } from './app_lock';
 import { protectAppSwitcher } from './privacy_guard';
-
-/** The system prompt: answers queued by the test, every prompt counted. */
-class FakeDeviceAuth implements DeviceAuthPort {
-  prompts = 0;
-  answers: DeviceAuthOutcome[] = [];
-  constructor(public available: DeviceAuthAvailability = { biometry: true, deviceCredential: true }) {}
-  async availability() {
-    return this.available;
-  }
-  async authenticate() {
-    this.prompts++;
-    return this.answers.shift() ?? 'cancelled';
-  }
-}
 
 class FakeAppState implements AppStatePort {
   private listener: ((active: boolean) => void) | null = null;
@@ -39,7 +26,7 @@ function setup(options: { enabled?: boolean; token?: unknown; available?: Device
   if (options.enabled) storage.values.set(APP_LOCK_KEY, '1');
   const appState = new FakeAppState();
   const world = { token: options.token === undefined ? 'member-token' : options.token, cleared: 0, startsOpened: 0, clock: 1_000_000 };
-  const lock = new AppLock({
+  const lock = fakeAppLock({
     auth,
     storage,
     appState,

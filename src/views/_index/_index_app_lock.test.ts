@@ -4,6 +4,7 @@ import { pushPort } from '../../core/platform/push';
 import { AppLock, APP_LOCK_KEY } from '../../core/services/app_lock';
 import { DatabaseService } from '../../core/services/database_service';
 import { WsAuth } from '../../core/ws/ws_auth';
+import { FakeDeviceAuth, fakeAppLock } from '../../test/fake_app_lock';
 import { FakeContext } from '../../test/fake_context';
 import { loginChainRoutes, startWsFixture, type WsFixture } from '../../test/ws_fixture';
 import { IndexViewModel } from './_index_view_model';
@@ -12,22 +13,14 @@ const bean = { NUM_ADH: '00104521', NOM_ADH: 'KOUADIO', CDLIEN_ADH: 'AD' };
 const flush = () => new Promise((r) => setTimeout(r, 20));
 
 let ws: WsFixture;
-let answers: string[];
+let auth: FakeDeviceAuth;
 let lock: AppLock;
 beforeEach(async () => {
   ws = await startWsFixture(loginChainRoutes({ bean, password: 'right' }));
   pushPort.set({ setLogLevel() {}, initialize() {}, requestPermission: () => new Promise(() => undefined), onOpened() {} });
-  answers = [];
+  auth = new FakeDeviceAuth();
   const db = new DatabaseService();
-  lock = new AppLock({
-    auth: { availability: async () => ({ biometry: true, deviceCredential: true }), authenticate: async () => (answers.shift() ?? 'cancelled') as 'unlocked' },
-    storage: ws.secrets,
-    appState: { onChange: () => ({ cancel: () => undefined }) },
-    sessionToken: () => db.getItem('token'),
-    clearSession: () => db.clear(),
-    openStart: () => undefined,
-    now: () => 0,
-  });
+  lock = fakeAppLock({ auth, storage: ws.secrets, sessionToken: () => db.getItem('token'), clearSession: () => db.clear() });
   locator.registerInstance('AppLock', lock);
   expect((await WsAuth.login({ uid: '00104521', passwd: 'right' }, 'fr')).status).toBe(true);
   await ws.secrets.set(APP_LOCK_KEY, '1');
@@ -47,7 +40,7 @@ describe('start-up with the app lock on', () => {
     expect(lock.state).toBe('locked');
     expect(ctx.navLog).toEqual([]);
     expect(ws.requests).toHaveLength(0);
-    answers.push('unlocked');
+    auth.answers.push('unlocked');
     await lock.unlock();
     await started;
     expect(ctx.navLog).toEqual([expect.objectContaining({ op: 'clear', route: '/main' })]);

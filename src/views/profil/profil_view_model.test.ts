@@ -2,7 +2,9 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { devicePort, type DevicePlatform } from '../../core/platform/device';
 import { MemorySecureStorage } from '../../core/platform/secure_storage';
 import { sharePort } from '../../core/platform/share';
-import { APP_LOCK_KEY, AppLock } from '../../core/services/app_lock';
+import type { DeviceAuthOutcome } from '../../core/platform/device_auth';
+import { APP_LOCK_KEY } from '../../core/services/app_lock';
+import { FakeDeviceAuth, fakeAppLock } from '../../test/fake_app_lock';
 import { FakeContext } from '../../test/fake_context';
 import { ProfilViewModel } from './profil_view_model';
 
@@ -32,21 +34,9 @@ describe('ProfilViewModel.share', () => {
 });
 
 describe('ProfilViewModel app lock option', () => {
-  function lockWith(available: boolean, answers: string[]) {
+  function lockWith(available: boolean, answers: DeviceAuthOutcome[]) {
     const storage = new MemorySecureStorage();
-    const auth = {
-      availability: async () => ({ biometry: available, deviceCredential: false }),
-      authenticate: async () => (answers.shift() ?? 'cancelled') as 'unlocked' | 'cancelled',
-    };
-    const lock = new AppLock({
-      auth,
-      storage,
-      appState: { onChange: () => ({ cancel: () => undefined }) },
-      sessionToken: async () => 't',
-      clearSession: async () => undefined,
-      openStart: () => undefined,
-      now: () => 0,
-    });
+    const lock = fakeAppLock({ auth: new FakeDeviceAuth({ biometry: available, deviceCredential: false }, answers), storage });
     return { lock, storage };
   }
 
