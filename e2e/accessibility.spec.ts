@@ -2,7 +2,7 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, DEMO, loadingOverlay } from './fixtures';
 import { loginToHome, openLogin, openStart, requestReset, resetLinkFromOutbox, top } from './account_helpers';
-import { openClaims } from './claims_helpers';
+import { anyDialog, openClaims } from './claims_helpers';
 import { loginBeneficiary, loginMember, mainMenu } from './home_helpers';
 import { accountEntry, openAccount, openForm } from './remb_helpers';
 import { chooseType, openNetwork } from './reseaux_helpers';
@@ -11,9 +11,6 @@ import { chooseType, openNetwork } from './reseaux_helpers';
  * Every screen, and every dialog and sheet once open, is checked against the WCAG 2.0
  * and 2.1 A/AA rules of axe: no finding of any impact, no rule left out.
  */
-
-/** The open dialog or sheet of that name (a hidden one counts too, so "closed" means gone). */
-const dialog = (page: Page, name: string): Locator => page.getByRole('dialog', { name, exact: true, includeHidden: true });
 
 /** Waits for the finite animations (route slide, sheet rise, fades) to end, so colours are read as drawn. */
 async function settled(page: Page): Promise<void> {
@@ -79,9 +76,9 @@ test('account screens and their sheets and dialogs', async ({ page }) => {
   const start = await openStart(page);
   await audit(page, 'start');
   await start.getByRole('button', { name: 'Langue' }).click();
-  await expect(dialog(page, 'Langue')).toBeVisible();
+  await expect(anyDialog(page, 'Langue')).toBeVisible();
   await audit(page, 'the language sheet');
-  await escape(page, dialog(page, 'Langue'));
+  await escape(page, anyDialog(page, 'Langue'));
 
   const login = await openLogin(page);
   await audit(page, 'login');
@@ -96,7 +93,7 @@ test('account screens and their sheets and dialogs', async ({ page }) => {
   await expect(reg.getByRole('heading', { level: 1, name: "Création d'un nouveau compte..." })).toBeVisible();
   await audit(page, 'registration');
   await reg.getByRole('button', { name: "J'ai lu et j'accepte les conditions générales d'utilisation" }).click();
-  await expect(dialog(page, "Conditions générales d'utilisation")).toBeVisible();
+  await expect(anyDialog(page, "Conditions générales d'utilisation")).toBeVisible();
   await audit(page, 'the terms of use', true);
   await auditEmbedded(page, 'the embedded terms');
 });
@@ -182,19 +179,19 @@ test('the beneficiary home', async ({ page }) => {
 
 test('claims: the person dialog, the calendar and the details sheet', async ({ page }) => {
   const claims = await openClaims(page, await loginMember(page));
-  await expect(dialog(page, 'Bénéficiaires')).toBeVisible();
+  await expect(anyDialog(page, 'Bénéficiaires')).toBeVisible();
   await audit(page, 'the claims person dialog');
-  await dialog(page, 'Bénéficiaires')
+  await anyDialog(page, 'Bénéficiaires')
     .getByRole('button', { name: `${DEMO.member.nom} ${DEMO.member.prenom}` })
     .click();
   await expect(claims.getByTestId('sinistre-row').first()).toBeVisible();
   await audit(page, 'the claims');
   await claims.getByRole('button', { name: 'Date', exact: true }).click();
-  await expect(dialog(page, 'Choisir une date').locator('ion-datetime')).toHaveClass(/datetime-ready/);
+  await expect(anyDialog(page, 'Choisir une date').locator('ion-datetime')).toHaveClass(/datetime-ready/);
   await audit(page, 'the claims calendar');
-  await escape(page, dialog(page, 'Choisir une date'));
+  await escape(page, anyDialog(page, 'Choisir une date'));
   await claims.getByTestId('sinistre-row').first().click();
-  await expect(dialog(page, 'Détails')).toBeVisible();
+  await expect(anyDialog(page, 'Détails')).toBeVisible();
   await audit(page, 'the claim details');
 });
 
@@ -204,21 +201,21 @@ test('account: the request form with its pickers, the pending requests, the file
   const form = await openForm(page, menu);
   await audit(page, 'the request form');
   await form.getByRole('button', { name: 'Acte Selectionner un...' }).click();
-  await expect(dialog(page, 'Recherche acte...')).toBeVisible();
+  await expect(anyDialog(page, 'Recherche acte...')).toBeVisible();
   await audit(page, 'the act search');
-  await escape(page, dialog(page, 'Recherche acte...'));
+  await escape(page, anyDialog(page, 'Recherche acte...'));
   await form.getByRole('button', { name: 'Prestataire Selectionner un...' }).click();
-  await expect(dialog(page, 'Recherche prestataire...')).toBeVisible();
+  await expect(anyDialog(page, 'Recherche prestataire...')).toBeVisible();
   await audit(page, 'the provider search');
-  await escape(page, dialog(page, 'Recherche prestataire...'));
+  await escape(page, anyDialog(page, 'Recherche prestataire...'));
   await form.getByRole('button', { name: 'Date du sinistre' }).click();
-  await expect(dialog(page, 'Choisir une date').locator('ion-datetime')).toHaveClass(/datetime-ready/);
+  await expect(anyDialog(page, 'Choisir une date').locator('ion-datetime')).toHaveClass(/datetime-ready/);
   await audit(page, 'the form calendar');
-  await escape(page, dialog(page, 'Choisir une date'));
+  await escape(page, anyDialog(page, 'Choisir une date'));
   await form.getByRole('button', { name: 'Pièce jointe : Prescription médicale (ordonnance)' }).click();
-  await expect(dialog(page, 'Pièce jointe')).toBeVisible();
+  await expect(anyDialog(page, 'Pièce jointe')).toBeVisible();
   await audit(page, 'the photo source dialog');
-  await escape(page, dialog(page, 'Pièce jointe'));
+  await escape(page, anyDialog(page, 'Pièce jointe'));
   await form.getByRole('banner').getByRole('button', { name: 'Fermer' }).click();
 
   await accountEntry(menu, 'Demande en attente').click();
@@ -232,20 +229,20 @@ test('account: the request form with its pickers, the pending requests, the file
   await expect(files.getByTestId('remb-row').first()).toBeVisible();
   await audit(page, 'the reimbursement files');
   await files.getByTestId('remb-row').first().click();
-  await expect(dialog(page, 'Détails')).toBeVisible();
+  await expect(anyDialog(page, 'Détails')).toBeVisible();
   await audit(page, 'the file details');
 });
 
 test('care network: the type dialog, the list, the details sheet and the map', async ({ page }) => {
   await openNetwork(page);
-  await expect(dialog(page, 'Type prestataire')).toBeVisible();
+  await expect(anyDialog(page, 'Type prestataire')).toBeVisible();
   await audit(page, 'the network type dialog');
   await chooseType(page, 'PHARMACIE');
   await audit(page, 'the providers');
   await page.getByTestId('reseaux-row').first().click();
-  await expect(dialog(page, 'Détails')).toBeVisible();
+  await expect(anyDialog(page, 'Détails')).toBeVisible();
   await audit(page, 'the provider details');
-  await escape(page, dialog(page, 'Détails'));
+  await escape(page, anyDialog(page, 'Détails'));
   await page.getByRole('button', { name: 'Voir la carte' }).click();
   await expect(page.getByTestId('reseaux-map')).toBeVisible();
   await expect(loadingOverlay(page)).toHaveCount(0);

@@ -8,6 +8,9 @@ export const dialog = (page: Page, id: string): Locator => page.getByTestId(`dia
 /** The open dialog of that name. */
 export const namedDialog = (page: Page, name: string): Locator => page.getByRole('dialog', { name, exact: true });
 
+/** The dialog or sheet of that name, a hidden one too: so "closed" means gone. */
+export const anyDialog = (page: Page, name: string): Locator => page.getByRole('dialog', { name, exact: true, includeHidden: true });
+
 /**
  * Picks a day in the French calendar: focus the selected day, move by years
  * (Shift+PageUp/PageDown) and months (PageUp/PageDown) with the keyboard, then

@@ -9,7 +9,7 @@
 import type { BrowserContext, Locator, Page } from '@playwright/test';
 import { test, expect, DEMO, loadingOverlay, type FaultSpec, type SandboxClient } from './fixtures';
 import { homeMenu, loginBeneficiary, loginMember, screen } from './home_helpers';
-import { homeHeading, openLogin, openResetRequest, requestReset, resetLinkFromOutbox } from './account_helpers';
+import { homeHeading, openLogin, toast, openResetRequest, requestReset, resetLinkFromOutbox } from './account_helpers';
 import { accountEntry, attach, openAccount, openForm, pngOf, searchPick } from './remb_helpers';
 
 type Fault = '500' | 'not JSON' | 'three drops' | 'never answers' | 'offline';
@@ -17,8 +17,6 @@ const FAULTS: Fault[] = ['500', 'not JSON', 'three drops', 'never answers', 'off
 
 const UNAVAILABLE = 'Le service est momentanément injoignable. Veuillez réessayer plus tard.';
 const LOAD_ERROR = 'Erreur de chargement';
-const toast = (page: Page) => page.locator('.app-toast');
-const overlay = (page: Page) => loadingOverlay(page);
 // Hidden ones count too: a retry left under the top screen is still a failed panel.
 const retryButton = (s: Locator) => s.getByRole('button', { name: 'Réessayer', includeHidden: true });
 const offlineBar = (page: Page) => page.locator('.route-layer.route-top').getByTestId('snack-bar').filter({ hasText: 'Pas de connexion internet' });
@@ -334,7 +332,7 @@ for (const [name, row] of Object.entries(ROWS)) {
       } else {
         await row.failed(page, sandbox, fault);
       }
-      await expect(overlay(page)).toHaveCount(0, { timeout: 20_000 });
+      await expect(loadingOverlay(page)).toHaveCount(0, { timeout: 20_000 });
 
       if (fault === 'offline') await context.setOffline(false);
       else await sandbox.clearFaults();
@@ -346,7 +344,7 @@ for (const [name, row] of Object.entries(ROWS)) {
       } else {
         await row.recover(page, sandbox, fault);
       }
-      await expect(overlay(page)).toHaveCount(0, { timeout: 20_000 });
+      await expect(loadingOverlay(page)).toHaveCount(0, { timeout: 20_000 });
       if (name === 'reimbursement request') {
         // Exactly one mail and one task, whatever was pressed in between.
         expect(await sandbox.outbox()).toHaveLength(1);

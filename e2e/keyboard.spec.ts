@@ -1,13 +1,10 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, DEMO } from './fixtures';
 import { homeHeading, openLogin, openResetRequest, openStart, top } from './account_helpers';
-import { openClaims } from './claims_helpers';
+import { anyDialog, openClaims } from './claims_helpers';
 import { loginMember } from './home_helpers';
 import { openAccount, openForm } from './remb_helpers';
 import { chooseType, openNetwork } from './reseaux_helpers';
-
-/** The open modal dialog of that name (a hidden one counts too, so "closed" means gone). */
-const dialog = (page: Page, name: string): Locator => page.getByRole('dialog', { name, exact: true, includeHidden: true });
 
 /** The accessible name of the modal dialog holding the focus, or null when the focus is outside any. */
 function focusedDialog(page: Page): Promise<string | null> {
@@ -23,7 +20,7 @@ function focusedDialog(page: Page): Promise<string | null> {
  * gives the focus back to the opener.
  */
 async function checkModal(page: Page, opener: Locator, name: string): Promise<void> {
-  const surface = dialog(page, name);
+  const surface = anyDialog(page, name);
   await opener.focus();
   await page.keyboard.press('Enter');
   await expect(surface).toBeVisible();
@@ -47,14 +44,14 @@ test('the language sheet is a modal; choosing English turns the page language to
   await globe.focus();
   await page.keyboard.press('Enter');
   await expect(page.locator('.app-page')).toHaveAttribute('inert', '');
-  await dialog(page, 'Langue').getByRole('button', { name: 'Anglais' }).click();
+  await anyDialog(page, 'Langue').getByRole('button', { name: 'Anglais' }).click();
   await expect(page.locator('html')).toHaveAttribute('lang', 'en');
   // Found by its id: its label is what is checked.
   await expect(start.getByTestId('start-login')).toHaveText('Login');
   await expect(page.locator('.app-page')).not.toHaveAttribute('inert', '');
   // In English the globe and the sheet are named "Language".
   await start.getByRole('button', { name: 'Language' }).click();
-  await dialog(page, 'Language').getByRole('button', { name: 'Portuguese' }).click();
+  await anyDialog(page, 'Language').getByRole('button', { name: 'Portuguese' }).click();
   await expect(page.locator('html')).toHaveAttribute('lang', 'pt');
 });
 
@@ -87,8 +84,8 @@ test('claims: the person dialog, the calendar and the details sheet are modals',
   // The first choice is required: Escape, like the back action, leaves it open.
   await expect.poll(() => focusedDialog(page)).toBe('Bénéficiaires');
   await page.keyboard.press('Escape');
-  await expect(dialog(page, 'Bénéficiaires')).toBeVisible();
-  await dialog(page, 'Bénéficiaires')
+  await expect(anyDialog(page, 'Bénéficiaires')).toBeVisible();
+  await anyDialog(page, 'Bénéficiaires')
     .getByRole('button', { name: `${DEMO.member.nom} ${DEMO.member.prenom}` })
     .click();
   await expect(claims.getByTestId('sinistre-row').first()).toBeVisible();
@@ -98,9 +95,9 @@ test('claims: the person dialog, the calendar and the details sheet are modals',
   await checkModal(page, claims.getByTestId('sinistre-row').first(), 'Détails');
   // The full-height sheet has a visible close button.
   await claims.getByTestId('sinistre-row').first().click();
-  await expect(dialog(page, 'Détails').getByRole('button', { name: 'Fermer' })).toBeVisible();
-  await dialog(page, 'Détails').getByRole('button', { name: 'Fermer' }).click();
-  await expect(dialog(page, 'Détails')).toHaveCount(0);
+  await expect(anyDialog(page, 'Détails').getByRole('button', { name: 'Fermer' })).toBeVisible();
+  await anyDialog(page, 'Détails').getByRole('button', { name: 'Fermer' }).click();
+  await expect(anyDialog(page, 'Détails')).toHaveCount(0);
 });
 
 test('the request form: the search dialogs, the calendar and the photo source are modals; each slot, picker and field has its own name; Enter sends the form', async ({
@@ -128,7 +125,7 @@ test('the request form: the search dialogs, the calendar and the photo source ar
 
 test('care network: the type dialog and the details sheet are modals', async ({ page }) => {
   await openNetwork(page);
-  await expect(dialog(page, 'Type prestataire')).toBeVisible();
+  await expect(anyDialog(page, 'Type prestataire')).toBeVisible();
   await expect.poll(() => focusedDialog(page)).not.toBeNull();
   await chooseType(page, 'PHARMACIE');
   await checkModal(page, page.getByTestId('reseaux-row').first(), 'Détails');

@@ -1,6 +1,7 @@
 import jsQR from 'jsqr';
 import { PNG } from 'pngjs';
 import type { BrowserContext, Locator, Page } from '@playwright/test';
+import { CORE, call, memberToken } from '../sandbox/testing';
 import { test, expect, DEMO, type SandboxClient } from './fixtures';
 import { homeHeading } from './account_helpers';
 import { homeMenu, loginMember, screen, snap } from './home_helpers';
@@ -149,18 +150,8 @@ test('restarted with no signal, home, the card and the beneficiaries open from t
 
 /** The member changes the password elsewhere (another phone), straight on the back office. */
 async function changePasswordElsewhere(sandbox: SandboxClient): Promise<void> {
-  const core = `${sandbox.urls.PROD}/rs/rsExtranet2`;
-  const login = await fetch(`${core}/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ uid: DEMO.member.numAdh, passwd: DEMO.member.password }),
-  });
-  const { token } = (await login.json()) as { token: string };
-  const changed = await fetch(`${core}/login/reset`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
-    body: JSON.stringify({ uid: DEMO.member.numAdh, passwd: 'Autre-Mot-2026' }),
-  });
+  const token = await memberToken(sandbox.urls.PROD, DEMO.member.numAdh, DEMO.member.password);
+  const changed = await call(`${sandbox.urls.PROD}${CORE}/login/reset`, { body: { uid: DEMO.member.numAdh, passwd: 'Autre-Mot-2026' }, token });
   expect(changed.status).toBe(200);
 }
 
