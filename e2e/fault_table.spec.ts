@@ -10,7 +10,7 @@ import type { BrowserContext, Locator, Page } from '@playwright/test';
 import { test, expect, DEMO, loadingOverlay, type FaultSpec, type SandboxClient } from './fixtures';
 import { homeMenu, loginBeneficiary, loginMember, screen } from './home_helpers';
 import { homeHeading, openLogin, toast, openResetRequest, requestReset, resetLinkFromOutbox } from './account_helpers';
-import { accountEntry, attach, openAccount, openForm, pngOf, searchPick } from './remb_helpers';
+import { accountEntry, fillRequest, openAccount, openForm, pngOf } from './remb_helpers';
 
 type Fault = '500' | 'not JSON' | 'three drops' | 'never answers' | 'offline';
 const FAULTS: Fault[] = ['500', 'not JSON', 'three drops', 'never answers', 'offline'];
@@ -104,18 +104,6 @@ function formRow(o: {
 
 const LOGIN_TITLE = 'identifier-vous pour continuer';
 
-async function fillRequest(page: Page, form: Locator): Promise<void> {
-  await form.getByRole('button', { name: 'Acte Selectionner un...' }).click();
-  await searchPick(page, 'pharm', 'Pharmacie');
-  await form.getByRole('button', { name: 'Prestataire Selectionner un...' }).click();
-  await searchPick(page, 'clinique du parc 3', 'CLINIQUE DU PARC 3');
-  await form.getByRole('combobox', { name: 'Personne sinistrée' }).selectOption(DEMO.member.numAdh);
-  await form.getByRole('textbox', { name: 'Montant à rembourser' }).fill('15000');
-  await form.getByRole('combobox', { name: 'Mode de remboursement' }).selectOption('Cheque');
-  await attach(page, form, 0, 'ordonnance.png', pngOf(30, 20));
-  await attach(page, form, 1, 'facture.png', pngOf(30, 20));
-}
-
 let tasksBefore = 0;
 
 const ROWS: Record<string, Row> = {
@@ -198,7 +186,7 @@ const ROWS: Record<string, Row> = {
     failedText: 'Votre demande a bien été envoyée',
     prepare: async (page, sandbox) => {
       const form = await openForm(page, await openAccount(page, await loginMember(page)));
-      await fillRequest(page, form);
+      await fillRequest(page, form, { person: DEMO.member.numAdh, amount: '15000', prescription: pngOf(30, 20), invoice: pngOf(30, 20) });
       tasksBefore = (await sandbox.tasks()).length;
     },
     nothingDone: async (sandbox) => {

@@ -60,6 +60,26 @@ export async function searchPick(page: Page, typed: string, label: string): Prom
   await expect(d).toBeHidden();
 }
 
+/** A field of the form by its label (the pickers are buttons labelled by their field). */
+export const field = (form: Locator, label: string): Locator => form.getByLabel(label, { exact: true });
+
+/**
+ * Fills every required field of the form: the act "Pharmacie", the provider
+ * "CLINIQUE DU PARC 3", the person, the amount, payment by cheque, and the
+ * prescription and invoice photos.
+ */
+export async function fillRequest(page: Page, form: Locator, o: { person: string; amount: string; prescription: Buffer; invoice: Buffer }): Promise<void> {
+  await field(form, 'Acte').click();
+  await searchPick(page, 'pharm', 'Pharmacie');
+  await field(form, 'Prestataire').click();
+  await searchPick(page, 'clinique du parc 3', 'CLINIQUE DU PARC 3');
+  await field(form, 'Personne sinistrée').selectOption(o.person);
+  await field(form, 'Montant à rembourser').fill(o.amount);
+  await field(form, 'Mode de remboursement').selectOption('Cheque');
+  await attach(page, form, 0, 'ordonnance.png', o.prescription);
+  await attach(page, form, 1, 'facture.png', o.invoice);
+}
+
 /** Attaches a photo to a slot through the gallery's file chooser. */
 export async function attach(page: Page, form: Locator, slot: number, name: string, buffer: Buffer): Promise<void> {
   await slotButton(form, slot).click();

@@ -1,25 +1,29 @@
 import { PNG } from 'pngjs';
+import type { Locator, Page } from '@playwright/test';
 import { test, expect, DEMO, loadingOverlay } from './fixtures';
 import { loginMember, screen, snap } from './home_helpers';
-import { accountEntry, accountHeading, attach, openAccount, openForm, pngOf, searchPick, slotButton, slotPhoto, today, validateButton } from './remb_helpers';
+import {
+  accountEntry,
+  accountHeading,
+  attach,
+  field,
+  fillRequest,
+  openAccount,
+  openForm,
+  pngOf,
+  searchPick,
+  slotButton,
+  slotPhoto,
+  today,
+  validateButton,
+} from './remb_helpers';
 import { namedDialog, pickCalendarDay } from './claims_helpers';
 
 const child = DEMO.family.find((p) => p.note.includes('NUMCART'))!;
 
-/** A field of the form by its label (the pickers are buttons labelled by their field). */
-const field = (form: import('@playwright/test').Locator, label: string) => form.getByLabel(label, { exact: true });
-
-async function fillRequest(page: import('@playwright/test').Page, form: import('@playwright/test').Locator) {
-  await field(form, 'Acte').click();
-  await searchPick(page, 'pharm', 'Pharmacie');
-  await field(form, 'Prestataire').click();
-  await searchPick(page, 'clinique du parc 3', 'CLINIQUE DU PARC 3');
-  await field(form, 'Personne sinistrée').selectOption(child.numAdh);
-  await field(form, 'Montant à rembourser').fill('27450.5');
-  await field(form, 'Mode de remboursement').selectOption('Cheque');
-  await attach(page, form, 0, 'ordonnance.png', pngOf(40, 30));
-  await attach(page, form, 1, 'facture.png', pngOf(1600, 1200, [234, 183, 65]));
-}
+/** The child's request: a small prescription and a large invoice (scaled down before it is sent). */
+const fillChildRequest = (page: Page, form: Locator) =>
+  fillRequest(page, form, { person: child.numAdh, amount: '27450.5', prescription: pngOf(40, 30), invoice: pngOf(1600, 1200, [234, 183, 65]) });
 
 test('a member files a request with a prescription and an invoice; the desk gets the e-mail and the task is pending', async ({ page, sandbox }) => {
   const menu = await openAccount(page, await loginMember(page));
@@ -28,7 +32,7 @@ test('a member files a request with a prescription and an invoice; the desk gets
   await snap(page, 'remb-form-empty');
   const tasksBefore = (await sandbox.tasks()).length;
 
-  await fillRequest(page, form);
+  await fillChildRequest(page, form);
   await expect(field(form, 'Acte')).toHaveText('Pharmacie');
   await snap(page, 'remb-form-filled');
   await validateButton(form).click();
@@ -87,7 +91,7 @@ test('a member files a request with a prescription and an invoice; the desk gets
 
 test('a failing mail service is told, sends no task and keeps the form filled', async ({ page, sandbox }) => {
   const form = await openForm(page, await openAccount(page, await loginMember(page)));
-  await fillRequest(page, form);
+  await fillChildRequest(page, form);
   const tasksBefore = (await sandbox.tasks()).length;
   await sandbox.fault({ listener: 'extranet', path: '/api/mail', method: 'POST', count: 1, status: 500 });
   await validateButton(form).click();
@@ -112,7 +116,7 @@ test('a failing mail service is told, sends no task and keeps the form filled', 
 
 test('mail accepted, task failed: the member is told, and the next tap files only the task: one mail and one task in all', async ({ page, sandbox }) => {
   const form = await openForm(page, await openAccount(page, await loginMember(page)));
-  await fillRequest(page, form);
+  await fillChildRequest(page, form);
   const tasksBefore = (await sandbox.tasks()).length;
   await sandbox.fault({ listener: 'PROD', path: '/tache/simple', method: 'POST', count: 1, status: 500 });
   await validateButton(form).click();
@@ -132,7 +136,7 @@ test('mail accepted, task failed: the member is told, and the next tap files onl
 
 test('an SVG, a PDF or a renamed file is refused with a clear message and leaves the slot as it was; an SVG never leaves as SVG', async ({ page, sandbox }) => {
   const form = await openForm(page, await openAccount(page, await loginMember(page)));
-  await fillRequest(page, form);
+  await fillChildRequest(page, form);
   const svg = Buffer.from(
     '<svg xmlns="http://www.w3.org/2000/svg" width="40" height="40"><script>alert(1)</script><rect width="40" height="40" fill="red"/></svg>',
   );
@@ -207,7 +211,7 @@ test('missing fields and missing documents are refused before anything is sent; 
 
 test('offline, the form shows the red bar and its button does nothing; back online the three lists load again', async ({ page, context, sandbox }) => {
   const form = await openForm(page, await openAccount(page, await loginMember(page)));
-  await fillRequest(page, form);
+  await fillChildRequest(page, form);
   await sandbox.clearRequests();
   await context.setOffline(true);
   const bar = form.locator('.app-snackbar');
