@@ -66,4 +66,20 @@ describe('ProfilViewModel app lock option', () => {
     expect(vm.lockEnabled).toBe(false);
     expect(storage.values.has(APP_LOCK_KEY)).toBe(false);
   });
+
+  it('a setting that cannot be stored leaves the switch as the lock is, and the switch usable again', async () => {
+    const { lock, storage } = lockWith(true, ['unlocked', 'unlocked']);
+    const store = storage.set.bind(storage);
+    storage.set = async () => {
+      throw new Error('keystore unavailable');
+    };
+    const vm = new ProfilViewModel('a', 'i', lock);
+    const ctx = new FakeContext('/profil');
+    await vm.init(ctx);
+    await expect(vm.toggleLock(ctx)).resolves.toBeUndefined();
+    expect(vm.lockEnabled).toBe(false);
+    storage.set = store;
+    await vm.toggleLock(ctx);
+    expect([vm.lockEnabled, storage.values.get(APP_LOCK_KEY)]).toEqual([true, '1']);
+  });
 });
