@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, render } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { afterEach, describe, expect, it, vi } from 'vitest';
@@ -9,6 +9,10 @@ import { analyticsPort } from './core/platform/analytics';
 import { systemUiPort, type OrientationLock } from './core/platform/orientation';
 import { NavigatorService } from './core/services/navigator_service';
 import { MainApplication } from './main_application';
+import { MemorySecureStorage } from './core/platform/secure_storage';
+import { APP_LOCK_KEY } from './core/services/app_lock';
+import { dialogStore } from './core/base/dialog_store';
+import { fakeAppLock } from './test/fake_app_lock';
 
 /**
  * `ion-app` starts, once idle, dynamic imports of Ionic's helper modules (tap
@@ -47,5 +51,26 @@ describe('MainApplication', () => {
     expect(ui.at(-1)).toBe('any');
     expect(ui).toContain('portrait');
     expect(ui).toContain('hide');
+  });
+
+  it('while locked, the open dialogs are inert with the screens behind the locked screen', async () => {
+    await LocatorInjector.setupLocator();
+    const storage = new MemorySecureStorage();
+    storage.values.set(APP_LOCK_KEY, '1');
+    const lock = fakeAppLock({ storage });
+    locator.registerInstance('AppLock', lock);
+    const { container, unmount } = render(<MainApplication />);
+    act(() => void dialogStore.showSimple({ title: 'Choose', options: [] }));
+    const barrier = await screen.findByRole('dialog', { name: 'Choose' });
+    expect(barrier.closest('[inert]')).toBeNull();
+    await act(async () => void lock.admit('member-token'));
+    await act(async () => new Promise((r) => setTimeout(r, 0)));
+    expect(lock.state).toBe('locked');
+    expect(barrier.closest('[inert]')).not.toBeNull();
+    expect(screen.getByTestId('app-lock-screen').closest('[inert]')).toBeNull();
+    await ionAppSettled(container);
+    unmount();
+    locator.unregister('AppLock');
+    act(() => void dialogStore.back());
   });
 });

@@ -29,6 +29,8 @@ describe('AppLockScreen', () => {
     const dialog = screen.getByRole('dialog', { name: tr('appLockTitle') });
     expect(dialog.getAttribute('aria-modal')).toBe('true');
     expect(dialog.contains(document.activeElement)).toBe(true);
+    // The focus starts on the heading, so the screen is announced by its title.
+    expect(document.activeElement).toBe(screen.getByRole('heading', { name: tr('appLockTitle') }));
     // Escape does not unlock.
     fireEvent.keyDown(document.activeElement!, { key: 'Escape' });
     expect(lock.state).toBe('locked');
