@@ -11,10 +11,11 @@ import { gzipSync } from 'node:zlib';
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
 import { build } from 'vite';
 import react from '@vitejs/plugin-react';
-import { chromiumPath } from '../e2e/chromium';
-import { buildForE2E, PLACEHOLDER_PORTS } from '../e2e/build_app';
+import { serveAppWithSandbox } from '../e2e/app_with_sandbox';
+import { CHROMIUM_ARGS, chromiumPath } from '../e2e/chromium';
+import { buildForE2E } from '../e2e/build_app';
 import { serveBuild } from '../e2e/static_server';
-import { startSandbox, type Sandbox } from '../sandbox/server';
+import type { Sandbox } from '../sandbox/server';
 import { DEMO } from '../sandbox/demo';
 
 const ROOT = path.resolve(import.meta.dirname, '..');
@@ -48,31 +49,18 @@ async function setup(): Promise<Env> {
     plugins: [react()],
     build: { outDir: plainDir, emptyOutDir: true, target: 'es2022' },
   });
-  const rewrite: Record<number, number> = {};
-  const app = await serveBuild(appDir, rewrite);
+  const app = await serveAppWithSandbox(appDir);
   const plain = await serveBuild(plainDir, {});
-  const sandbox = await startSandbox({
-    ports: { PROD: 0, REC: 0, DEV: 0, DEV2: 0, extranet: 0 },
-    dataDir: null,
-    reseed: true,
-    appOrigin: app.url,
-    quiet: true,
-  });
-  for (const k of Object.keys(PLACEHOLDER_PORTS) as (keyof typeof PLACEHOLDER_PORTS)[]) rewrite[PLACEHOLDER_PORTS[k]] = sandbox.ports[k];
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-  });
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
   return {
     browser,
-    sandbox,
-    appUrl: app.url,
+    sandbox: app.sandbox,
+    appUrl: app.appUrl,
     plainUrl: plain.url,
     close: async () => {
       await browser.close();
       await app.close();
       await plain.close();
-      await sandbox.close();
       rmSync(appDir, { recursive: true, force: true });
       rmSync(plainDir, { recursive: true, force: true });
     },
@@ -133,12 +121,20 @@ async function timeClick(page: Page, clickSel: string, drawnSel: string): Promis
 
 const top = (route: string) => `.route-layer.route-top[data-route="${route}"]`;
 
-async function login(page: Page): Promise<void> {
+const LOGIN_SUBMIT = `${top('/login')} [data-testid="login-submit"]`;
+const HOME_SCREEN = `${top('/main')} [data-testid="home-screen"]`;
+
+/** Start → login with the member's card and password typed, up to the tap on "Connexion". */
+async function fillLogin(page: Page): Promise<void> {
   await page.locator(`${top('/start')} [data-testid="start-login"]`).click();
   await page.locator(`${top('/login')} input[name="uid"]`).fill(DEMO.member.card);
   await page.locator(`${top('/login')} input[name="passwd"]`).fill(DEMO.member.password);
-  await page.locator(`${top('/login')} [data-testid="login-submit"]`).click();
-  await page.locator(`${top('/main')} [data-testid="home-screen"]`).waitFor();
+}
+
+async function login(page: Page): Promise<void> {
+  await fillLogin(page);
+  await page.locator(LOGIN_SUBMIT).click();
+  await page.locator(HOME_SCREEN).waitFor();
 }
 
 /** Self time by function of a CPU profile, the heaviest first (BENCH_PROFILE=1, to find where time goes). */
@@ -295,10 +291,8 @@ async function loginToHome(env: Env): Promise<Row> {
         return performance.now() - t0;
       }, env.sandbox.urls.PROD + '/login'),
     );
-    await page.locator(`${top('/start')} [data-testid="start-login"]`).click();
-    await page.locator(`${top('/login')} input[name="uid"]`).fill(DEMO.member.card);
-    await page.locator(`${top('/login')} input[name="passwd"]`).fill(DEMO.member.password);
-    app.push(await timeClick(page, `${top('/login')} [data-testid="login-submit"]`, `${top('/main')} [data-testid="home-screen"]`));
+    await fillLogin(page);
+    app.push(await timeClick(page, LOGIN_SUBMIT, HOME_SCREEN));
     await context.close();
   }
   const a = median(app);

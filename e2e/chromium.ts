@@ -1,6 +1,16 @@
 import { existsSync } from 'node:fs';
 import { execFileSync } from 'node:child_process';
 
+/** The switches Chromium runs with in the tests and the benchmarks: no GPU, no QUIC, no background traffic. */
+export const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
 /** Chromium from CHROMIUM_PATH or PATH; Playwright downloads no browser of its own here. */
 export function chromiumPath(): string {
   const fromEnv = process.env.CHROMIUM_PATH;

@@ -1,9 +1,8 @@
 import { test as base, expect, type Locator, type Page } from '@playwright/test';
 import type { Fault, Listener, LogEntry } from '../sandbox/plumbing';
-import { startSandbox, type Sandbox } from '../sandbox/server';
+import type { Sandbox } from '../sandbox/server';
 import { DEMO } from '../sandbox/demo';
-import { PLACEHOLDER_PORTS } from './build_app';
-import { serveBuild } from './static_server';
+import { serveAppWithSandbox } from './app_with_sandbox';
 
 export { expect, DEMO };
 
@@ -84,15 +83,9 @@ export const test = base.extend<{ sandbox: SandboxClient; appUrl: string }, { wo
     async ({}, use) => {
       const dir = process.env.E2E_APP_DIR;
       if (!dir) throw new Error('E2E_APP_DIR not set: run through playwright.config.ts');
-      const rewrite: Record<number, number> = {};
-      // The app server must exist before the sandbox so the sandbox knows its origin.
-      let sandbox: Sandbox | null = null;
-      const app = await serveBuild(dir, rewrite);
-      sandbox = await startSandbox({ ports: { PROD: 0, REC: 0, DEV: 0, DEV2: 0, extranet: 0 }, dataDir: null, reseed: true, appOrigin: app.url, quiet: true });
-      for (const k of Object.keys(PLACEHOLDER_PORTS) as (keyof typeof PLACEHOLDER_PORTS)[]) rewrite[PLACEHOLDER_PORTS[k]] = sandbox.ports[k];
-      await use({ sandbox, appUrl: app.url });
-      await app.close();
-      await sandbox.close();
+      const served = await serveAppWithSandbox(dir);
+      await use({ sandbox: served.sandbox, appUrl: served.appUrl });
+      await served.close();
     },
     { scope: 'worker' },
   ],
