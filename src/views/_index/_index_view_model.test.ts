@@ -145,13 +145,19 @@ describe('start-up routing when the refresh does not succeed', () => {
     expect(await stored()).toEqual({ token: null, member: null, login: null });
   });
 
-  it('renews the opened-offline session once the connection returns; a refusal then ends it', async () => {
+  /** Logs in, then starts again with the device offline and the back office out of reach. */
+  async function startOffline(): Promise<{ network: FakeNetwork; ctx: FakeContext }> {
     const network = new FakeNetwork('none');
     networkPort.set(network);
     expect((await WsAuth.login({ uid: '00104521', passwd: 'right' }, 'fr')).status).toBe(true);
     await unplug();
     const ctx = new FakeContext('/');
     await start(ctx);
+    return { network, ctx };
+  }
+
+  it('renews the opened-offline session once the connection returns; a refusal then ends it', async () => {
+    const { network, ctx } = await startOffline();
     expect(ctx.currentRoute).toBe('/main');
     const resume = sessionResume.get();
 
@@ -184,12 +190,7 @@ describe('start-up routing when the refresh does not succeed', () => {
   });
 
   it('a session ended another way (the locked screen, a logout) stops the renewal: back online nothing is sent', async () => {
-    const network = new FakeNetwork('none');
-    networkPort.set(network);
-    expect((await WsAuth.login({ uid: '00104521', passwd: 'right' }, 'fr')).status).toBe(true);
-    await unplug();
-    const ctx = new FakeContext('/');
-    await start(ctx);
+    const { network, ctx } = await startOffline();
     const resume = sessionResume.get();
     expect(resume?.watching).toBe(true);
 
