@@ -7,13 +7,14 @@ import { assetUrl, ShareWidget } from '../../widgets/_share';
 import { AppIcon } from '../../widgets/icons';
 import { LoadFailed } from '../../widgets/load_failed';
 import { LoadingOverlay } from '../../widgets/loading_overlay';
-import { MORE_ICON } from '../../widgets/list_parts';
+import { ListEmpty, MORE_ICON } from '../../widgets/list_parts';
 import { SnackBarHost } from '../../widgets/snack_bar_host';
 import type { ProviderRow } from '../../core/models/rows';
 import { isPresent } from '../../utils/text';
 import { providerName } from './reseaux_details';
 import { ReseauxMap } from './reseaux_map';
 import type { ReseauxViewModel } from './reseaux_view_model';
+import '../../widgets/lists.css';
 import './reseaux.css';
 
 /** Height of one provider row. */
@@ -121,16 +122,32 @@ function PrestaList({ model, context }: Props) {
         {`"${tr('prestList')}"  "${model.typeName}"`}
       </h2>
       <div className="reseaux-panel" ref={scrollRef} data-testid="reseaux-list" data-count={items.length}>
+        {items.length === 0 && (
+          <ListEmpty testId="reseaux-no-match" picture="assets/images/prestation-no-found.png">
+            <p className="list-empty-text" role="status">
+              {tr('noProviderMatch')}
+            </p>
+          </ListEmpty>
+        )}
         <div className="reseaux-list-inner" style={{ height: virtualizer.getTotalSize() }}>
           {virtualizer.getVirtualItems().map((v) => {
             const provider = items[v.index]!;
+            // A row is at least ROW_HEIGHT high and grows when its name wraps.
             return (
-              <div key={v.key} className="reseaux-row-slot" style={{ height: v.size, transform: `translateY(${v.start}px)` }}>
+              <div
+                key={v.key}
+                ref={virtualizer.measureElement}
+                data-index={v.index}
+                className="reseaux-row-slot"
+                style={{ minHeight: ROW_HEIGHT, transform: `translateY(${v.start}px)` }}
+              >
                 <PrestaRow provider={provider} model={model} />
               </div>
             );
           })}
         </div>
+        {/* Room under the last row for the floating button, so it covers no row. */}
+        <div className="reseaux-fab-room" aria-hidden="true" />
       </div>
     </>
   );

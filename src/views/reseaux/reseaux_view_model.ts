@@ -1,6 +1,7 @@
 import { ConnectedListViewModel } from '../../core/base/connected_view_model';
 import type { ViewContext } from '../../core/base/view_context';
 import { reseauxInfoSheet } from './reseaux_dialogs';
+import { providerName } from './reseaux_details';
 import { distanceBetween, geolocationPort, type DevicePosition } from '../../core/platform/geolocation';
 import type { CameraPosition, LatLng, MapController, MapMarker, MarkerIcon } from '../../core/platform/map';
 import { WsReseau } from '../../core/ws/ws_reseau';
@@ -260,6 +261,7 @@ export class ReseauxViewModel extends ConnectedListViewModel {
       visible: true,
       zIndex: 0,
       infoWindow: null,
+      label: [providerName(provider).trim(), textOf(provider['med.CATPRESTAMED'])].filter((t) => t !== '').join(', '),
       onTap: () => void this.showInfo(provider),
     });
   }
