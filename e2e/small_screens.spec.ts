@@ -29,9 +29,19 @@ async function faceLayout(face: Locator): Promise<{ face: Box; texts: Box[]; pho
       if (!text.trim()) continue;
       const range = document.createRange();
       range.selectNodeContents(n);
-      for (const r of range.getClientRects()) if (r.width > 0.5 && r.height > 0.5) texts.push(box(text.trim(), r));
+      // A glyph box is the font's full ascent and descent, taller than its line: consecutive lines
+      // touch by design. The middle 60 % of it across the line (where the letters are drawn) is
+      // what may not overlap; on a card drawn turned a quarter, across the line is sideways.
+      for (const r of range.getClientRects()) {
+        if (r.width <= 0.5 || r.height <= 0.5) continue;
+        const b = box(text.trim(), r);
+        if (r.width >= r.height) texts.push({ ...b, top: r.top + r.height * 0.2, bottom: r.bottom - r.height * 0.2 });
+        else texts.push({ ...b, left: r.left + r.width * 0.2, right: r.right - r.width * 0.2 });
+      }
+      // A text is cut where its box clips it (an ellipsis, a line clamp): it overflows a box that hides overflow.
       const el = n.parentElement!;
-      if (el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1) cut.push(text.trim());
+      const clips = getComputedStyle(el).overflow !== 'visible';
+      if (clips && (el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1)) cut.push(text.trim());
     }
     const photo = root.querySelector('[data-testid="card-photo"]')!.getBoundingClientRect();
     const qr = root.querySelector('[data-testid="card-qr"]')!.getBoundingClientRect();
