@@ -17,6 +17,28 @@ export default defineConfig({
   timeout: 60_000,
   expect: { timeout: 10_000 },
   reporter: process.env.CI ? [['list']] : [['list']],
+  // Every test on the 390×844 phone; the flows, axe included, again on the commonest small
+  // phone (360×640), where the layout must hold as well.
+  projects: [
+    { name: 'phone' },
+    {
+      name: 'small',
+      use: { viewport: { width: 360, height: 640 } },
+      testMatch: [
+        'account_login.spec.ts',
+        'account_reset.spec.ts',
+        'account_register.spec.ts',
+        'home_panels.spec.ts',
+        'police_info.spec.ts',
+        'police_benef.spec.ts',
+        'claims_history.spec.ts',
+        'remb_list.spec.ts',
+        'remb_request.spec.ts',
+        'reseaux_list.spec.ts',
+        'accessibility.spec.ts',
+      ],
+    },
+  ],
   use: {
     browserName: 'chromium',
     viewport: { width: 390, height: 844 },

@@ -11,7 +11,15 @@ import { storeTexts } from './store';
  * Texts the app adds beside the main table, grouped by concern, merged into one table per language.
  * A key may appear in only one group and never shadows a key of the main table.
  */
-export const ADDED_GROUPS = { failure: failureTexts, offline: offlineTexts, access: accessTexts, store: storeTexts, loading: loadingTexts, forms: formsTexts, lists: listsTexts };
+export const ADDED_GROUPS = {
+  failure: failureTexts,
+  offline: offlineTexts,
+  access: accessTexts,
+  store: storeTexts,
+  loading: loadingTexts,
+  forms: formsTexts,
+  lists: listsTexts,
+};
 
 export function addedTexts(lang: LanguageCode): Record<string, string> {
   return Object.assign({}, ...Object.values(ADDED_GROUPS).map((group) => group[lang]));

@@ -90,12 +90,13 @@ function PoliceInfoScreen({ model, context }: { model: PoliceInfoViewModel; cont
             side={<MemberPhoto photo={model.photoData} loading={model.ploader} radius={30} testId="person-photo" onTap={() => model.showPhoto(context)} />}
           />
         )}
-        <div className="pinfo-titles gar-grid" aria-hidden="true">
-          <span className="gar-label">{tr('gar')}</span>
-          <span className="gar-rate">{tr('taux')}</span>
-          <span className="gar-right gar-heading-ceiling">{tr('plafond')}</span>
-        </div>
         <div className="pinfo-list" data-testid="gar-list" tabIndex={0} role="region" aria-label={tr('gar')}>
+          {/* Inside the scrolling list, so its columns have the boxes' width (a scroll bar included). */}
+          <div className="pinfo-titles gar-grid">
+            <span className="gar-label">{tr('gar')}</span>
+            <span className="gar-rate">{tr('taux')}</span>
+            <span className="gar-right gar-heading-ceiling">{tr('plafond')}</span>
+          </div>
           {model.loadFailed && <LoadFailed onRetry={() => void model.retry()} picture={null} />}
           {model.garList.map((r, i) => (
             <GarBox key={i} r={r} />
