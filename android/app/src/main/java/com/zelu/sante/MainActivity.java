@@ -11,6 +11,21 @@ public class MainActivity extends BridgeActivity {
     protected void onCreate(Bundle savedInstanceState) {
         super.onCreate(savedInstanceState);
         hideSystemBars();
+        followSystemTextSize();
+    }
+
+    @Override
+    public void onResume() {
+        super.onResume();
+        // The text size may have been changed in the settings while the app was away.
+        followSystemTextSize();
+    }
+
+    /** The web view's text follows the font size chosen in the system settings; it is never locked at 100 %. */
+    private void followSystemTextSize() {
+        if (getBridge() == null || getBridge().getWebView() == null) return;
+        float scale = getResources().getConfiguration().fontScale;
+        getBridge().getWebView().getSettings().setTextZoom(Math.round(scale * 100));
     }
 
     @Override
