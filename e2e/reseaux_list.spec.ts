@@ -94,7 +94,7 @@ test('a row opens the details sheet: contact rows present, specialities flagged'
   await expect(sheet.getByTestId('reseaux-info-spec')).toHaveCount(0);
   await sheetSettled(page);
   const box = await sheet.boundingBox();
-  expect(Math.round(box!.height)).toBe(844 / 2);
+  expect(Math.round(box!.height)).toBe(page.viewportSize()!.height / 2);
   await page.mouse.click(195, 100);
   await expect(sheet).toHaveCount(0);
 

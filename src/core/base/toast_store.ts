@@ -6,8 +6,10 @@ import { TOAST_DURATION_MS, type ToastLength } from './view_context';
 interface ToastItem {
   id: number;
   message: string;
-  /** Shown with a screen change asked in the same step (a success, then the next screen): it stays through that change. */
+  /** Goes along with the screen change that is coming (the outcome that leads to the next screen). */
   follows: boolean;
+  /** No input since it was shown: a screen change the app asks for now is the outcome it tells. */
+  open: boolean;
 }
 
 /** What the live region says besides the toast: the text of the snack bar on screen. */
@@ -27,41 +29,45 @@ export const liveAnnouncer = new Announcer();
 
 /**
  * App-wide toast queue: one toast at a time, at the top of the screen. A toast belongs to
- * the screen it was shown on: a screen change takes it down, except the change asked in
- * the same step as the toast (the toast then tells the outcome that led to the new screen).
+ * the screen it was shown on: a screen change takes it down. The one exception is the
+ * change the app itself asks for as the outcome the toast tells ("connected", then home):
+ * asked before the member touches or types anything, it takes the toast along once.
  */
 class ToastStore {
   private current: ToastItem | null = null;
   private nextId = 1;
   private timer: ReturnType<typeof setTimeout> | null = null;
-  /** A toast was shown / a screen change was asked in the step now running. */
-  private toastThisStep = false;
-  private navThisStep = false;
-  private stepEnd: ReturnType<typeof setTimeout> | null = null;
+  /** A screen change was asked and has not happened yet. */
+  private changeAsked = false;
   private readonly listeners = new ListenerSet();
 
   show(message: string, length: ToastLength = 'short'): void {
     if (this.timer) clearTimeout(this.timer);
-    this.current = { id: this.nextId++, message, follows: this.navThisStep };
-    this.toastThisStep = true;
-    this.endStepLater();
+    this.current = { id: this.nextId++, message, follows: this.changeAsked, open: true };
     this.emit();
     this.timer = setTimeout(() => this.dismiss(), TOAST_DURATION_MS[length]);
   }
 
-  /** A screen asked for a screen change: a toast it has just shown goes along to the next screen. */
+  /** The app asked for a screen change: a toast no input has come after goes along. */
   navigationAsked(): void {
-    if (this.toastThisStep && this.current) this.current.follows = true;
-    this.navThisStep = true;
-    this.endStepLater();
+    this.changeAsked = true;
+    if (this.current?.open) this.current.follows = true;
+  }
+
+  /** The member touched or typed: what comes next is their doing, not the toast's outcome. */
+  userActed(): void {
+    this.changeAsked = false;
+    if (this.current) this.current.open = false;
   }
 
   /** The top screen changed: the previous screen's toast goes, unless it follows this change. */
   screenChanged(): void {
-    this.navThisStep = false;
+    this.changeAsked = false;
     if (!this.current) return;
-    if (this.current.follows) this.current.follows = false;
-    else this.dismiss();
+    if (this.current.follows) {
+      this.current.follows = false;
+      this.current.open = false;
+    } else this.dismiss();
   }
 
   private dismiss(): void {
@@ -70,15 +76,6 @@ class ToastStore {
     if (!this.current) return;
     this.current = null;
     this.emit();
-  }
-
-  private endStepLater(): void {
-    if (this.stepEnd) return;
-    this.stepEnd = setTimeout(() => {
-      this.stepEnd = null;
-      this.toastThisStep = false;
-      this.navThisStep = false;
-    }, 0);
   }
 
   snapshot = (): ToastItem | null => this.current;
