@@ -1,5 +1,5 @@
 import { useRef, type CSSProperties, type ReactNode } from 'react';
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { measureElement, useVirtualizer } from '@tanstack/react-virtual';
 
 /**
  * A scrolling list that renders only the rows on screen (plus a few), so a
@@ -26,6 +26,8 @@ export function VirtualList<T>({
     count: items.length,
     getScrollElement: () => scrollRef.current,
     estimateSize: () => rowHeight,
+    // A row is never less than its height (where nothing is laid out, a measure of 0 would draw every row).
+    measureElement: (el, entry, instance) => Math.max(rowHeight, measureElement(el, entry, instance)),
     overscan: 6,
   });
   return (

@@ -1,5 +1,5 @@
 import { memo, useDeferredValue, useEffect, useRef, useState } from 'react';
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { measureElement, useVirtualizer } from '@tanstack/react-virtual';
 import type { ViewContext } from '../../core/base/view_context';
 import { tr } from '../../Languages/i18n';
 import { LightColor } from '../../theme/light_color';
@@ -110,6 +110,8 @@ function PrestaList({ model, context }: Props) {
     count: items.length,
     getScrollElement: () => scrollRef.current,
     estimateSize: () => ROW_HEIGHT,
+    // A row is never less than its height (where nothing is laid out, a measure of 0 would draw every row).
+    measureElement: (el, entry, instance) => Math.max(ROW_HEIGHT, measureElement(el, entry, instance)),
     overscan: 8,
     // The first rows are drawn in the first pass, before the panel has been measured.
     initialRect: { width: context.screenSize().width, height: context.screenSize().height },
