@@ -4,6 +4,8 @@ import { MessengerKey, type SnackBarSpec, type ViewContext } from './view_contex
 import type { ConnectivityResult } from '../platform/network';
 import { messageOr } from '../ws/result_map';
 import type { FormState } from './form_state';
+import { OfflineStore } from '../services/offline_store';
+import { lastUpdateLine } from './last_update';
 
 /** The text of a back office that failed or could not be reached (a transport error, a time-out, a 5xx). */
 export const SERVICE_UNAVAILABLE = 'serviceUnavailable';
@@ -131,6 +133,19 @@ export abstract class ConnectedFormViewModel extends ConnectedViewModel {
   }
 }
 
+/** A kept answer shown younger than this goes without its date (while the screen is online and its refresh has not failed). */
+export const KEPT_FRESH_MS = 60_000;
+
+/** How a screen keeps the last good answer of a query, to show it first on its next opening. */
+export interface KeptList<R, V> {
+  /** The kept answer's name, within the member's kept answers. */
+  name: string;
+  /** What of a good answer is kept and shown. */
+  keep: (res: R) => V;
+  /** Reads a kept answer back; null when it no longer reads. */
+  read: (raw: unknown) => V | null;
+}
+
 /** The part of a list query's answer the list screens read. */
 export interface ListAnswer {
   status: boolean;
@@ -147,6 +162,115 @@ export interface ListAnswer {
  */
 export abstract class ConnectedListViewModel extends ConnectedViewModel {
   private _loadFailed = false;
+  private _keptAt: Date | null = null;
+  private _refreshFailed = false;
+  protected readonly keptAnswers = new OfflineStore();
+
+  /** The list on screen is a kept answer that came at that time (null once a fresh answer replaced it). */
+  get keptAt(): Date | null {
+    return this._keptAt;
+  }
+
+  /** The refresh of the kept answer on screen failed: the screen tells it quietly and offers its refresh. */
+  get refreshFailed(): boolean {
+    return this._refreshFailed;
+  }
+
+  /**
+   * The date line of the kept answer on screen: shown when it is older than a
+   * minute, offline, or when its refresh failed; null otherwise.
+   */
+  keptLine(t: (key: string) => string): string | null {
+    const at = this._keptAt;
+    if (at === null) return null;
+    if (this.isNetwork && !this._refreshFailed && Date.now() - at.getTime() < KEPT_FRESH_MS) return null;
+    return lastUpdateLine(t, at);
+  }
+
+  /** The screen shows another list (another person): what was shown from the device no longer applies. */
+  protected forgetKept(): void {
+    this._keptAt = null;
+    this._refreshFailed = false;
+    this.notifyListeners();
+  }
+
+  /** Shows the kept answer through `use`; false when none is kept (or it cannot be read). */
+  protected async showKept<V>(kept: Pick<KeptList<unknown, V>, 'name' | 'read'>, use: (value: V) => void): Promise<boolean> {
+    let found = null;
+    try {
+      found = await this.keptAnswers.keptAnswer(kept.name, kept.read);
+    } catch (e) {
+      this.log.w(`kept answer unreadable: ${String(e)}`);
+    }
+    if (!found || this.disposed) return false;
+    this._keptAt = found.at;
+    use(found.value);
+    this.notifyListeners();
+    return true;
+  }
+
+  private keepFresh<V>(name: string, value: V): void {
+    this.keptAnswers.keepAnswer(name, value).catch((e: unknown) => this.log.w(`answer not kept: ${String(e)}`));
+  }
+
+  /**
+   * Last answer first: while the screen shows nothing of that query, its kept
+   * answer is shown at once (`use(value, false)`), then the query runs. Over a
+   * kept answer it runs without the overlay, and a failure (an answer that is
+   * not a success, a thrown error) only sets `refreshFailed`, the quiet notice;
+   * with nothing kept it is a first load (`loadList`: overlay, toast, failure
+   * panel). A good answer replaces the list in place (`use(value, true)`) and is
+   * kept for the next time. Offline, only the kept answer is shown. Resolves to
+   * whether a fresh answer was used.
+   */
+  protected async loadKeptFirst<R extends ListAnswer, V>(
+    context: ViewContext | null,
+    failure: string,
+    kept: KeptList<R, V>,
+    query: () => Promise<R>,
+    use: (value: V, fresh: boolean) => void,
+    wanted: () => boolean = () => true,
+  ): Promise<boolean> {
+    const overKept = this._keptAt !== null || (wanted() && (await this.showKept(kept, (v) => use(v, false))));
+    if (this.disposed) return false;
+    // Offline, what is kept is all there is: the query waits for the connection.
+    if (!overKept && !this.isNetwork) return false;
+    if (!overKept) {
+      return this.loadList(
+        context,
+        failure,
+        query,
+        (res) => {
+          const value = kept.keep(res);
+          use(value, true);
+          this.keepFresh(kept.name, value);
+        },
+        wanted,
+      );
+    }
+    if (!this.isNetwork) return false;
+    let res: R | null = null;
+    try {
+      res = await query();
+    } catch (e) {
+      this.log.w(`${failure}: ${e instanceof Error ? e.message : String(e)}`);
+    }
+    if (this.disposed || !wanted()) return false;
+    if (res === null || res.status !== true) {
+      if (res !== null) this.log.w(`${failure}: the back office answered no list`);
+      this._refreshFailed = true;
+      this.notifyListeners();
+      return false;
+    }
+    const value = kept.keep(res);
+    this._keptAt = null;
+    this._refreshFailed = false;
+    this._loadFailed = false;
+    use(value, true);
+    this.keepFresh(kept.name, value);
+    this.notifyListeners();
+    return true;
+  }
 
   get loadFailed(): boolean {
     return this._loadFailed;
