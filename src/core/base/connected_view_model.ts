@@ -166,6 +166,14 @@ export abstract class ConnectedListViewModel extends ConnectedViewModel {
   private _refreshFailed = false;
   protected readonly keptAnswers = new OfflineStore();
 
+  get loadFailed(): boolean {
+    return this._loadFailed;
+  }
+  set loadFailed(v: boolean) {
+    this._loadFailed = v;
+    this.notifyListeners();
+  }
+
   /** The list on screen is a kept answer that came at that time (null once a fresh answer replaced it). */
   get keptAt(): Date | null {
     return this._keptAt;
@@ -194,15 +202,18 @@ export abstract class ConnectedListViewModel extends ConnectedViewModel {
     this.notifyListeners();
   }
 
-  /** Shows the kept answer through `use`; false when none is kept (or it cannot be read). */
-  protected async showKept<V>(kept: Pick<KeptList<unknown, V>, 'name' | 'read'>, use: (value: V) => void): Promise<boolean> {
+  /**
+   * Shows the kept answer through `use`; false when none is kept (or it cannot
+   * be read), or when `still` says, once it is read, that it is no longer wanted.
+   */
+  protected async showKept<V>(kept: Pick<KeptList<unknown, V>, 'name' | 'read'>, use: (value: V) => void, still: () => boolean = () => true): Promise<boolean> {
     let found = null;
     try {
       found = await this.keptAnswers.keptAnswer(kept.name, kept.read);
     } catch (e) {
       this.log.w(`kept answer unreadable: ${String(e)}`);
     }
-    if (!found || this.disposed) return false;
+    if (!found || this.disposed || !still()) return false;
     this._keptAt = found.at;
     use(found.value);
     this.notifyListeners();
@@ -214,14 +225,18 @@ export abstract class ConnectedListViewModel extends ConnectedViewModel {
   }
 
   /**
-   * Last answer first: while the screen shows nothing of that query, its kept
-   * answer is shown at once (`use(value, false)`), then the query runs. Over a
-   * kept answer it runs without the overlay, and a failure (an answer that is
-   * not a success, a thrown error) only sets `refreshFailed`, the quiet notice;
-   * with nothing kept it is a first load (`loadList`: overlay, toast, failure
-   * panel). A good answer replaces the list in place (`use(value, true)`) and is
-   * kept for the next time. Offline, only the kept answer is shown. Resolves to
-   * whether a fresh answer was used.
+   * Last answer first. While the screen shows nothing of that query, its kept
+   * answer is read beside the query and shown as soon as it is read, unless the
+   * back office answered first (`use(value, false)`). The query runs under the
+   * overlay until a kept answer is on screen. Over a kept answer, a failure (an
+   * answer that is not a success, a thrown error) only sets `refreshFailed`, the
+   * quiet notice; with nothing kept it is told with the error toast (or the
+   * answer's message) and marks the load failed (`loadFailed`), so the screen
+   * offers its retry instead of the empty state. A good answer replaces the list
+   * in place (`use(value, true)`) and is kept for the next time. Offline, only the
+   * kept answer is shown. `wanted`, asked once the answer is in, lets a screen
+   * that uses only its first good answer ignore later ones (no toast, no change).
+   * Resolves to whether a fresh answer was used.
    */
   protected async loadKeptFirst<R extends ListAnswer, V>(
     context: ViewContext | null,
@@ -231,37 +246,50 @@ export abstract class ConnectedListViewModel extends ConnectedViewModel {
     use: (value: V, fresh: boolean) => void,
     wanted: () => boolean = () => true,
   ): Promise<boolean> {
-    const overKept = this._keptAt !== null || (wanted() && (await this.showKept(kept, (v) => use(v, false))));
-    if (this.disposed) return false;
-    // Offline, what is kept is all there is: the query waits for the connection.
-    if (!overKept && !this.isNetwork) return false;
-    if (!overKept) {
-      return this.loadList(
-        context,
-        failure,
-        query,
-        (res) => {
-          const value = kept.keep(res);
-          use(value, true);
-          this.keepFresh(kept.name, value);
+    let freshUsed = false;
+    let reading: Promise<boolean> = Promise.resolve(false);
+    if (this._keptAt === null && wanted()) {
+      reading = this.showKept(
+        kept,
+        (v) => {
+          this.loader = false;
+          use(v, false);
         },
-        wanted,
+        () => !freshUsed && wanted(),
       );
+      // Offline, what is kept is all there is: the query waits for the connection.
+      if (!this.isNetwork) {
+        await reading;
+        return false;
+      }
+    } else if (!this.isNetwork) {
+      return false;
     }
-    if (!this.isNetwork) return false;
+    if (this._keptAt === null) this.loader = true;
     let res: R | null = null;
+    let error: unknown = null;
     try {
       res = await query();
     } catch (e) {
-      this.log.w(`${failure}: ${e instanceof Error ? e.message : String(e)}`);
+      error = e ?? new Error('failed');
     }
+    const ok = res !== null && res.status === true;
+    // A failure that came before the kept answer was read is told over it once it is there.
+    if (!ok) await reading;
+    this.loader = false;
     if (this.disposed || !wanted()) return false;
     if (res === null || res.status !== true) {
-      if (res !== null) this.log.w(`${failure}: the back office answered no list`);
-      this._refreshFailed = true;
-      this.notifyListeners();
+      this.log.w(`${failure}: ${error === null ? 'the back office answered no list' : error instanceof Error ? error.message : String(error)}`);
+      if (this._keptAt !== null) {
+        this._refreshFailed = true;
+        this.notifyListeners();
+      } else {
+        if (context) context.toast(res === null ? context.t('error') : messageOr(res, context.t('error')), 'long');
+        this.loadFailed = true;
+      }
       return false;
     }
+    freshUsed = true;
     const value = kept.keep(res);
     this._keptAt = null;
     this._refreshFailed = false;
@@ -270,14 +298,6 @@ export abstract class ConnectedListViewModel extends ConnectedViewModel {
     this.keepFresh(kept.name, value);
     this.notifyListeners();
     return true;
-  }
-
-  get loadFailed(): boolean {
-    return this._loadFailed;
-  }
-  set loadFailed(v: boolean) {
-    this._loadFailed = v;
-    this.notifyListeners();
   }
 
   /** The screen's retry: the failed load, asked again. */

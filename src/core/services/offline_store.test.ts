@@ -56,6 +56,7 @@ describe('OfflineStore on SQLite', () => {
   });
 
   it('keeps the beneficiaries answer, and the session clear removes everything kept', async () => {
+    await new DatabaseService().setItem('assureData', { NUM_ADH: '500' });
     await store.keepBeneficiaires({ beans: [{ NUM_ADH: '501' }], assureData: { NUM_ADH: '500' } });
     await store.keepPicture('photo', '500', bytes(3, 1));
     expect(await store.keptBeneficiaires()).toEqual({ beans: [{ NUM_ADH: '501' }], assureData: { NUM_ADH: '500' } });

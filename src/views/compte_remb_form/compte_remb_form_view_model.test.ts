@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { DatabaseService } from '../../core/services/database_service';
 import { cameraPort, ImageReadError, ImageRefusedError, type CameraPort, type ImageSource, type PickedImage } from '../../core/platform/camera';
 import { keyboardPort } from '../../core/platform/keyboard';
 import { networkPort } from '../../core/platform/network';
@@ -92,6 +93,8 @@ let vm: CompteRembFormViewModel;
 let services: FakeServices;
 
 beforeEach(async () => {
+  // The session store the kept lists are read from, opened before the screen.
+  await new DatabaseService().setupdatabase();
   network = new FakeNetwork('wifi');
   networkPort.set(network);
   camera = new FakeCamera();
