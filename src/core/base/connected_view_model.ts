@@ -206,7 +206,11 @@ export abstract class ConnectedListViewModel extends ConnectedViewModel {
    * Shows the kept answer through `use`; false when none is kept (or it cannot
    * be read), or when `still` says, once it is read, that it is no longer wanted.
    */
-  protected async showKept<V>(kept: Pick<KeptList<unknown, V>, 'name' | 'read'>, use: (value: V) => void, still: () => boolean = () => true): Promise<boolean> {
+  protected async showKept<V>(
+    kept: Pick<KeptList<unknown, V>, 'name' | 'read'>,
+    show: (value: V) => void,
+    still: () => boolean = () => true,
+  ): Promise<boolean> {
     let found = null;
     try {
       found = await this.keptAnswers.keptAnswer(kept.name, kept.read);
@@ -215,7 +219,7 @@ export abstract class ConnectedListViewModel extends ConnectedViewModel {
     }
     if (!found || this.disposed || !still()) return false;
     this._keptAt = found.at;
-    use(found.value);
+    show(found.value);
     this.notifyListeners();
     return true;
   }
@@ -227,13 +231,13 @@ export abstract class ConnectedListViewModel extends ConnectedViewModel {
   /**
    * Last answer first. While the screen shows nothing of that query, its kept
    * answer is read beside the query and shown as soon as it is read, unless the
-   * back office answered first (`use(value, false)`). The query runs under the
+   * back office answered first (`show(value, false)`). The query runs under the
    * overlay until a kept answer is on screen. Over a kept answer, a failure (an
    * answer that is not a success, a thrown error) only sets `refreshFailed`, the
    * quiet notice; with nothing kept it is told with the error toast (or the
    * answer's message) and marks the load failed (`loadFailed`), so the screen
    * offers its retry instead of the empty state. A good answer replaces the list
-   * in place (`use(value, true)`) and is kept for the next time. Offline, only the
+   * in place (`show(value, true)`) and is kept for the next time. Offline, only the
    * kept answer is shown. `wanted`, asked once the answer is in, lets a screen
    * that uses only its first good answer ignore later ones (no toast, no change).
    * Resolves to whether a fresh answer was used.
@@ -243,7 +247,7 @@ export abstract class ConnectedListViewModel extends ConnectedViewModel {
     failure: string,
     kept: KeptList<R, V>,
     query: () => Promise<R>,
-    use: (value: V, fresh: boolean) => void,
+    show: (value: V, fresh: boolean) => void,
     wanted: () => boolean = () => true,
   ): Promise<boolean> {
     let freshUsed = false;
@@ -253,7 +257,7 @@ export abstract class ConnectedListViewModel extends ConnectedViewModel {
         kept,
         (v) => {
           this.loader = false;
-          use(v, false);
+          show(v, false);
         },
         () => !freshUsed && wanted(),
       );
@@ -294,7 +298,7 @@ export abstract class ConnectedListViewModel extends ConnectedViewModel {
     this._keptAt = null;
     this._refreshFailed = false;
     this._loadFailed = false;
-    use(value, true);
+    show(value, true);
     this.keepFresh(kept.name, value);
     this.notifyListeners();
     return true;

@@ -174,9 +174,24 @@ export class OfflineStore {
       show(kept.bytes);
       if (kept.at !== null && Date.now() - kept.at.getTime() < PICTURE_REFRESH_MS) return kept.bytes;
     }
-    const fresh = await this.freshOrKept(kind, person, fetch, trace);
-    if (fresh && fresh !== kept?.bytes) show(fresh);
-    return fresh ?? kept?.bytes ?? null;
+    if (!kept) {
+      const fresh = await this.freshOrKept(kind, person, fetch, trace);
+      if (fresh) show(fresh);
+      return fresh;
+    }
+    let bytes: Uint8Array;
+    try {
+      const res = await fetch();
+      // No picture in the answer: the kept one stays on screen.
+      if (res.status !== true) return kept.bytes;
+      bytes = documentBytes(res.reponse);
+    } catch (e) {
+      trace.d(`load ${kind}: ${String(e)}`);
+      return kept.bytes;
+    }
+    this.keepPicture(kind, person, bytes).catch((e: unknown) => trace.w(`${kind} not kept: ${String(e)}`));
+    show(bytes);
+    return bytes;
   }
 
   /**

@@ -48,7 +48,8 @@ export class CompteRembListViewModel extends ConnectedListViewModel {
 
   /** Offline: the files of the last good answer, if the screen shows none yet. */
   protected override onDisconnected(): void {
-    if (this.firstLoad && this.keptAt === null) void this.showKept({ name: REMB_FILES_ANSWER, read: keptRows(reimbursementRow) }, (list) => this.showFiles(list));
+    if (this.firstLoad && this.keptAt === null)
+      void this.showKept({ name: REMB_FILES_ANSWER, read: keptRows(reimbursementRow) }, (list) => this.showFiles(list));
   }
 
   get hasItems(): boolean {

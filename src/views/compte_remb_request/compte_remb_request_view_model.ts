@@ -72,7 +72,13 @@ export class CompteRembRequestViewModel extends ConnectedListViewModel {
    * the empty state is for an empty answer.
    */
   async loadTask(): Promise<void> {
-    await this.loadKeptFirst(this.context, 'tasks not loaded', { ...KEPT_TASKS, keep: (res) => res.reponse ?? [] }, () => this.services.getTask(), (list) => this.showTasks(list));
+    await this.loadKeptFirst(
+      this.context,
+      'tasks not loaded',
+      { ...KEPT_TASKS, keep: (res) => res.reponse ?? [] },
+      () => this.services.getTask(),
+      (list) => this.showTasks(list),
+    );
   }
 
   private showTasks(list: TaskRow[]): void {

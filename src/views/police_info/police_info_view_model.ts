@@ -161,7 +161,14 @@ export class PoliceInfoViewModel extends ConnectedListViewModel {
    * (later ones, on reconnection, are ignored).
    */
   async loadGaranties(): Promise<void> {
-    const used = await this.loadKeptFirst(this.context, 'guarantees not loaded', KEPT_GARANTIES, () => this.police.getGaranties(), (rows) => this.showTable(rows), () => this.firstLoad);
+    const used = await this.loadKeptFirst(
+      this.context,
+      'guarantees not loaded',
+      KEPT_GARANTIES,
+      () => this.police.getGaranties(),
+      (rows) => this.showTable(rows),
+      () => this.firstLoad,
+    );
     if (used) this.firstLoad = false;
   }
 
