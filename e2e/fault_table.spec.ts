@@ -292,10 +292,10 @@ async function backHome(page: Page): Promise<void> {
 ROWS['care network'].offlineInPlace = true;
 
 /** Puts the fault in place: on the sandbox, or the browser offline. */
-async function inject(fault: Fault, row: Row, sandbox: SandboxClient, context: BrowserContext): Promise<void> {
+async function inject(fault: Fault, row: Row, sandbox: SandboxClient, context: BrowserContext, drops = 3): Promise<void> {
   if (fault === 'offline') return context.setOffline(true);
   const kind = { '500': { status: 500 }, 'not JSON': { notJson: true }, 'three drops': { drop: true }, 'never answers': { hang: true } }[fault];
-  await sandbox.fault({ ...row.target, count: fault === 'three drops' ? 3 : 1, ...kind });
+  await sandbox.fault({ ...row.target, count: fault === 'three drops' ? drops : 1, ...kind });
 }
 
 for (const [name, row] of Object.entries(ROWS)) {
@@ -358,7 +358,7 @@ for (const [name, row] of Object.entries(ROWS)) {
   const kept = row.kept;
   if (!kept) continue;
   for (const fault of FAULTS.filter((f) => f !== 'offline')) {
-    test(`${name} × ${fault}, over the kept answer`, async ({ page, context, sandbox }) => {
+    test(`${name} × ${fault === 'three drops' ? 'dropped connections' : fault}, over the kept answer`, async ({ page, context, sandbox }) => {
       test.setTimeout(90_000);
       const crashes: string[] = [];
       page.on('pageerror', (e) => crashes.push(e.message));
@@ -367,7 +367,9 @@ for (const [name, row] of Object.entries(ROWS)) {
       await row.recover(page, sandbox, 'offline');
       await backHome(page);
 
-      await inject(fault, row, sandbox, context);
+      // The browser replays a request whose reused connection was dropped, and a second opening finds
+      // several idle connections: the drops are kept up until the browser gives up.
+      await inject(fault, row, sandbox, context, 10);
       await row.act(page);
       const s = screen(page, kept.route);
       const notice = s.getByTestId('kept-notice');

@@ -209,7 +209,11 @@ test('missing fields and missing documents are refused before anything is sent; 
   expect((await sandbox.tasks()).at(-1).corps).toBe("'Acte' 'Consultation généraliste' 'du prestataire' 'Cabinet <Dr> Yao'");
 });
 
-test('offline, the form shows the red bar and its button does nothing; back online the lists load again, the providers kept today aside', async ({ page, context, sandbox }) => {
+test('offline, the form shows the red bar and its button does nothing; back online the lists load again, the providers kept today aside', async ({
+  page,
+  context,
+  sandbox,
+}) => {
   const form = await openForm(page, await openAccount(page, await loginMember(page)));
   await fillChildRequest(page, form);
   await sandbox.clearRequests();

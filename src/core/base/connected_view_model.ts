@@ -240,15 +240,34 @@ export abstract class ConnectedListViewModel extends ConnectedViewModel {
    * in place (`show(value, true)`) and is kept for the next time. Offline, only the
    * kept answer is shown. `wanted`, asked once the answer is in, lets a screen
    * that uses only its first good answer ignore later ones (no toast, no change).
-   * Resolves to whether a fresh answer was used.
+   * Resolves to whether a fresh answer was used. One load of a kept list at a
+   * time: asked again while one runs (the connection reported twice as the
+   * screen opens), the one under way is the answer.
    */
-  protected async loadKeptFirst<R extends ListAnswer, V>(
+  protected loadKeptFirst<R extends ListAnswer, V>(
     context: ViewContext | null,
     failure: string,
     kept: KeptList<R, V>,
     query: () => Promise<R>,
     show: (value: V, fresh: boolean) => void,
     wanted: () => boolean = () => true,
+  ): Promise<boolean> {
+    const running = this.keptLoads.get(kept.name);
+    if (running) return running;
+    const load = this.runKeptFirst(context, failure, kept, query, show, wanted).finally(() => this.keptLoads.delete(kept.name));
+    this.keptLoads.set(kept.name, load);
+    return load;
+  }
+
+  private readonly keptLoads = new Map<string, Promise<boolean>>();
+
+  private async runKeptFirst<R extends ListAnswer, V>(
+    context: ViewContext | null,
+    failure: string,
+    kept: KeptList<R, V>,
+    query: () => Promise<R>,
+    show: (value: V, fresh: boolean) => void,
+    wanted: () => boolean,
   ): Promise<boolean> {
     let freshUsed = false;
     let reading: Promise<boolean> = Promise.resolve(false);
