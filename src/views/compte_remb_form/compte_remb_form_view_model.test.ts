@@ -9,6 +9,7 @@ import type { TacheFields } from '../../core/models/tache_models';
 import type { ActRow, BeneficiaryRow, ProviderRow } from '../../core/models/rows';
 import type { Result } from '../../core/base/list_tools';
 import { addedTexts } from '../../Languages/added';
+import { RETRY_CHOICE } from '../../widgets/dialogs';
 import { CompteRembFormViewModel, type RembField, type RembFormServices } from './compte_remb_form_view_model';
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
@@ -190,6 +191,31 @@ describe('pickers', () => {
     expect([vm.presValue, vm.isOtherPres]).toEqual(['AUTRE PRESTATAIRE', true]);
     await vm.presOnChange(ctx);
     expect([vm.presValue, vm.isOtherPres]).toEqual(['CLINIQUE DU PORT', false]);
+  });
+
+  it('tells a provider list that could not be loaded whole in the picker, whose retry loads it and opens the whole list', async () => {
+    services.presta = { status: false, message: null };
+    vm.dispose();
+    vm = new CompteRembFormViewModel(services, new FixedSession({ assureData: ASSURE }));
+    await vm.init(ctx);
+    await flush();
+    expect(vm.prestFailed).toBe(true);
+    services.presta = { status: true, reponse: [{ 'med.nom2_per': 'CLINIQUE DU PORT' }] };
+    ctx.dialogAnswers.push(RETRY_CHOICE, 'CLINIQUE DU PORT');
+    await vm.presOnChange(ctx);
+    expect(ctx.dialogs.map((d) => d.props)).toEqual([
+      { items: [], hint: 'Recherche prestataire...', keepFirst: true, loadFailed: true },
+      { items: vm.prestItems, hint: 'Recherche prestataire...', keepFirst: true, loadFailed: false },
+    ]);
+    expect(vm.prestItems.map((i) => i.value)).toEqual(['AUTRE PRESTATAIRE', 'CLINIQUE DU PORT']);
+    expect([vm.presValue, vm.prestFailed]).toEqual(['CLINIQUE DU PORT', false]);
+  });
+
+  it('keeps a whole provider list loaded earlier when a reload fails', async () => {
+    services.presta = { status: false, message: null };
+    await vm.loadPresta();
+    expect(vm.prestItems).toHaveLength(3);
+    expect(vm.prestFailed).toBe(false);
   });
 
   it('shows the refund-number field for Mobile Money only', () => {

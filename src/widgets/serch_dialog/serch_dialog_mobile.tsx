@@ -6,7 +6,7 @@ import { LightColor } from '../../theme/light_color';
 import { AppTheme } from '../../theme/theme';
 import { ShareWidget } from '../_share';
 import { AppIcon } from '../icons';
-import type { SerchDialogViewModel } from './serch_dialog_view_model';
+import { RETRY_CHOICE, type SerchDialogViewModel } from './serch_dialog_view_model';
 
 /**
  * The search box, the list (half the screen high; only the rows in view are
@@ -19,9 +19,11 @@ export function _SerchDialogMobile(props: Props) {
 interface Props {
   model: SerchDialogViewModel;
   close: (value?: string) => void;
+  /** The list could not be loaded: said above the entries, with a retry. */
+  loadFailed?: boolean;
 }
 
-function SerchDialogBody({ model, close }: Props) {
+function SerchDialogBody({ model, close, loadFailed }: Props) {
   const screen = useScreenSize();
   const listRef = useRef<HTMLDivElement>(null);
   const items = model.itemsList;
@@ -53,6 +55,14 @@ function SerchDialogBody({ model, close }: Props) {
           onChange={(e) => model.onSearchChanged(e.target.value)}
         />
       </label>
+      {loadFailed && (
+        <div className="serch-dialog-failed" role="alert" data-testid="serch-dialog-failed">
+          <p className="serch-dialog-failed-text">{tr('listNotLoaded')}</p>
+          <button type="button" className="serch-dialog-retry" onClick={() => close(RETRY_CHOICE)}>
+            {tr('retryLoad')}
+          </button>
+        </div>
+      )}
       <div ref={listRef} className="serch-dialog-list" style={{ height: Math.round(screen.height / 2) }} role="listbox" aria-label={model.hint}>
         <div style={{ position: 'relative', height: virtualizer.getTotalSize() }}>
           {virtualizer.getVirtualItems().map((row) => {
