@@ -32,6 +32,8 @@ export interface Fault {
   query?: string;
   /** Let this many matching requests through before failing. */
   skip?: number;
+  /** Answer a named query as usual, but with this "totalCount" (a back office whose count is wrong). */
+  totalCount?: number;
 }
 
 const LOG_CAP = 1000;
@@ -95,7 +97,9 @@ export function parseFault(body: unknown): Fault | string {
   if (b.hang !== undefined && typeof b.hang !== 'boolean') return 'hang doit être un booléen';
   if (b.query !== undefined && typeof b.query !== 'string') return 'query doit être un texte';
   if (b.skip !== undefined && (!Number.isInteger(b.skip) || (b.skip as number) < 0)) return 'skip doit être un entier positif ou nul';
-  if (b.status === undefined && b.delayMs === undefined && !b.notJson && !b.drop && !b.hang) return 'indiquer status, delayMs, notJson, drop ou hang';
+  if (b.totalCount !== undefined && (!Number.isInteger(b.totalCount) || (b.totalCount as number) < 0)) return 'totalCount doit être un entier positif ou nul';
+  if (b.status === undefined && b.delayMs === undefined && !b.notJson && !b.drop && !b.hang && b.totalCount === undefined)
+    return 'indiquer status, delayMs, notJson, drop, hang ou totalCount';
   return {
     listener: b.listener as Listener,
     method: b.method as string | undefined,
@@ -108,6 +112,7 @@ export function parseFault(body: unknown): Fault | string {
     hang: b.hang as boolean | undefined,
     query: b.query as string | undefined,
     skip: b.skip as number | undefined,
+    totalCount: b.totalCount as number | undefined,
   };
 }
 
@@ -127,6 +132,8 @@ function isToolPath(url: string): boolean {
 }
 
 const entries = new WeakMap<FastifyRequest, LogEntry>();
+/** The "totalCount" a fault puts in the answer of a request. */
+const countOverrides = new WeakMap<FastifyRequest, number>();
 
 /** Installs body capture, JSON errors, the request log and the fault switch on a listener. */
 export function installPlumbing(app: FastifyInstance, listener: Listener, tools: Tools): void {
@@ -188,6 +195,15 @@ export function installPlumbing(app: FastifyInstance, listener: Listener, tools:
     if (fault.status) {
       return reply.code(fault.status).send({ message: `Erreur ${fault.status} simulée par le bac à sable`, status: fault.status });
     }
+    if (fault.totalCount !== undefined) countOverrides.set(request, fault.totalCount);
+  });
+
+  app.addHook('onSend', async (request, _reply, payload) => {
+    const count = countOverrides.get(request);
+    if (count === undefined || typeof payload !== 'string') return payload;
+    const body = JSON.parse(payload) as { responses?: Record<string, unknown>[] };
+    if (body.responses?.[0]) body.responses[0].totalCount = count;
+    return JSON.stringify(body);
   });
 
   app.setErrorHandler((err: Error & { statusCode?: number }, _request, reply: FastifyReply) => {

@@ -179,8 +179,8 @@ export class CompteRembFormViewModel extends KeyboardFormViewModel {
     return loaded;
   }
 
-  loadBeneficiaire(): Promise<void> {
-    return this.loadList(
+  async loadBeneficiaire(): Promise<void> {
+    await this.loadList(
       'benefLoading',
       'benefLoadingError',
       () => this.services.getBeneficiaire(),
@@ -207,8 +207,8 @@ export class CompteRembFormViewModel extends KeyboardFormViewModel {
     this.notifyListeners();
   }
 
-  loadActe(): Promise<void> {
-    return this.loadList(
+  async loadActe(): Promise<void> {
+    await this.loadList(
       'actLoading',
       'actLoadingError',
       () => this.services.getActe(),

@@ -27,7 +27,11 @@ export function SerchDialogView({ items, hint, keepFirst, loadFailed, close }: S
     (m) => m.init(),
   );
   return (
-    <ScreenTypeLayout mobile={() => <_SerchDialogMobile model={model} close={close} loadFailed={loadFailed === true} />} tablet={<_SerchDialogTablet />} desktop={<_SerchDialogDesktop />} />
+    <ScreenTypeLayout
+      mobile={() => <_SerchDialogMobile model={model} close={close} loadFailed={loadFailed === true} />}
+      tablet={<_SerchDialogTablet />}
+      desktop={<_SerchDialogDesktop />}
+    />
   );
 }
 
