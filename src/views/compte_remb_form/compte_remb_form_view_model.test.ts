@@ -248,6 +248,19 @@ describe('pickers', () => {
     await vm.pickFile('gallery', 2);
     expect(vm.pickedFiles[2]).toBeNull();
   });
+
+  it('lets go of a photo when its slot takes another or is emptied, and of every photo when the form closes', async () => {
+    const released: string[] = [];
+    const kept = (name: string): PickedImage => ({ ...photo(name), release: () => released.push(name) });
+    camera.next.push(kept('a1.png'), kept('a2.png'), kept('b.png'), kept('c.png'), null);
+    for (const slot of [0, 0, 1, 2, 2]) await vm.pickFile('gallery', slot);
+    expect(released).toEqual(['a1.png', 'c.png']);
+    camera.next.push(new Error('permission refused'));
+    await vm.pickFile('gallery', 0);
+    expect(released).toEqual(['a1.png', 'c.png']);
+    vm.dispose();
+    expect(released).toEqual(['a1.png', 'c.png', 'a2.png', 'b.png']);
+  });
 });
 
 describe('keyboard room', () => {

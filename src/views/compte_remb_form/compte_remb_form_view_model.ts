@@ -296,8 +296,16 @@ export class CompteRembFormViewModel extends KeyboardFormViewModel {
       return;
     }
     const files = [...this._pickedFiles];
+    const replaced = files[slot];
     files[slot] = picked;
     this.pickedFiles = files;
+    if (replaced && replaced !== picked) replaced.release?.();
+  }
+
+  /** The form closes: the photos it showed are let go of. */
+  override dispose(): void {
+    super.dispose();
+    for (const file of this._pickedFiles) file?.release?.();
   }
 
   /** The validators of the fields now shown. */
