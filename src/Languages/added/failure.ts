@@ -9,6 +9,8 @@ export const failureTexts: AddedTexts = {
     loadFailed: 'Le chargement a échoué. Vérifiez votre connexion et réessayez.',
     retryLoad: 'Réessayer',
     listNotLoaded: "La liste n'a pas pu être chargée en entier.",
+    noPrestType: "Aucun type de prestataire n'est proposé pour votre formule.",
+    prestUnusable: 'Les prestataires reçus ne contiennent aucune information à afficher.',
     rembTaskPending:
       "Votre demande a bien été envoyée, mais son enregistrement a échoué. Appuyez de nouveau sur « Valider la demande » pour l'enregistrer ; elle ne sera pas renvoyée.",
   },
@@ -19,6 +21,8 @@ export const failureTexts: AddedTexts = {
     loadFailed: 'Loading failed. Check your connection and try again.',
     retryLoad: 'Try again',
     listNotLoaded: 'The list could not be loaded in full.',
+    noPrestType: 'No provider type is offered for your plan.',
+    prestUnusable: 'The providers received hold no information to show.',
     rembTaskPending: 'Your request was sent, but recording it failed. Tap “Validate the request” again to record it; it will not be sent twice.',
   },
   pt: {
@@ -28,6 +32,8 @@ export const failureTexts: AddedTexts = {
     loadFailed: 'O carregamento falhou. Verifique a sua ligação e tente novamente.',
     retryLoad: 'Tentar novamente',
     listNotLoaded: 'Não foi possível carregar a lista completa.',
+    noPrestType: 'Nenhum tipo de prestador é proposto para o seu plano.',
+    prestUnusable: 'Os prestadores recebidos não contêm nenhuma informação para mostrar.',
     rembTaskPending: 'O seu pedido foi enviado, mas o seu registo falhou. Toque novamente em «Validar o pedido» para o registar; não será enviado duas vezes.',
   },
 };
