@@ -365,3 +365,39 @@ test('a photo replaced in its slot, and every photo once the form closes, is no 
   await expect(accountHeading(screen(page, '/compte'))).toBeVisible();
   await expect.poll(live).toEqual([false, false, false, false]);
 });
+
+test('a connection flipping on and off during a send gives one notice at a time, never a pile of toasts', async ({ page, context, sandbox }) => {
+  const form = await openForm(page, await openAccount(page, await loginMember(page)));
+  await fillRequest(page, form, { person: DEMO.member.numAdh, amount: '15000', prescription: pngOf(30, 20), invoice: pngOf(30, 20) });
+  // Every toast put on screen and every text the live region says for the snack bar.
+  await page.evaluate(() => {
+    const w = window as unknown as { toasts: string[]; notices: string[] };
+    w.toasts = [];
+    w.notices = [];
+    const region = document.querySelector('[data-testid="live-region"]')!;
+    new MutationObserver((records) => {
+      for (const r of records)
+        for (const n of Array.from(r.addedNodes)) {
+          if (n instanceof HTMLElement && n.classList.contains('app-toast')) w.toasts.push(n.textContent ?? '');
+          if (n instanceof HTMLElement && n.classList.contains('visually-hidden')) w.notices.push(n.textContent ?? '');
+        }
+    }).observe(region, { childList: true, subtree: true });
+  });
+  await sandbox.fault({ listener: 'extranet', method: 'POST', path: '/mail', count: 1, delayMs: 1500 });
+  await validateButton(form).click();
+  for (let i = 0; i < 15; i++) {
+    await context.setOffline(true);
+    await page.waitForTimeout(100);
+    await context.setOffline(false);
+    await page.waitForTimeout(100);
+  }
+  const { toasts, notices } = await page.evaluate(() => {
+    const w = window as unknown as { toasts: string[]; notices: string[] };
+    return { toasts: w.toasts, notices: w.notices };
+  });
+  // 3 s of flips: at most one new toast a second, never the same one twice in a row; the notice said at most twice.
+  expect(toasts.length).toBeLessThanOrEqual(4);
+  expect(toasts.filter((t, i) => i > 0 && t === toasts[i - 1])).toEqual([]);
+  expect(notices.length).toBeLessThanOrEqual(2);
+  await expect(loadingOverlay(page)).toHaveCount(0, { timeout: 20_000 });
+});

@@ -69,9 +69,12 @@ describe('Announcer', () => {
     const said: string[] = [];
     live.subscribe(() => said.push(live.snapshot()));
     for (let i = 0; i < 20; i++) {
+      // Two screens of the stack each show their bar, then take back what they said.
+      live.say('Pas de connexion internet');
       live.say('Pas de connexion internet');
       await vi.advanceTimersByTimeAsync(50);
-      live.say('');
+      live.unsay('Pas de connexion internet');
+      live.unsay('Pas de connexion internet');
       await vi.advanceTimersByTimeAsync(50);
     }
     expect(said).toEqual(['Pas de connexion internet', '']);

@@ -20,12 +20,17 @@ export const NOTICE_SETTLE_MS = 1500;
 export class Announcer {
   private text = '';
   private cleared: { text: string; at: number } | null = null;
-  private pending: ReturnType<typeof setTimeout> | null = null;
+  private pending: { text: string; timer: ReturnType<typeof setTimeout> } | null = null;
   private readonly listeners = new ListenerSet();
+
+  /** Takes back `text` when it is what is said, or what waits to be said. */
+  unsay(text: string): void {
+    if (this.text === text || this.pending?.text === text) this.say('');
+  }
 
   say(text: string): void {
     const flipped = this.pending !== null;
-    if (this.pending) clearTimeout(this.pending);
+    if (this.pending) clearTimeout(this.pending.timer);
     this.pending = null;
     if (text === this.text) {
       // Taken back again before it was said again: the connection is still flipping.
@@ -34,10 +39,13 @@ export class Announcer {
     }
     const since = this.cleared && this.cleared.text === text ? Date.now() - this.cleared.at : Infinity;
     if (text !== '' && since < NOTICE_SETTLE_MS) {
-      this.pending = setTimeout(() => {
-        this.pending = null;
-        this.set(text);
-      }, NOTICE_SETTLE_MS - since);
+      this.pending = {
+        text,
+        timer: setTimeout(() => {
+          this.pending = null;
+          this.set(text);
+        }, NOTICE_SETTLE_MS - since),
+      };
       return;
     }
     if (text === '') this.cleared = { text: this.text, at: Date.now() };
