@@ -378,6 +378,7 @@ test.describe('paged lists are whole or told', () => {
       const picker = page.getByRole('dialog', { name: 'Recherche prestataire...' });
       await expect(picker.getByRole('alert')).toHaveText("La liste n'a pas pu être chargée en entier.Réessayer");
       await expect(picker.getByRole('option')).toHaveCount(0);
+      await page.screenshot({ path: test.info().outputPath('picker-not-loaded.png') });
 
       await sandbox.clearFaults();
       await picker.getByRole('button', { name: 'Réessayer' }).click();

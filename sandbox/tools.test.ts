@@ -102,6 +102,11 @@ describe('fault switch', () => {
     const lying = await presta([1, 2995]);
     expect([lying.json.responses[0].totalCount, lying.json.responses[0].beans.length]).toEqual([9000, 2995]);
     expect((await presta([1, 2995])).json.responses[0].totalCount).toBe(DEMO.providersByNumSoc);
+
+    await fault({ listener: 'PROD', path: '/boBy/list', query: 'WS_SANTE_MOB_PRESTA_BY_NUMSOC', count: 1, nullRows: true });
+    const nulls = (await presta([1, 2995])).json.responses[0].beans as Record<string, unknown>[];
+    expect(nulls).toHaveLength(2995);
+    expect(new Set(nulls.flatMap((b) => Object.values(b)))).toEqual(new Set([null]));
   });
 
   it('validates fault specs and clears them all', async () => {

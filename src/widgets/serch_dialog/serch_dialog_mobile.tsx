@@ -19,7 +19,7 @@ export function _SerchDialogMobile(props: Props) {
 interface Props {
   model: SerchDialogViewModel;
   close: (value?: string) => void;
-  /** The list could not be loaded: said above the entries, with a retry. */
+  /** The list could not be loaded: said in place of the entries, with a retry. */
   loadFailed?: boolean;
 }
 
@@ -55,38 +55,39 @@ function SerchDialogBody({ model, close, loadFailed }: Props) {
           onChange={(e) => model.onSearchChanged(e.target.value)}
         />
       </label>
-      {loadFailed && (
-        <div className="serch-dialog-failed" role="alert" data-testid="serch-dialog-failed">
+      {loadFailed ? (
+        <div className="serch-dialog-list serch-dialog-failed" style={{ height: Math.round(screen.height / 2) }} role="alert" data-testid="serch-dialog-failed">
           <p className="serch-dialog-failed-text">{tr('listNotLoaded')}</p>
           <button type="button" className="serch-dialog-retry" onClick={() => close(RETRY_CHOICE)}>
             {tr('retryLoad')}
           </button>
         </div>
-      )}
-      <div ref={listRef} className="serch-dialog-list" style={{ height: Math.round(screen.height / 2) }} role="listbox" aria-label={model.hint}>
-        <div style={{ position: 'relative', height: virtualizer.getTotalSize() }}>
-          {virtualizer.getVirtualItems().map((row) => {
-            const item = items[row.index];
-            return (
-              <button
-                type="button"
-                role="option"
-                aria-selected={false}
-                key={row.key}
-                data-index={row.index}
-                ref={virtualizer.measureElement}
-                className="serch-dialog-item"
-                style={{ transform: `translateY(${row.start}px)`, borderBottomWidth: row.index === items.length - 1 ? 0 : undefined }}
-                onClick={() => close(item.value)}
-              >
-                <span className="serch-dialog-label" style={AppTheme.globalFont({ fontSize: 14 })}>
-                  {item.label}
-                </span>
-              </button>
-            );
-          })}
+      ) : (
+        <div ref={listRef} className="serch-dialog-list" style={{ height: Math.round(screen.height / 2) }} role="listbox" aria-label={model.hint}>
+          <div style={{ position: 'relative', height: virtualizer.getTotalSize() }}>
+            {virtualizer.getVirtualItems().map((row) => {
+              const item = items[row.index];
+              return (
+                <button
+                  type="button"
+                  role="option"
+                  aria-selected={false}
+                  key={row.key}
+                  data-index={row.index}
+                  ref={virtualizer.measureElement}
+                  className="serch-dialog-item"
+                  style={{ transform: `translateY(${row.start}px)`, borderBottomWidth: row.index === items.length - 1 ? 0 : undefined }}
+                  onClick={() => close(item.value)}
+                >
+                  <span className="serch-dialog-label" style={AppTheme.globalFont({ fontSize: 14 })}>
+                    {item.label}
+                  </span>
+                </button>
+              );
+            })}
+          </div>
         </div>
-      </div>
+      )}
       {ShareWidget.button('#FFFFFF', tr('close'), '100%', {
         margin: 0,
         textColor: LightColor.primary,

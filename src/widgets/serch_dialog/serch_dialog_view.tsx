@@ -11,8 +11,8 @@ export interface SerchDialogProps {
   hint: string;
   keepFirst: boolean;
   /**
-   * The list could not be loaded: the dialog says so above the entries it was
-   * given and offers to load it again (it then closes with `RETRY_CHOICE`).
+   * The list could not be loaded: the dialog says so in place of the entries
+   * and offers to load it again (it then closes with `RETRY_CHOICE`).
    */
   loadFailed?: boolean;
 }
