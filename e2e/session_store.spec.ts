@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
-import { test, expect, DEMO } from './fixtures';
+import { CORE, call, memberToken } from '../sandbox/testing';
+import { test, expect, DEMO, type SandboxClient } from './fixtures';
 import { homeHeading, top } from './account_helpers';
 import { homeMenu, loginMember, screen } from './home_helpers';
 
@@ -44,27 +45,50 @@ function storedValues(page: Page): Promise<string> {
   });
 }
 
-test('logout leaves no byte of the session in the browser database file', async ({ page, sandbox }) => {
-  await loginMember(page);
-  const tokens = [
-    ...new Set(
-      (await sandbox.requests('PROD')).flatMap((r) => r.headers.filter(([n]) => n.toLowerCase() === 'authorization').map(([, v]) => v.replace(/^Bearer /, ''))),
-    ),
-  ].filter((t) => t !== 'null');
-  // The member token is stored while logged in (the file is saved shortly after each change).
-  await expect
-    .poll(async () => {
-      const stored = await storedValues(page);
-      return tokens.some((t) => stored.includes(t)) && stored.includes(DEMO.member.numAdh);
-    })
-    .toBe(true);
+const ENDINGS: [string, (page: Page, sandbox: SandboxClient) => Promise<void>][] = [
+  [
+    'logout',
+    async (page) => {
+      await homeMenu(page, 'Déconnexion');
+      await expect(screen(page, '/login')).toBeVisible();
+    },
+  ],
+  [
+    'a session the back office refuses at the next start',
+    async (page, sandbox) => {
+      // The password was changed elsewhere: the replay is refused and the session cleared.
+      const token = await memberToken(sandbox.urls.PROD, DEMO.member.numAdh, DEMO.member.password);
+      expect((await call(`${sandbox.urls.PROD}${CORE}/login/reset`, { body: { uid: DEMO.member.numAdh, passwd: 'Autre-Mot-2026' }, token })).status).toBe(200);
+      await page.reload();
+      await expect(page.getByRole('status').filter({ hasText: 'Votre session a expiré. Veuillez vous reconnecter.' })).toBeVisible();
+    },
+  ],
+];
 
-  await homeMenu(page, 'Déconnexion');
-  await expect(screen(page, '/login')).toBeVisible();
-  await expect
-    .poll(async () => {
-      const stored = await storedValues(page);
-      return [...tokens, DEMO.member.numAdh].filter((t) => stored.includes(t));
-    })
-    .toEqual([]);
-});
+for (const [ending, end] of ENDINGS) {
+  test(`${ending} leaves no byte of the session in the browser database file`, async ({ page, sandbox }) => {
+    await loginMember(page);
+    const tokens = [
+      ...new Set(
+        (await sandbox.requests('PROD')).flatMap((r) =>
+          r.headers.filter(([n]) => n.toLowerCase() === 'authorization').map(([, v]) => v.replace(/^Bearer /, '')),
+        ),
+      ),
+    ].filter((t) => t !== 'null');
+    // The member token is stored while logged in (the file is saved shortly after each change).
+    await expect
+      .poll(async () => {
+        const stored = await storedValues(page);
+        return tokens.some((t) => stored.includes(t)) && stored.includes(DEMO.member.numAdh);
+      })
+      .toBe(true);
+
+    await end(page, sandbox);
+    await expect
+      .poll(async () => {
+        const stored = await storedValues(page);
+        return [...tokens, DEMO.member.numAdh].filter((t) => stored.includes(t));
+      })
+      .toEqual([]);
+  });
+}
