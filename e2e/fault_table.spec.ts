@@ -12,6 +12,7 @@ import { homeMenu, loginBeneficiary, loginMember, screen } from './home_helpers'
 import { homeHeading, openLogin, toast, openResetRequest, requestReset, resetLinkFromOutbox } from './account_helpers';
 import { accountEntry, field, fillRequest, openAccount, openForm, pngOf } from './remb_helpers';
 import { buildSeed } from '../sandbox/seed';
+import { coveredProviders } from './reseaux_helpers';
 
 type Fault = '500' | 'not JSON' | 'three drops' | 'never answers' | 'offline';
 const FAULTS: Fault[] = ['500', 'not JSON', 'three drops', 'never answers', 'offline'];
@@ -354,6 +355,7 @@ for (const [name, row] of Object.entries(ROWS)) {
 test.describe('paged lists are whole or told', () => {
   const PRESTA = 'WS_SANTE_MOB_PRESTA_BY_NUMSOC';
   const providers = buildSeed('PROD', new Date()).beans.find((b) => b.query === PRESTA)!.rows;
+  const isPresentType = (t: unknown) => t !== undefined && t !== null;
   /** A provider of the list's third window. */
   const LAST_PROVIDER = String(providers.at(-1)!['med.nom2_per']);
   const paged = (query: string, o: Partial<FaultSpec>): FaultSpec => ({ listener: 'PROD', method: 'POST', path: '/boBy/list', query, count: 1, ...o });
@@ -392,6 +394,9 @@ test.describe('paged lists are whole or told', () => {
     });
   }
 
+  const seed = buildSeed('PROD', new Date());
+  const FILES = seed.beans.find((b) => b.query === 'WS_SANTE_MOB_REMB')!.rows.length;
+  const NETWORK_TYPES = [...new Set(coveredProviders().flatMap((p) => (isPresentType(p['med.CATPRESTAMED']) ? [String(p['med.CATPRESTAMED'])] : [])))];
   const listCases: [string, string, FaultSpec][] = [
     ['reimbursement files', 'the first window counts more rows than there are', paged('WS_SANTE_MOB_REMB', { totalCount: 3000 })],
     ['care network', 'the formula counts more rows than there are', paged('WS_SANTE_MOB_PRESTA_BY_FORMULE', { totalCount: 5000 })],
@@ -414,6 +419,9 @@ test.describe('paged lists are whole or told', () => {
       await sandbox.clearFaults();
       await row.recover(page, sandbox, '500');
       await expect(loadingOverlay(page)).toHaveCount(0, { timeout: 20_000 });
+      // The whole list: every file, or every type of the member's providers.
+      if (name === 'care network') await expect(page.getByRole('dialog', { name: 'Type prestataire' }).getByRole('button')).toHaveText(NETWORK_TYPES);
+      else await expect(screen(page, '/compte/list').getByTestId('remb-row')).toHaveCount(FILES);
       expect(crashes).toEqual([]);
     });
   }

@@ -222,8 +222,7 @@ async function redraw(img: HTMLImageElement, size: { width: number; height: numb
  */
 async function downscale(file: File): Promise<{ blob: Blob; name: string }> {
   if (file.size > MAX_PICKED_BYTES) throw new ImageRefusedError('too-large');
-  const bytes = new Uint8Array(await file.arrayBuffer());
-  const kind = sniffRaster(bytes.subarray(0, 32));
+  const kind = sniffRaster(new Uint8Array(await file.slice(0, 32).arrayBuffer()));
   if (!kind) throw new ImageRefusedError('not-image');
   const url = URL.createObjectURL(file);
   try {
@@ -237,7 +236,8 @@ async function downscale(file: File): Promise<{ blob: Blob; name: string }> {
     }
     const size = fitWithin(img.naturalWidth, img.naturalHeight);
     const fits = size.width === img.naturalWidth && size.height === img.naturalHeight;
-    if (fits && kind !== 'image/heic' && holdsOnlyImage(bytes, kind)) return { blob: file, name: nameForType(file.name, kind) };
+    if (fits && kind !== 'image/heic' && holdsOnlyImage(new Uint8Array(await file.arrayBuffer()), kind))
+      return { blob: file, name: nameForType(file.name, kind) };
     const blob = await redraw(img, size, kind);
     return { blob, name: nameForType(file.name, blob.type || (kind === 'image/heic' ? 'image/jpeg' : kind)) };
   } finally {
