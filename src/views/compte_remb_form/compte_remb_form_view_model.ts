@@ -1,7 +1,7 @@
 import { KeyboardFormViewModel } from '../../core/base/keyboard_form_view_model';
 import { decimal, FormState, notBlank, type Validator } from '../../core/base/form_state';
 import type { ViewContext } from '../../core/base/view_context';
-import { frenchCalendar, searchDialog } from '../../widgets/dialogs';
+import { frenchCalendar, RETRY_CHOICE, searchDialog } from '../../widgets/dialogs';
 import { MBeneficiaire, cardNumberOf } from '../../core/models/beneficiaire_models';
 import { Item } from '../../core/models/_models';
 import { MailsModels } from '../../core/models/mail_models';
@@ -94,6 +94,8 @@ export class CompteRembFormViewModel extends KeyboardFormViewModel {
   /** The task of a request whose mail the back office accepted, until it is filed. */
   private mailAcceptedTask: TacheFields | null = null;
   prestItems: Item[] = [];
+  /** The provider list could not be loaded whole: the picker says so and offers to load it again. */
+  prestFailed = false;
   private _presValue = '';
   otherPresLabel = '';
   acteItems: Item[] = [];
@@ -203,7 +205,8 @@ export class CompteRembFormViewModel extends KeyboardFormViewModel {
    * One choice list: the one kept on the device first, refreshed without the
    * overlay unless it is younger than its `maxAgeMs` (a failed refresh leaves it
    * as it is, traced); with none kept, loader text, service call, list replaced
-   * only on success. Every good answer is kept for the next opening.
+   * only on success. Every good answer is kept for the next opening. True when
+   * a list is there (kept or loaded).
    */
   private async loadList<T>(
     loading: string,
@@ -211,9 +214,9 @@ export class CompteRembFormViewModel extends KeyboardFormViewModel {
     call: () => Promise<Result<T[]>>,
     apply: (rows: T[]) => void,
     kept: KeptChoices<T>,
-  ): Promise<void> {
+  ): Promise<boolean> {
     const context = this._context;
-    if (!context) return;
+    if (!context) return false;
     const use = (res: Result<T[]>) => {
       apply(res.reponse ?? []);
       this.kept.keepAnswer(kept.name, kept.keep(res)).catch((e: unknown) => this.log.w(`${kept.name} not kept: ${String(e)}`));
@@ -224,11 +227,11 @@ export class CompteRembFormViewModel extends KeyboardFormViewModel {
     } catch (e) {
       this.log.w(`kept ${kept.name} unreadable: ${String(e)}`);
     }
-    if (this.disposed) return;
+    if (this.disposed) return false;
     if (found) {
       apply(found.value);
       this.notifyListeners();
-      if (kept.maxAgeMs !== undefined && Date.now() - found.at.getTime() < kept.maxAgeMs) return;
+      if (kept.maxAgeMs !== undefined && Date.now() - found.at.getTime() < kept.maxAgeMs) return true;
       this.refreshes.push(
         call().then(
           (res) => {
@@ -238,18 +241,22 @@ export class CompteRembFormViewModel extends KeyboardFormViewModel {
           (e: unknown) => this.log.w(`${kept.name} not refreshed: ${e instanceof Error ? e.message : String(e)}`),
         ),
       );
-      return;
+      return true;
     }
     this.loaderMessage = context.t(loading);
+    let loaded = false;
     await this.underLoader(context, 'choice list not loaded', errorKey, async () => {
       const res = await call();
-      if (res.status === true) use(res);
-      else context.toast(messageOr(res, context.t(errorKey)), 'long');
+      if (res.status === true) {
+        use(res);
+        loaded = true;
+      } else context.toast(messageOr(res, context.t(errorKey)), 'long');
     });
+    return loaded;
   }
 
-  loadBeneficiaire(): Promise<void> {
-    return this.loadList(
+  async loadBeneficiaire(): Promise<void> {
+    await this.loadList(
       'benefLoading',
       'benefLoadingError',
       () => this.services.getBeneficiaire(),
@@ -260,8 +267,9 @@ export class CompteRembFormViewModel extends KeyboardFormViewModel {
     );
   }
 
-  loadPresta(): Promise<void> {
-    return this.loadList(
+  /** The provider list; when it cannot be loaded whole, the picker says so and offers a retry. */
+  async loadPresta(): Promise<void> {
+    const loaded = await this.loadList(
       'prestLoading',
       'prestLoadingError',
       () => this.services.getPrestataires(),
@@ -271,10 +279,14 @@ export class CompteRembFormViewModel extends KeyboardFormViewModel {
       },
       KEPT_PROVIDERS,
     );
+    if (this.disposed) return;
+    // A whole list loaded earlier stays; without one, the picker tells the failure.
+    this.prestFailed = !loaded && (this.prestFailed || this.prestItems.length === 0);
+    this.notifyListeners();
   }
 
-  loadActe(): Promise<void> {
-    return this.loadList(
+  async loadActe(): Promise<void> {
+    await this.loadList(
       'actLoading',
       'actLoadingError',
       () => this.services.getActe(),
@@ -309,7 +321,14 @@ export class CompteRembFormViewModel extends KeyboardFormViewModel {
   }
 
   async presOnChange(context: ViewContext): Promise<void> {
-    const value = await context.showDialog(searchDialog, { items: this.prestItems, hint: context.t('presSearch'), keepFirst: true });
+    const failed = this.prestFailed;
+    const value = await context.showDialog(searchDialog, { items: this.prestItems, hint: context.t('presSearch'), keepFirst: true, loadFailed: failed });
+    if (value === RETRY_CHOICE) {
+      await this.loadPresta();
+      // Loaded whole this time: the picker opens again on the full list.
+      if (!this.prestFailed && !this.disposed) await this.presOnChange(context);
+      return;
+    }
     if (value === undefined || value === null) return;
     this.presValue = value;
     this.isOtherPres = value === this.otherPresLabel;
@@ -356,8 +375,16 @@ export class CompteRembFormViewModel extends KeyboardFormViewModel {
       return;
     }
     const files = [...this._pickedFiles];
+    const replaced = files[slot];
     files[slot] = picked;
     this.pickedFiles = files;
+    if (replaced && replaced !== picked) replaced.release?.();
+  }
+
+  /** The form closes: the photos it showed are let go of. */
+  override dispose(): void {
+    super.dispose();
+    for (const file of this._pickedFiles) file?.release?.();
   }
 
   /** The validators of the fields now shown. */
