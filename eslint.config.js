@@ -18,7 +18,7 @@ function layerOf(file) {
 }
 
 /** The files outside the layers that may import screens: the entry, the root and the route table. */
-const SCREEN_IMPORTERS = new Set(['main.tsx', 'main_application.tsx', path.join('utils', 'routes.tsx')]);
+const SCREEN_IMPORTERS = new Set(['main.tsx', 'main_application.tsx', 'app_routes.tsx']);
 
 /**
  * Arrows run one way: views -> widgets -> core. A screen's folder imports no other
@@ -34,7 +34,7 @@ const layersRule = {
     messages: {
       screen: '{{from}} imports "{{source}}" from {{to}}: a piece used by two screens lives in widgets/ (visual) or core/base/ (not visual).',
       upward: '{{from}} imports "{{source}}" from {{to}}: imports run views -> widgets -> core only.',
-      entry: '{{from}} imports "{{source}}" from {{to}}: only main.tsx, main_application.tsx and utils/routes.tsx import screens.',
+      entry: '{{from}} imports "{{source}}" from {{to}}: only main.tsx, main_application.tsx and app_routes.tsx import screens.',
     },
   },
   create(context) {

@@ -1,6 +1,7 @@
 import { useContext, useId, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
 import type { FormState } from '../core/base/form_state';
 import { RouteScopeContext } from '../core/base/route_context';
+import type { PlainRoute } from '../core/base/route_map';
 import { tr } from '../Languages/i18n';
 import { FONTS } from '../theme/theme';
 import { AppIcon } from './icons';
@@ -252,7 +253,7 @@ export interface MenuItem {
   /** Tint of the icon, or null to show it in its own colours. */
   iconColor: string | null;
   /** Route opened on top of the current one, or null for a row that does nothing. */
-  route: string | null;
+  route: PlainRoute | null;
 }
 
 /** A row of `ShareWidget.menuList2`. */
@@ -265,7 +266,7 @@ export interface MenuItem2 {
 
 /** What a menu row needs to open its route. */
 export interface PushContext {
-  nav: { push(route: string, argument?: unknown): unknown };
+  nav: { push(route: PlainRoute): unknown };
 }
 
 function MenuIcon({ icon, color }: { icon: string; color: string | null }) {
@@ -282,7 +283,7 @@ function Arrow() {
 /** Menu rows separated by dividers: icon, title on one line, arrow; a row with a route opens it. */
 export function MenuList({ items, context }: { items: MenuItem[]; context?: PushContext }) {
   const scope = useContext(RouteScopeContext);
-  const open = (route: string | null) => {
+  const open = (route: PlainRoute | null) => {
     if (route === null) return;
     if (context) void context.nav.push(route);
     else void scope?.navigator.push(route);
