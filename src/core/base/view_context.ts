@@ -1,4 +1,5 @@
 import type { DialogArgs, DialogDeclaration } from './dialog';
+import type { TextKey } from '../../Languages/i18n';
 import type { RouteArgs, RouteName, RouteResult } from './route_map';
 
 /**
@@ -103,7 +104,7 @@ export interface ViewContext {
   /** A titled list of options; resolves with the chosen option's value. */
   showSimpleDialog<T>(spec: SimpleDialogSpec<T>, options?: DialogOptions): Promise<T | undefined>;
   /** Translation lookup in the current language (fallback "en", then the key). */
-  t(key: string): string;
+  t(key: TextKey): string;
   /** The current language code. */
   language(): string;
   /** Changes the app's language at once, on every screen. */

@@ -1,3 +1,4 @@
+import type { TextKey } from '../../Languages/i18n';
 import { KeyboardFormViewModel } from '../../core/base/keyboard_form_view_model';
 import { decimal, FormState, notBlank, type Validator } from '../../core/base/form_state';
 import type { ViewContext } from '../../core/base/view_context';
@@ -162,7 +163,7 @@ export class CompteRembFormViewModel extends KeyboardFormViewModel {
   }
 
   /** One choice list: loader text, service call, list replaced only on success. */
-  private async loadList<T>(loading: string, errorKey: string, call: () => Promise<Result<T[]>>, apply: (rows: T[]) => void): Promise<void> {
+  private async loadList<T>(loading: TextKey, errorKey: TextKey, call: () => Promise<Result<T[]>>, apply: (rows: T[]) => void): Promise<void> {
     const context = this._context;
     if (!context) return;
     this.loaderMessage = context.t(loading);

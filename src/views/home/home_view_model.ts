@@ -1,3 +1,4 @@
+import type { TextKey, Translate } from '../../Languages/i18n';
 import { isPrincipalMember } from '../../utils/shared';
 import { ConnectedViewModel } from '../../core/base/connected_view_model';
 import type { ViewContext } from '../../core/base/view_context';
@@ -15,7 +16,7 @@ import { pad } from '../../utils/text';
 export type MemberData = MemberRow;
 
 /** "Dernière mise à jour le 20/12/2026 à 08:15" in the current language, local time. */
-export function lastUpdateLine(t: (key: string) => string, when: Date): string {
+export function lastUpdateLine(t: Translate, when: Date): string {
   const date = `${pad(when.getDate())}/${pad(when.getMonth() + 1)}/${when.getFullYear()}`;
   const time = `${pad(when.getHours())}:${pad(when.getMinutes())}`;
   return t('lastUpdate').replace('{date}', date).replace('{time}', time);
@@ -51,7 +52,7 @@ export class HomeViewModel extends ConnectedViewModel {
   private stopSettled: (() => void) | null = null;
 
   /** The last-update line, shown while offline or while the stored session is not yet renewed; else null. */
-  lastUpdateText(t: (key: string) => string): string | null {
+  lastUpdateText(t: Translate): string | null {
     if ((this.isNetwork && !this._fromStore) || this._lastRefresh === null) return null;
     return lastUpdateLine(t, this._lastRefresh);
   }
@@ -147,7 +148,7 @@ export class HomeViewModel extends ConnectedViewModel {
     const context = this.context;
     if (!context) return;
     const member = this._assureData ?? {};
-    const t = (key: string) => context.t(key);
+    const t = (key: TextKey) => context.t(key);
     const port = devicePort.get();
     let device = {} as DeviceDetails;
     try {

@@ -1,3 +1,4 @@
+import type { TextKey } from '../../Languages/i18n';
 import { ConnectedListViewModel } from '../../core/base/connected_view_model';
 import type { ViewContext } from '../../core/base/view_context';
 import { PictureSlot } from '../../core/base/picture_slot';
@@ -193,7 +194,7 @@ export class PoliceInfoViewModel extends ConnectedListViewModel {
     this.photo.show(context);
   }
 
-  private t(key: string): string {
+  private t(key: TextKey): string {
     return this.context ? this.context.t(key) : key;
   }
 }

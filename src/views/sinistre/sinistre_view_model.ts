@@ -1,3 +1,4 @@
+import type { Translate } from '../../Languages/i18n';
 import { ConnectedListViewModel } from '../../core/base/connected_view_model';
 import type { ViewContext } from '../../core/base/view_context';
 import { frenchCalendar, infoSheet } from '../../widgets/dialogs';
@@ -177,7 +178,7 @@ export class SinistreViewModel extends ConnectedListViewModel {
   }
 
   /** The two boxes of a claim's details sheet, values upper-cased. */
-  infoBoxes(claim: ClaimRow, t: (key: string) => string): InfoBox[] {
+  infoBoxes(claim: ClaimRow, t: Translate): InfoBox[] {
     const up = (v: string) => v.toUpperCase();
     const amount = (key: 'IFS_MNT' | 'IFS_CHARGE_BENEF' | 'IFS_PEC_ZELU') => {
       const v = claim[key];
