@@ -32,6 +32,25 @@ export function nullText(v: unknown): string {
   return isPresent(v) ? String(v) : 'null';
 }
 
+/**
+ * A field as the text searches read it: its text, lower-cased. An absent field reads
+ * `absent`: '' by default (it matches no typed text), "null" where a list's search
+ * compares the fields' text form (the claims and files lists).
+ */
+export function searchable(v: unknown, absent: '' | 'null' = ''): string {
+  return (isPresent(v) ? String(v) : absent).toLowerCase();
+}
+
+/**
+ * The one text search of the lists and the search dialog: whether one of `texts`
+ * (each `searchable`) contains `query`, ignoring case; a plain substring test (no
+ * trimming, no accent folding). Made once per query, then applied to each entry.
+ */
+export function queryMatcher(query: string): (texts: readonly string[]) => boolean {
+  const needle = query.toLowerCase();
+  return (texts) => texts.some((t) => t.includes(needle));
+}
+
 /** A value as a list or a details sheet shows it: a missing or empty one reads "---". */
 export function shown(v: unknown): string {
   return isFilled(v) ? String(v) : '---';

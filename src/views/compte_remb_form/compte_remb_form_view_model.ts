@@ -386,17 +386,18 @@ export class CompteRembFormViewModel extends KeyboardFormViewModel {
     });
   }
 
-  /** Files the task; on success the form closes. A failure after an accepted mail says so: the next tap files only the task. */
+  /**
+   * Files the task of an accepted mail; on success the form closes. A failure says so:
+   * the next tap files only the task.
+   */
   private async fileTask(context: ViewContext, task: TacheFields): Promise<void> {
     const res = await this.services.createTask(task);
     if (res.status === true) {
       this.mailAcceptedTask = null;
       context.toast(context.t('reqSuccess'), 'long');
       context.nav.pop();
-    } else if (this.mailAcceptedTask) {
-      context.toast(context.t('rembTaskPending'), 'long');
     } else {
-      context.toast(messageOr(res, context.t('reqError')), 'long');
+      context.toast(context.t('rembTaskPending'), 'long');
     }
   }
 

@@ -1,5 +1,6 @@
 import { BaseViewModel } from '../../core/base/base_view_model';
 import type { Item } from '../../core/models/_models';
+import { queryMatcher, searchable } from '../../utils/text';
 
 /**
  * State of the search-and-select dialog: the caller's full list, the list
@@ -58,8 +59,8 @@ export class SerchDialogViewModel extends BaseViewModel {
       this.itemsList = this.allItems;
       return;
     }
-    const needle = text.toLowerCase();
-    const matches = (item: Item) => item.label.toLowerCase().includes(needle) || item.value.toLowerCase().includes(needle);
+    const has = queryMatcher(text);
+    const matches = (item: Item) => has([searchable(item.label), searchable(item.value)]);
     const [first, ...rest] = this.allItems;
     this.itemsList = this.keepFirst ? [first, ...rest.filter(matches)] : this.allItems.filter(matches);
   }
