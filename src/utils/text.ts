@@ -51,6 +51,13 @@ export function queryMatcher(query: string): (texts: readonly string[]) => boole
   return (texts) => texts.some((t) => t.includes(needle));
 }
 
+/** The entries of `all` whose `texts` match `query` (`queryMatcher`); an empty query keeps them all, the same array. */
+export function filterByQuery<T>(all: T[], query: string, texts: (entry: T) => readonly string[]): T[] {
+  if (query === '') return all;
+  const matches = queryMatcher(query);
+  return all.filter((entry) => matches(texts(entry)));
+}
+
 /** A value as a list or a details sheet shows it: a missing or empty one reads "---". */
 export function shown(v: unknown): string {
   return isFilled(v) ? String(v) : '---';

@@ -7,7 +7,7 @@ import { WsReseau } from '../../core/ws/ws_reseau';
 import type { ProviderRow } from '../../core/models/rows';
 import type { ResultMap } from '../../core/ws/result_map';
 import { parseDecimal } from '../../utils/shared';
-import { isPresent, queryMatcher, searchable } from '../../utils/text';
+import { filterByQuery, isPresent, searchable } from '../../utils/text';
 
 /** A provider type offered in the type dialog. */
 export interface TypeItem {
@@ -175,13 +175,7 @@ export class ReseauxViewModel extends ConnectedListViewModel {
 
   search(): void {
     if (this.typeItems.length === 0) return;
-    const query = this.searchController.text;
-    if (query === '') {
-      this._items = this.typeItems;
-    } else {
-      const matches = queryMatcher(query);
-      this._items = this.typeItems.filter((p) => matches(this.haystack(p)));
-    }
+    this._items = filterByQuery(this.typeItems, this.searchController.text, (p) => this.haystack(p));
     this.notifyListeners();
   }
 

@@ -1,6 +1,6 @@
 import { BaseViewModel } from '../../core/base/base_view_model';
 import type { Item } from '../../core/models/_models';
-import { queryMatcher, searchable } from '../../utils/text';
+import { filterByQuery, searchable } from '../../utils/text';
 
 /**
  * State of the search-and-select dialog: the caller's full list, the list
@@ -59,9 +59,8 @@ export class SerchDialogViewModel extends BaseViewModel {
       this.itemsList = this.allItems;
       return;
     }
-    const has = queryMatcher(text);
-    const matches = (item: Item) => has([searchable(item.label), searchable(item.value)]);
+    const texts = (item: Item) => [searchable(item.label), searchable(item.value)];
     const [first, ...rest] = this.allItems;
-    this.itemsList = this.keepFirst ? [first, ...rest.filter(matches)] : this.allItems.filter(matches);
+    this.itemsList = this.keepFirst ? [first, ...filterByQuery(rest, text, texts)] : filterByQuery(this.allItems, text, texts);
   }
 }
