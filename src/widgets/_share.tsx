@@ -34,8 +34,8 @@ export function fitFontSize(fits: (size: number) => boolean, max: number, min: n
 export interface FitRule<E extends HTMLElement> {
   /** Whether the text fits the box with `size` set on it. */
   fits: (el: E, size: number) => boolean;
-  /** What the fit depends on beside `max` and `min` (the text, ...). */
-  deps: unknown[];
+  /** What the fit depends on beside `max` and `min`: the text, and one more value at most. */
+  deps: readonly [unknown, unknown?];
   /** Fit again only when the box's width changes, not when the fitting itself changes its height (text on several lines). */
   widthOnly: boolean;
 }
@@ -45,9 +45,15 @@ export interface FitRule<E extends HTMLElement> {
  * the box is resized (the screen turning, fonts arriving).
  */
 export function useFittedFontSize<E extends HTMLElement>(max: number, min: number, rule: FitRule<E>): [RefObject<E | null>, number] {
-  const { fits, deps, widthOnly } = rule;
+  const { fits, widthOnly } = rule;
+  const [dep, otherDep] = rule.deps;
   const ref = useRef<E>(null);
   const [size, setSize] = useState(max);
+  // `fits` is a new function on each render: the fit reads the latest one, and runs again when the named values change.
+  const latestFits = useRef(fits);
+  useLayoutEffect(() => {
+    latestFits.current = fits;
+  });
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el) return;
@@ -55,7 +61,7 @@ export function useFittedFontSize<E extends HTMLElement>(max: number, min: numbe
       const chosen = fitFontSize(
         (s) => {
           el.style.fontSize = `${s}px`;
-          return fits(el, s);
+          return latestFits.current(el, s);
         },
         max,
         min,
@@ -73,8 +79,7 @@ export function useFittedFontSize<E extends HTMLElement>(max: number, min: numbe
     });
     observer.observe(el);
     return () => observer.disconnect();
-    // The caller names what the fit depends on; `fits` is a new function on each render.
-  }, [max, min, widthOnly, ...deps]);
+  }, [max, min, widthOnly, dep, otherDep]);
   return [ref, size];
 }
 

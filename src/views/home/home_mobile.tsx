@@ -36,6 +36,8 @@ function MainMenu({ model, context }: { model: HomeViewModel; context: ViewConte
   // A modal menu: it takes the focus, keeps Tab inside, closes on Escape and gives the focus back to the button.
   useModalFocus(ref, () => model.setting());
   return (
+    // A tap closes the menu; the keyboard closes it with Escape (useModalFocus).
+    // eslint-disable-next-line jsx-a11y/click-events-have-key-events, jsx-a11y/no-noninteractive-element-interactions
     <div
       ref={ref}
       className="home-menu"
