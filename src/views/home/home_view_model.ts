@@ -1,3 +1,4 @@
+import { readSession } from '../../core/services/session_values';
 import type { TextKey, Translate } from '../../Languages/i18n';
 import { isPrincipalMember } from '../../utils/shared';
 import { ConnectedViewModel } from '../../core/base/connected_view_model';
@@ -111,7 +112,7 @@ export class HomeViewModel extends ConnectedViewModel {
     try {
       this.envLabel = await new EnvService(new DatabaseService()).getInfo();
       const token = await this.db.getItem('token');
-      const data = await this.db.getItem<MemberData>('assureData');
+      const data = await readSession(this.db, 'assureData');
       if (data === null || typeof data !== 'object') {
         // Nobody is logged in on this device any more: the login screen, not an endless spinner.
         this.log.w('init: no member data in the session, back to login');

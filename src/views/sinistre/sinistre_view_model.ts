@@ -1,3 +1,4 @@
+import { readSession } from '../../core/services/session_values';
 import type { Translate } from '../../Languages/i18n';
 import { ConnectedListViewModel } from '../../core/base/connected_view_model';
 import type { ViewContext } from '../../core/base/view_context';
@@ -95,7 +96,7 @@ export class SinistreViewModel extends ConnectedListViewModel {
 
   async init(context: ViewContext): Promise<void> {
     this._context = context;
-    const data = await this.session.getItem<MemberRow>('assureData');
+    const data = await readSession(this.session, 'assureData');
     this._assureData = data && typeof data === 'object' ? data : {};
     this._isAdherent = isPrincipalMember(this._assureData);
     if (this.disposed) return;
