@@ -42,20 +42,20 @@ export function searchable(v: unknown, absent: '' | 'null' = ''): string {
 }
 
 /**
- * The one text search of the lists and the search dialog: whether one of `texts`
- * (each `searchable`) contains `query`, ignoring case; a plain substring test (no
- * trimming, no accent folding). Made once per query, then applied to each entry.
+ * The one text search of the lists and the search dialog: whether a field's text
+ * (`searchable`) contains `query`, ignoring case; a plain substring test (no
+ * trimming, no accent folding). Made once per query, then applied to each field.
  */
-export function queryMatcher(query: string): (texts: readonly string[]) => boolean {
+export function queryMatcher(query: string): (text: string) => boolean {
   const needle = query.toLowerCase();
-  return (texts) => texts.some((t) => t.includes(needle));
+  return (text) => text.includes(needle);
 }
 
-/** The entries of `all` whose `texts` match `query` (`queryMatcher`); an empty query keeps them all, the same array. */
+/** The entries of `all` one of whose `texts` matches `query` (`queryMatcher`); an empty query keeps them all, the same array. */
 export function filterByQuery<T>(all: T[], query: string, texts: (entry: T) => readonly string[]): T[] {
   if (query === '') return all;
   const matches = queryMatcher(query);
-  return all.filter((entry) => matches(texts(entry)));
+  return all.filter((entry) => texts(entry).some(matches));
 }
 
 /** A value as a list or a details sheet shows it: a missing or empty one reads "---". */
