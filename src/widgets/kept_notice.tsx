@@ -1,9 +1,9 @@
-import { tr } from '../Languages/i18n';
+import { tr, type Translate } from '../Languages/i18n';
 import './kept_notice.css';
 
 /** What a screen showing a kept answer tells of it. */
 export interface KeptNoticeModel {
-  keptLine(t: (key: string) => string): string | null;
+  keptLine(t: Translate): string | null;
   refreshFailed: boolean;
   retry(): Promise<void>;
 }

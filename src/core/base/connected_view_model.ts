@@ -1,3 +1,5 @@
+import type { Translate } from '../../Languages/i18n';
+import type { TextKey } from '../../Languages/i18n';
 import { BaseViewModel } from './base_view_model';
 import { ConnectivityWatch } from './connectivity_watch';
 import { MessengerKey, type SnackBarSpec, type ViewContext } from './view_context';
@@ -73,7 +75,12 @@ export abstract class ConnectedViewModel extends BaseViewModel {
    * be reached) is traced as `failure: <reason>` and shown as the long toast of
    * `failureKey` (or of the key it gives at that moment); the overlay comes down in every case.
    */
-  protected async underLoader(context: ViewContext | null, failure: string, failureKey: string | (() => string), request: () => Promise<void>): Promise<void> {
+  protected async underLoader(
+    context: ViewContext | null,
+    failure: string,
+    failureKey: TextKey | (() => TextKey),
+    request: () => Promise<void>,
+  ): Promise<void> {
     this.loader = true;
     try {
       await request();
@@ -90,7 +97,7 @@ export abstract class ConnectedViewModel extends BaseViewModel {
    * the back office failed (`unavailable`), else the call's own message, else the
    * text of `refusalKey`.
    */
-  protected failureText(context: ViewContext, res: { unavailable?: boolean; message?: string | null }, refusalKey: string): string {
+  protected failureText(context: ViewContext, res: { unavailable?: boolean; message?: string | null }, refusalKey: TextKey): string {
     if (res.unavailable === true) return context.t(SERVICE_UNAVAILABLE);
     return messageOr(res, context.t(refusalKey));
   }
@@ -112,7 +119,7 @@ export abstract class ConnectedFormViewModel extends ConnectedViewModel {
     context: ViewContext,
     form: FormState<N>,
     failure: string,
-    invalidKey: string,
+    invalidKey: TextKey,
     send: (values: Record<string, string>) => Promise<void>,
   ): Promise<void> {
     if (!this.isNetwork) return;
@@ -188,7 +195,7 @@ export abstract class ConnectedListViewModel extends ConnectedViewModel {
    * The date line of the kept answer on screen: shown when it is older than a
    * minute, offline, or when its refresh failed; null otherwise.
    */
-  keptLine(t: (key: string) => string): string | null {
+  keptLine(t: Translate): string | null {
     const at = this._keptAt;
     if (at === null) return null;
     if (this.isNetwork && !this._refreshFailed && Date.now() - at.getTime() < KEPT_FRESH_MS) return null;

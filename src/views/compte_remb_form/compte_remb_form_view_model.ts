@@ -1,3 +1,5 @@
+import { readSession } from '../../core/services/session_values';
+import type { TextKey } from '../../Languages/i18n';
 import { KeyboardFormViewModel } from '../../core/base/keyboard_form_view_model';
 import { decimal, FormState, notBlank, type Validator } from '../../core/base/form_state';
 import type { ViewContext } from '../../core/base/view_context';
@@ -174,7 +176,7 @@ export class CompteRembFormViewModel extends KeyboardFormViewModel {
     this.otherPresLabel = context.t('otherPres');
     this.formInit = { date_sin: new Date(), montant_remb: '0' };
     this.formKey = this.newForm(this.formInit);
-    const [assure, extranet] = await Promise.all([this.session.getItem<MemberRow>('assureData'), this.session.getItem<Bean>('userExtranetData')]);
+    const [assure, extranet] = await Promise.all([readSession(this.session, 'assureData'), readSession(this.session, 'userExtranetData')]);
     this.assureData = assure && typeof assure === 'object' ? assure : {};
     this.userExtranetData = extranet && typeof extranet === 'object' ? extranet : {};
     if (this.disposed) return;
@@ -209,8 +211,8 @@ export class CompteRembFormViewModel extends KeyboardFormViewModel {
    * a list is there (kept or loaded).
    */
   private async loadList<T>(
-    loading: string,
-    errorKey: string,
+    loading: TextKey,
+    errorKey: TextKey,
     call: () => Promise<Result<T[]>>,
     apply: (rows: T[]) => void,
     kept: KeptChoices<T>,
@@ -490,17 +492,18 @@ export class CompteRembFormViewModel extends KeyboardFormViewModel {
     });
   }
 
-  /** Files the task; on success the form closes. A failure after an accepted mail says so: the next tap files only the task. */
+  /**
+   * Files the task of an accepted mail; on success the form closes. A failure says so:
+   * the next tap files only the task.
+   */
   private async fileTask(context: ViewContext, task: TacheFields): Promise<void> {
     const res = await this.services.createTask(task);
     if (res.status === true) {
       this.mailAcceptedTask = null;
       context.toast(context.t('reqSuccess'), 'long');
       context.nav.pop();
-    } else if (this.mailAcceptedTask) {
-      context.toast(context.t('rembTaskPending'), 'long');
     } else {
-      context.toast(messageOr(res, context.t('reqError')), 'long');
+      context.toast(context.t('rembTaskPending'), 'long');
     }
   }
 
