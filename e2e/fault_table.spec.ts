@@ -10,7 +10,9 @@ import type { BrowserContext, Locator, Page } from '@playwright/test';
 import { test, expect, DEMO, loadingOverlay, type FaultSpec, type SandboxClient } from './fixtures';
 import { homeMenu, loginBeneficiary, loginMember, screen } from './home_helpers';
 import { homeHeading, openLogin, toast, openResetRequest, requestReset, resetLinkFromOutbox } from './account_helpers';
-import { accountEntry, fillRequest, openAccount, openForm, pngOf } from './remb_helpers';
+import { accountEntry, field, fillRequest, openAccount, openForm, pngOf } from './remb_helpers';
+import { buildSeed } from '../sandbox/seed';
+import { coveredProviders } from './reseaux_helpers';
 
 type Fault = '500' | 'not JSON' | 'three drops' | 'never answers' | 'offline';
 const FAULTS: Fault[] = ['500', 'not JSON', 'three drops', 'never answers', 'offline'];
@@ -36,6 +38,8 @@ interface Row {
   offline?(page: Page): Promise<void>;
   /** A screen with no close button: the offline case goes offline on the open screen, which asks again once back online. */
   offlineInPlace?: boolean;
+  /** A list screen that keeps its last answer: where its list and its notice are. */
+  kept?: { route: string; shown: (s: Locator) => Locator };
 }
 
 /** A list screen: a failed query is told with the error toast and the retry panel, never as the empty state. */
@@ -63,6 +67,7 @@ function listRow(o: {
       if (o.empty) await expect(screen(page, o.route).getByTestId(o.empty)).toHaveCount(0);
       await expect(retryButton(screen(page, o.route))).toHaveCount(0);
     },
+    kept: { route: o.route, shown: o.shown },
     recover: async (page, _sandbox, fault) => {
       const s = screen(page, o.route);
       if (fault !== 'offline') await retryButton(s).click();
@@ -289,10 +294,10 @@ async function backHome(page: Page): Promise<void> {
 ROWS['care network'].offlineInPlace = true;
 
 /** Puts the fault in place: on the sandbox, or the browser offline. */
-async function inject(fault: Fault, row: Row, sandbox: SandboxClient, context: BrowserContext): Promise<void> {
+async function inject(fault: Fault, row: Row, sandbox: SandboxClient, context: BrowserContext, drops = 3): Promise<void> {
   if (fault === 'offline') return context.setOffline(true);
   const kind = { '500': { status: 500 }, 'not JSON': { notJson: true }, 'three drops': { drop: true }, 'never answers': { hang: true } }[fault];
-  await sandbox.fault({ ...row.target, count: fault === 'three drops' ? 3 : 1, ...kind });
+  await sandbox.fault({ ...row.target, count: fault === 'three drops' ? drops : 1, ...kind });
 }
 
 for (const [name, row] of Object.entries(ROWS)) {
@@ -342,3 +347,131 @@ for (const [name, row] of Object.entries(ROWS)) {
     });
   }
 }
+
+const REFRESH_FAILED = "L'actualisation a échoué.";
+
+/**
+ * The same faults on a second opening, over the answer kept from the first: the
+ * kept list stays on screen and the failure is told by its quiet notice (the
+ * refresh failed, with the date of the kept answer and a refresh button), not
+ * by the failure panel or the error toast; the refresh succeeds once the fault is gone.
+ */
+for (const [name, row] of Object.entries(ROWS)) {
+  const kept = row.kept;
+  if (!kept) continue;
+  for (const fault of FAULTS.filter((f) => f !== 'offline')) {
+    test(`${name} × ${fault === 'three drops' ? 'dropped connections' : fault}, over the kept answer`, async ({ page, context, sandbox }) => {
+      test.setTimeout(90_000);
+      const crashes: string[] = [];
+      page.on('pageerror', (e) => crashes.push(e.message));
+      await row.prepare(page, sandbox);
+      await row.act(page);
+      await row.recover(page, sandbox, 'offline');
+      await backHome(page);
+
+      // The browser replays a request whose reused connection was dropped, and a second opening finds
+      // several idle connections: the drops are kept up until the browser gives up.
+      await inject(fault, row, sandbox, context, 10);
+      await row.act(page);
+      const s = screen(page, kept.route);
+      const notice = s.getByTestId('kept-notice');
+      await expect(notice).toContainText(REFRESH_FAILED, { timeout: 20_000 });
+      await expect(notice).toContainText(/Dernière mise à jour le \d\d\/\d\d\/\d{4} à \d\d:\d\d/);
+      await expect(kept.shown(s).first()).toBeVisible();
+      await expect(retryButton(s)).toHaveCount(0);
+      await expect(toast(page)).toHaveCount(0);
+      await expect(loadingOverlay(page)).toHaveCount(0, { timeout: 20_000 });
+
+      await sandbox.clearFaults();
+      // A dialog the kept list opened (the type choice) is closed first.
+      if (await page.locator('[role="dialog"]').filter({ visible: true }).count()) await page.keyboard.press('Escape');
+      await notice.getByRole('button', { name: 'Actualiser', exact: true }).click();
+      await expect(notice).toHaveCount(0, { timeout: 20_000 });
+      await expect(retryButton(s)).toHaveCount(0);
+      await expect(loadingOverlay(page)).toHaveCount(0, { timeout: 20_000 });
+      expect(crashes).toEqual([]);
+    });
+  }
+}
+
+/**
+ * Paged lists are whole or told. A later window that fails, or a window whose
+ * rows disagree with the first window's total, fails the whole list: the member
+ * is told, nothing partial is shown, and the retry brings every row. (The
+ * sandbox's files and formula lists hold one window each, so there the first
+ * window's total is made wrong; its rows then disagree with it.)
+ */
+test.describe('paged lists are whole or told', () => {
+  const PRESTA = 'WS_SANTE_MOB_PRESTA_BY_NUMSOC';
+  const providers = buildSeed('PROD', new Date()).beans.find((b) => b.query === PRESTA)!.rows;
+  const isPresentType = (t: unknown) => t !== undefined && t !== null;
+  /** A provider of the list's third window. */
+  const LAST_PROVIDER = String(providers.at(-1)!['med.nom2_per']);
+  const paged = (query: string, o: Partial<FaultSpec>): FaultSpec => ({ listener: 'PROD', method: 'POST', path: '/boBy/list', query, count: 1, ...o });
+
+  const pickerCases: [string, FaultSpec][] = [
+    ['the second window answers 500', paged(PRESTA, { skip: 1, status: 500 })],
+    ['the third window is cut', paged(PRESTA, { skip: 2, drop: true, count: 3 })],
+    ['the first window counts more rows than there are', paged(PRESTA, { totalCount: 9000 })],
+  ];
+  for (const [label, fault] of pickerCases) {
+    test(`request form's provider picker × ${label}`, async ({ page, sandbox }) => {
+      test.setTimeout(90_000);
+      const crashes: string[] = [];
+      page.on('pageerror', (e) => crashes.push(e.message));
+      const menu = await openAccount(page, await loginMember(page));
+      await sandbox.fault(fault);
+      const form = await openForm(page, menu);
+      await expect(toast(page)).toHaveText('Erreur de chargement des Prestataires', { timeout: 20_000 });
+      await expect(loadingOverlay(page)).toHaveCount(0, { timeout: 20_000 });
+
+      await field(form, 'Prestataire').click();
+      const picker = page.getByRole('dialog', { name: 'Recherche prestataire...' });
+      await expect(picker.getByRole('alert')).toHaveText("La liste n'a pas pu être chargée en entier.Réessayer");
+      await expect(picker.getByRole('option')).toHaveCount(0);
+      await page.screenshot({ path: test.info().outputPath('picker-not-loaded.png') });
+
+      await sandbox.clearFaults();
+      await picker.getByRole('button', { name: 'Réessayer' }).click();
+      // The picker opens again on the whole list: a provider of the last window is there.
+      await expect(picker.getByRole('alert')).toHaveCount(0, { timeout: 20_000 });
+      await picker.getByRole('textbox').fill(LAST_PROVIDER);
+      await picker.getByRole('option', { name: LAST_PROVIDER, exact: true }).click();
+      await expect(field(form, 'Prestataire')).toHaveText(LAST_PROVIDER);
+      await expect(loadingOverlay(page)).toHaveCount(0);
+      expect(crashes).toEqual([]);
+    });
+  }
+
+  const seed = buildSeed('PROD', new Date());
+  const FILES = seed.beans.find((b) => b.query === 'WS_SANTE_MOB_REMB')!.rows.length;
+  const NETWORK_TYPES = [...new Set(coveredProviders().flatMap((p) => (isPresentType(p['med.CATPRESTAMED']) ? [String(p['med.CATPRESTAMED'])] : [])))];
+  const listCases: [string, string, FaultSpec][] = [
+    ['reimbursement files', 'the first window counts more rows than there are', paged('WS_SANTE_MOB_REMB', { totalCount: 3000 })],
+    ['care network', 'the formula counts more rows than there are', paged('WS_SANTE_MOB_PRESTA_BY_FORMULE', { totalCount: 5000 })],
+    ['care network', "the second network's list answers 500", paged('WS_SANTE_MOB_PRESTA_BY_RESEAU', { skip: 1, status: 500 })],
+    ['care network', "the second network's list counts more rows than there are", paged('WS_SANTE_MOB_PRESTA_BY_RESEAU', { skip: 1, totalCount: 4000 })],
+  ];
+  for (const [name, label, fault] of listCases) {
+    test(`${name} × ${label}`, async ({ page, sandbox }) => {
+      test.setTimeout(90_000);
+      const crashes: string[] = [];
+      page.on('pageerror', (e) => crashes.push(e.message));
+      const row = ROWS[name];
+      await row.prepare(page, sandbox);
+      await sandbox.fault(fault);
+      await row.act(page);
+      // Told, with the retry, and never the rows that came as the whole list.
+      await row.failed(page, sandbox, '500');
+      await expect(page.getByTestId(name === 'care network' ? 'reseaux-row' : 'remb-row')).toHaveCount(0);
+      await expect(loadingOverlay(page)).toHaveCount(0, { timeout: 20_000 });
+      await sandbox.clearFaults();
+      await row.recover(page, sandbox, '500');
+      await expect(loadingOverlay(page)).toHaveCount(0, { timeout: 20_000 });
+      // The whole list: every file, or every type of the member's providers.
+      if (name === 'care network') await expect(page.getByRole('dialog', { name: 'Type prestataire' }).getByRole('button')).toHaveText(NETWORK_TYPES);
+      else await expect(screen(page, '/compte/list').getByTestId('remb-row')).toHaveCount(FILES);
+      expect(crashes).toEqual([]);
+    });
+  }
+});

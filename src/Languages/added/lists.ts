@@ -1,7 +1,7 @@
 import type { AddedTexts } from './added_texts_type';
 
 /** Texts of the list screens' states; each key in "fr", "en" and "pt". */
-export const listsTexts: AddedTexts = {
+export const listsTexts = {
   fr: {
     noProviderMatch: 'Aucun prestataire ne correspond à votre recherche.',
   },
@@ -11,4 +11,4 @@ export const listsTexts: AddedTexts = {
   pt: {
     noProviderMatch: 'Nenhum prestador corresponde à sua pesquisa.',
   },
-};
+} satisfies AddedTexts;

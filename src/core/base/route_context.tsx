@@ -18,15 +18,15 @@ export const RouteScopeContext = createContext<RouteScope | null>(null);
 export function makeViewContext(scope: RouteScope | null, navigator: NavigatorState): ViewContext {
   const entry = scope?.entry;
   return {
-    // A screen change asked by a screen carries the toast that screen has just shown.
+    // A screen change asked by a screen takes along the toast it has just shown (see toastStore).
     nav: {
-      push: (route, argument) => (toastStore.navigationAsked(), navigator.push(route, argument)),
-      replace: (route, argument) => (toastStore.navigationAsked(), navigator.replace(route, argument)),
+      push: (route, ...argument) => (toastStore.navigationAsked(), navigator.push(route, argument[0])),
+      replace: (route, ...argument) => (toastStore.navigationAsked(), navigator.replace(route, argument[0])),
       pop: (result) => {
         toastStore.navigationAsked();
         navigator.pop(result);
       },
-      openAndClearHistory: (route, argument) => (toastStore.navigationAsked(), navigator.openAndClearHistory(route, argument)),
+      openAndClearHistory: (route, ...argument) => (toastStore.navigationAsked(), navigator.openAndClearHistory(route, argument[0])),
       canPop: () => navigator.canPop(),
     },
     routeName: entry?.name ?? '',

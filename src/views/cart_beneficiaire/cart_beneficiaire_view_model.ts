@@ -1,3 +1,4 @@
+import { readSession } from '../../core/services/session_values';
 import { BaseViewModel } from '../../core/base/base_view_model';
 import type { ViewContext } from '../../core/base/view_context';
 import { PictureSlot } from '../../core/base/picture_slot';
@@ -87,7 +88,7 @@ export class CartBeneficiaireViewModel extends BaseViewModel {
 
   async init(context: ViewContext): Promise<void> {
     try {
-      const data = await this.db.getItem<CompanyRow>('assureData');
+      const data = await readSession(this.db, 'assureData');
       this._assureData = data !== null && typeof data === 'object' ? data : {};
     } catch (e) {
       this.log.e(`init: session store unreadable: ${String(e)}`);
@@ -104,14 +105,16 @@ export class CartBeneficiaireViewModel extends BaseViewModel {
     void this.loadLogoSoc();
   }
 
+  /** The photo: the one kept on the device first, asked again at most daily. */
   loadPhoto(): Promise<void> {
     const person = this._benefData?.numAdh ?? '';
-    return this.photo.load(() => this.kept.freshOrKept('photo', person, () => this.police.getPhoto(person), this.log));
+    return this.photo.loadKeptFirst(this.kept, 'photo', person, () => this.police.getPhoto(person));
   }
 
+  /** The company logo: the one kept on the device first, asked again at most daily. */
   loadLogoSoc(): Promise<void> {
     const person = this._benefData?.numAdh ?? '';
-    return this.logo.load(() => this.kept.freshOrKept('logo', person, () => this.police.getLogoSoc(person), this.log));
+    return this.logo.loadKeptFirst(this.kept, 'logo', person, () => this.police.getLogoSoc(person));
   }
 
   /** Turns the card over. */

@@ -1,13 +1,17 @@
+import { readSession } from '../../core/services/session_values';
+import type { TextKey } from '../../Languages/i18n';
 import { KeyboardFormViewModel } from '../../core/base/keyboard_form_view_model';
 import { decimal, FormState, notBlank, type Validator } from '../../core/base/form_state';
 import type { ViewContext } from '../../core/base/view_context';
-import { frenchCalendar, searchDialog } from '../../widgets/dialogs';
+import { frenchCalendar, RETRY_CHOICE, searchDialog } from '../../widgets/dialogs';
 import { MBeneficiaire, cardNumberOf } from '../../core/models/beneficiaire_models';
 import { Item } from '../../core/models/_models';
 import { MailsModels } from '../../core/models/mail_models';
 import { TachesModel, type TacheFields } from '../../core/models/tache_models';
 import { cameraPort, ImageReadError, ImageRefusedError, type ImageSource, type PickedImage } from '../../core/platform/camera';
 import { DatabaseService } from '../../core/services/database_service';
+import { BENEFICIAIRES_ANSWER, keptRows, OfflineStore, readBeneficiaires } from '../../core/services/offline_store';
+import { actRow, memberRow, providerRow } from '../../core/ws/rows';
 import { WsAuth } from '../../core/ws/ws_auth';
 import { WsCompte } from '../../core/ws/ws_compte';
 import { WsPolice } from '../../core/ws/ws_police';
@@ -50,6 +54,32 @@ export interface RefundMode {
 
 export const MOBILE_MONEY = 'Mobile Money';
 
+/** The kept provider list is asked again once it is older than this. */
+export const PROVIDERS_REFRESH_MS = 24 * 60 * 60 * 1000;
+
+/** How a choice list is kept: its name, what of a good answer is kept, how it reads back, and how long it is used as it is. */
+interface KeptChoices<T> {
+  name: string;
+  keep: (res: Result<T[]>) => unknown;
+  read: (raw: unknown) => T[] | null;
+  /** A kept list younger than this is not asked again; without it, every opening refreshes it. */
+  maxAgeMs?: number;
+}
+
+const KEPT_BENEFICIAIRES: KeptChoices<BeneficiaryRow> = {
+  name: BENEFICIAIRES_ANSWER,
+  keep: (res) => ({ beans: res.reponse ?? [], assureData: memberRow(res.assureData) }),
+  read: (raw) => readBeneficiaires(raw)?.beans ?? null,
+};
+/** The whole provider list of the member's company: kept, and asked again at most daily. */
+export const KEPT_PROVIDERS: KeptChoices<ProviderRow> = {
+  name: 'providers',
+  keep: (res) => res.reponse ?? [],
+  read: keptRows(providerRow),
+  maxAgeMs: PROVIDERS_REFRESH_MS,
+};
+const KEPT_ACTS: KeptChoices<ActRow> = { name: 'acts', keep: (res) => res.reponse ?? [], read: keptRows(actRow) };
+
 /** The fields of the request form. */
 export type RembField = 'date_sin' | 'prestataire' | 'personne_sinistre' | 'montant_remb' | 'mode_remboursement' | 'numero_remboursement';
 
@@ -66,6 +96,8 @@ export class CompteRembFormViewModel extends KeyboardFormViewModel {
   /** The task of a request whose mail the back office accepted, until it is filed. */
   private mailAcceptedTask: TacheFields | null = null;
   prestItems: Item[] = [];
+  /** The provider list could not be loaded whole: the picker says so and offers to load it again. */
+  prestFailed = false;
   private _presValue = '';
   otherPresLabel = '';
   acteItems: Item[] = [];
@@ -80,6 +112,9 @@ export class CompteRembFormViewModel extends KeyboardFormViewModel {
   private _loaderMessage = '';
   formKey: FormState<RembField> = this.newForm({});
   private _context: ViewContext | null = null;
+  private readonly kept = new OfflineStore();
+  /** The refreshes of the choice lists shown from the device, running behind the ready form. */
+  private refreshes: Promise<void>[] = [];
 
   constructor(
     private readonly services: RembFormServices = defaultRembFormServices,
@@ -141,7 +176,7 @@ export class CompteRembFormViewModel extends KeyboardFormViewModel {
     this.otherPresLabel = context.t('otherPres');
     this.formInit = { date_sin: new Date(), montant_remb: '0' };
     this.formKey = this.newForm(this.formInit);
-    const [assure, extranet] = await Promise.all([this.session.getItem<MemberRow>('assureData'), this.session.getItem<Bean>('userExtranetData')]);
+    const [assure, extranet] = await Promise.all([readSession(this.session, 'assureData'), readSession(this.session, 'userExtranetData')]);
     this.assureData = assure && typeof assure === 'object' ? assure : {};
     this.userExtranetData = extranet && typeof extranet === 'object' ? extranet : {};
     if (this.disposed) return;
@@ -155,37 +190,88 @@ export class CompteRembFormViewModel extends KeyboardFormViewModel {
     this.reserveKeyboardRoom((this._context?.screenSize().height ?? 0) * fraction);
   }
 
+  /**
+   * The choice lists. Each kept on the device is used at once and refreshed
+   * behind the ready form; only a list with none kept is waited for, under the
+   * overlay with its loading text. Resolves once the refreshes have ended too.
+   */
   async loadComboData(): Promise<void> {
+    this.refreshes = [];
     await this.loadBeneficiaire();
     await this.loadPresta();
     await this.loadActe();
+    await Promise.all(this.refreshes);
   }
 
-  /** One choice list: loader text, service call, list replaced only on success. */
-  private async loadList<T>(loading: string, errorKey: string, call: () => Promise<Result<T[]>>, apply: (rows: T[]) => void): Promise<void> {
+  /**
+   * One choice list: the one kept on the device first, refreshed without the
+   * overlay unless it is younger than its `maxAgeMs` (a failed refresh leaves it
+   * as it is, traced); with none kept, loader text, service call, list replaced
+   * only on success. Every good answer is kept for the next opening. True when
+   * a list is there (kept or loaded).
+   */
+  private async loadList<T>(
+    loading: TextKey,
+    errorKey: TextKey,
+    call: () => Promise<Result<T[]>>,
+    apply: (rows: T[]) => void,
+    kept: KeptChoices<T>,
+  ): Promise<boolean> {
     const context = this._context;
-    if (!context) return;
+    if (!context) return false;
+    const use = (res: Result<T[]>) => {
+      apply(res.reponse ?? []);
+      this.kept.keepAnswer(kept.name, kept.keep(res)).catch((e: unknown) => this.log.w(`${kept.name} not kept: ${String(e)}`));
+    };
+    let found = null;
+    try {
+      found = await this.kept.keptAnswer(kept.name, kept.read);
+    } catch (e) {
+      this.log.w(`kept ${kept.name} unreadable: ${String(e)}`);
+    }
+    if (this.disposed) return false;
+    if (found) {
+      apply(found.value);
+      this.notifyListeners();
+      if (kept.maxAgeMs !== undefined && Date.now() - found.at.getTime() < kept.maxAgeMs) return true;
+      this.refreshes.push(
+        call().then(
+          (res) => {
+            if (res.status === true && !this.disposed) use(res);
+            else this.log.w(`${kept.name} not refreshed`);
+          },
+          (e: unknown) => this.log.w(`${kept.name} not refreshed: ${e instanceof Error ? e.message : String(e)}`),
+        ),
+      );
+      return true;
+    }
     this.loaderMessage = context.t(loading);
+    let loaded = false;
     await this.underLoader(context, 'choice list not loaded', errorKey, async () => {
       const res = await call();
-      if (res.status === true) apply(res.reponse ?? []);
-      else context.toast(messageOr(res, context.t(errorKey)), 'long');
+      if (res.status === true) {
+        use(res);
+        loaded = true;
+      } else context.toast(messageOr(res, context.t(errorKey)), 'long');
     });
+    return loaded;
   }
 
-  loadBeneficiaire(): Promise<void> {
-    return this.loadList(
+  async loadBeneficiaire(): Promise<void> {
+    await this.loadList(
       'benefLoading',
       'benefLoadingError',
       () => this.services.getBeneficiaire(),
       (beans) => {
         this.beneficiaires = beans.filter((b) => this.verifIfActif(b)).map((b) => this.toBeneficiaire(b));
       },
+      KEPT_BENEFICIAIRES,
     );
   }
 
-  loadPresta(): Promise<void> {
-    return this.loadList(
+  /** The provider list; when it cannot be loaded whole, the picker says so and offers a retry. */
+  async loadPresta(): Promise<void> {
+    const loaded = await this.loadList(
       'prestLoading',
       'prestLoadingError',
       () => this.services.getPrestataires(),
@@ -193,17 +279,23 @@ export class CompteRembFormViewModel extends KeyboardFormViewModel {
         const other = new Item(this.otherPresLabel, this.otherPresLabel);
         this.prestItems = [other, ...beans.map((b) => new Item(textOf(b['med.nom2_per']), textOf(b['med.nom2_per'])))];
       },
+      KEPT_PROVIDERS,
     );
+    if (this.disposed) return;
+    // A whole list loaded earlier stays; without one, the picker tells the failure.
+    this.prestFailed = !loaded && (this.prestFailed || this.prestItems.length === 0);
+    this.notifyListeners();
   }
 
-  loadActe(): Promise<void> {
-    return this.loadList(
+  async loadActe(): Promise<void> {
+    await this.loadList(
       'actLoading',
       'actLoadingError',
       () => this.services.getActe(),
       (beans) => {
         this.acteItems = beans.map((b) => new Item(textOf(b['lib_gar']), textOf(b['lib_gar'])));
       },
+      KEPT_ACTS,
     );
   }
 
@@ -231,7 +323,14 @@ export class CompteRembFormViewModel extends KeyboardFormViewModel {
   }
 
   async presOnChange(context: ViewContext): Promise<void> {
-    const value = await context.showDialog(searchDialog, { items: this.prestItems, hint: context.t('presSearch'), keepFirst: true });
+    const failed = this.prestFailed;
+    const value = await context.showDialog(searchDialog, { items: this.prestItems, hint: context.t('presSearch'), keepFirst: true, loadFailed: failed });
+    if (value === RETRY_CHOICE) {
+      await this.loadPresta();
+      // Loaded whole this time: the picker opens again on the full list.
+      if (!this.prestFailed && !this.disposed) await this.presOnChange(context);
+      return;
+    }
     if (value === undefined || value === null) return;
     this.presValue = value;
     this.isOtherPres = value === this.otherPresLabel;
@@ -278,8 +377,16 @@ export class CompteRembFormViewModel extends KeyboardFormViewModel {
       return;
     }
     const files = [...this._pickedFiles];
+    const replaced = files[slot];
     files[slot] = picked;
     this.pickedFiles = files;
+    if (replaced && replaced !== picked) replaced.release?.();
+  }
+
+  /** The form closes: the photos it showed are let go of. */
+  override dispose(): void {
+    super.dispose();
+    for (const file of this._pickedFiles) file?.release?.();
   }
 
   /** The validators of the fields now shown. */
@@ -385,17 +492,18 @@ export class CompteRembFormViewModel extends KeyboardFormViewModel {
     });
   }
 
-  /** Files the task; on success the form closes. A failure after an accepted mail says so: the next tap files only the task. */
+  /**
+   * Files the task of an accepted mail; on success the form closes. A failure says so:
+   * the next tap files only the task.
+   */
   private async fileTask(context: ViewContext, task: TacheFields): Promise<void> {
     const res = await this.services.createTask(task);
     if (res.status === true) {
       this.mailAcceptedTask = null;
       context.toast(context.t('reqSuccess'), 'long');
       context.nav.pop();
-    } else if (this.mailAcceptedTask) {
-      context.toast(context.t('rembTaskPending'), 'long');
     } else {
-      context.toast(messageOr(res, context.t('reqError')), 'long');
+      context.toast(context.t('rembTaskPending'), 'long');
     }
   }
 

@@ -5,6 +5,7 @@ import { cardNumberOf } from '../../core/models/beneficiaire_models';
 import { tr } from '../../Languages/i18n';
 import { SharedFunc } from '../../utils/shared';
 import { assetUrl, FitText } from '../../widgets/_share';
+import { KeptNotice } from '../../widgets/kept_notice';
 import { LoadFailed } from '../../widgets/load_failed';
 import { LoadingOverlay } from '../../widgets/loading_overlay';
 import { SnackBarHost } from '../../widgets/snack_bar_host';
@@ -90,6 +91,7 @@ function PoliceInfoScreen({ model, context }: { model: PoliceInfoViewModel; cont
             side={<MemberPhoto photo={model.photoData} loading={model.ploader} radius={30} testId="person-photo" onTap={() => model.showPhoto(context)} />}
           />
         )}
+        <KeptNotice model={model} />
         <div className="pinfo-list" data-testid="gar-list" tabIndex={0} role="region" aria-label={tr('gar')}>
           {/* Inside the scrolling list, so its columns have the boxes' width (a scroll bar included). */}
           <div className="pinfo-titles gar-grid">

@@ -5,6 +5,7 @@ import { tr } from '../../Languages/i18n';
 import { LightColor } from '../../theme/light_color';
 import { assetUrl, ShareWidget } from '../../widgets/_share';
 import { AppIcon } from '../../widgets/icons';
+import { KeptNotice } from '../../widgets/kept_notice';
 import { LoadFailed } from '../../widgets/load_failed';
 import { LoadingOverlay } from '../../widgets/loading_overlay';
 import { ListEmpty, MORE_ICON } from '../../widgets/list_parts';
@@ -173,6 +174,20 @@ function _prestaNoFound() {
   );
 }
 
+/** An answer whose rows have nothing to show: said in words, not drawn as rows of dashes. */
+function _prestaUnusable() {
+  return (
+    <>
+      <h2 className="reseaux-list-title">{tr('prestList')}</h2>
+      <div className="reseaux-panel reseaux-empty" data-testid="reseaux-unusable">
+        <img className="reseaux-empty-picture" src={assetUrl('assets/images/prestation-no-found.png')} alt="" />
+        <p>{tr('prestUnusable')}</p>
+        <p>{tr('sendMsg')}</p>
+      </div>
+    </>
+  );
+}
+
 function _googleMap({ model, context }: Props) {
   return (
     <div className="reseaux-map-layout">
@@ -190,10 +205,13 @@ export function _ReseauxMobile({ model, context }: Props) {
     body = (
       <div className="reseaux-body">
         {_headerSeachBox(props)}
+        <KeptNotice model={model} />
         {model.loadFailed ? (
           <div className="reseaux-panel reseaux-empty">
             <LoadFailed onRetry={() => void model.retry()} testId="reseaux-failed" picture="assets/images/prestation-no-found.png" />
           </div>
+        ) : model.unusable ? (
+          _prestaUnusable()
         ) : model.hasPresta ? (
           _listBox(props)
         ) : (

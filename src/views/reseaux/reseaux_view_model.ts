@@ -8,7 +8,9 @@ import { WsReseau } from '../../core/ws/ws_reseau';
 import type { ProviderRow } from '../../core/models/rows';
 import type { ResultMap } from '../../core/ws/result_map';
 import { parseDecimal } from '../../utils/shared';
-import { isPresent, textOf } from '../../utils/text';
+import { keptRows } from '../../core/services/offline_store';
+import { providerRow } from '../../core/ws/rows';
+import { filterByQuery, isPresent, searchable, textOf } from '../../utils/text';
 
 /** A provider type offered in the type dialog. */
 export interface TypeItem {
@@ -23,6 +25,9 @@ export class TextController {
   text = '';
 }
 
+/** The kept answer of the member's formula's providers. */
+const KEPT_NETWORK = { name: 'networkProviders', keep: (res: PrestaAnswer) => res.reponse ?? [], read: keptRows(providerRow) };
+
 /** Wait before a chosen type's providers are shown. */
 export const TYPE_WAIT_MS = 500;
 /** Providers farther than this from the device get no pin. */
@@ -32,6 +37,9 @@ export const PIN_ASSET = 'assets/icons/pin.png';
 export const DEVICE_ZOOM = 15;
 
 const sleep = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
+
+/** Whether a provider row has a name or a first name to show. */
+const hasName = (p: ProviderRow) => isPresent(p['med.nom_per']) || isPresent(p['med.prenom_per']);
 
 /** Latitude clamped to [-90, 90], longitude brought into [-180, 180). */
 export function toLatLng(latitude: number, longitude: number): LatLng {
@@ -82,6 +90,16 @@ export class ReseauxViewModel extends ConnectedListViewModel {
     void this.loadPresta();
   }
 
+  /** Offline: the providers of the last good answer, if the screen shows none yet. */
+  protected override onDisconnected(): void {
+    if (this.firstLoad && this.keptAt === null) void this.showKept(KEPT_NETWORK, (list) => this.showPresta(list, false));
+  }
+
+  /** The type choice was offered once. */
+  private typeOffered = false;
+  /** The type whose providers are listed, once one is chosen. */
+  private chosenType: TypeItem | null = null;
+
   get isMap(): boolean {
     return this._isMap;
   }
@@ -124,38 +142,77 @@ export class ReseauxViewModel extends ConnectedListViewModel {
    * offers the retry; a reconnection asks again.
    */
   async loadPresta(): Promise<void> {
-    const used = await this.loadList(
+    const used = await this.loadKeptFirst(
       this._context,
       'providers not loaded',
+      KEPT_NETWORK,
       () => this.fetchPresta(),
-      (res) => {
-        const list = res.reponse ?? [];
-        this.allPresta = list;
-        for (const p of list) {
-          const type = p['med.CATPRESTAMED'];
-          if (type === null || type === undefined) continue;
-          const nom = String(type);
-          if (!this.typeList.some((t) => t.nom === nom)) this.typeList.push({ nom });
-        }
-        this.hasPresta = list.length > 0;
-      },
-      () => this.firstLoad || !this.hasPresta || this.loadFailed,
+      (list, fresh) => this.showPresta(list, fresh),
+      () => this.firstLoad || !this.hasPresta || this.loadFailed || this.keptAt !== null,
     );
     if (!used) return;
     this.firstLoad = false;
     // Once the overlay is down: the type chosen then brings its own.
-    if (this.hasPresta && this._context && !this.disposed) void this.typePrestaDialog(this._context);
+    this.offerTypes();
+  }
+
+  /**
+   * Shows a list of providers: the types offered, and the providers of the type
+   * chosen, under the same search. A kept list offers the type choice at once; a
+   * fresh one, once the overlay is down (`loadPresta`).
+   */
+  private showPresta(list: ProviderRow[], fresh: boolean): void {
+    this.allPresta = list;
+    this.typeList = [];
+    for (const p of list) {
+      const type = p['med.CATPRESTAMED'];
+      if (type === null || type === undefined) continue;
+      const nom = String(type);
+      if (!this.typeList.some((t) => t.nom === nom)) this.typeList.push({ nom });
+    }
+    this.hasPresta = list.length > 0;
+    if (this.chosenType) {
+      this.typeItems = this.ofType(this.chosenType);
+      this._items = this.typeItems;
+      this.search();
+      this.notifyListeners();
+    }
+    if (!fresh) this.offerTypes();
+  }
+
+  private offerTypes(): void {
+    if (this.typeOffered || !this.hasPresta || !this._context || this.disposed) return;
+    this.typeOffered = true;
+    void this.typePrestaDialog(this._context);
+  }
+
+  private ofType(type: TypeItem): ProviderRow[] {
+    return this.allPresta.filter((p) => isPresent(p['med.CATPRESTAMED']) && String(p['med.CATPRESTAMED']) === type.nom);
   }
 
   retry(): Promise<void> {
     return this.loadPresta();
   }
 
+  /**
+   * True when the answer has rows but none the screen can show: no row with
+   * both a type and a name, or every row of the chosen type without a name.
+   * The list then says so instead of drawing empty rows.
+   */
+  get unusable(): boolean {
+    if (!this.hasPresta || this.loadFailed) return false;
+    if (!this.allPresta.some((p) => isPresent(p['med.CATPRESTAMED']) && hasName(p))) return true;
+    return this.typeItems.length > 0 && !this.typeItems.some(hasName);
+  }
+
+  /** The types to choose from; with none, the dialog says so and offers only its close. */
   async typePrestaDialog(context: ViewContext): Promise<void> {
-    const chosen = await context.showSimpleDialog<TypeItem>(
+    const none = this.typeList.length === 0;
+    const chosen = await context.showSimpleDialog<TypeItem | null>(
       {
         title: context.t('prestType'),
-        options: this.typeList.map((t) => ({ label: t.nom, value: t, trailingIcon: 'arrowForward' })),
+        message: none ? context.t('noPrestType') : undefined,
+        options: none ? [{ label: context.t('close'), value: null }] : this.typeList.map((t) => ({ label: t.nom, value: t, trailingIcon: 'arrowForward' })),
       },
       { dismissible: true },
     );
@@ -164,8 +221,9 @@ export class ReseauxViewModel extends ConnectedListViewModel {
 
   async loadPrestaList(type: TypeItem): Promise<void> {
     this.loader = true;
+    this.chosenType = type;
     // The rows of the type are picked while the wait runs, so its end only draws them.
-    const kept = this.allPresta.filter((p) => isPresent(p['med.CATPRESTAMED']) && String(p['med.CATPRESTAMED']) === type.nom);
+    const kept = this.ofType(type);
     await sleep(TYPE_WAIT_MS);
     this.typeItems = kept;
     this._items = kept;
@@ -176,13 +234,7 @@ export class ReseauxViewModel extends ConnectedListViewModel {
 
   search(): void {
     if (this.typeItems.length === 0) return;
-    const query = this.searchController.text;
-    if (query === '') {
-      this._items = this.typeItems;
-    } else {
-      const needle = query.toLowerCase();
-      this._items = this.typeItems.filter((p) => this.haystack(p).some((h) => h.includes(needle)));
-    }
+    this._items = filterByQuery(this.typeItems, this.searchController.text, (p) => this.haystack(p));
     this.notifyListeners();
   }
 
@@ -190,7 +242,7 @@ export class ReseauxViewModel extends ConnectedListViewModel {
     let h = this.haystacks.get(p);
     if (!h) {
       // An absent field matches nothing (it is not the text "null").
-      h = [textOf(p['med.nom_per']), textOf(p['med.prenom_per']), textOf(p['med.ville_adr'])].map((s) => s.toLowerCase());
+      h = [searchable(p['med.nom_per']), searchable(p['med.prenom_per']), searchable(p['med.ville_adr'])];
       this.haystacks.set(p, h);
     }
     return h;
