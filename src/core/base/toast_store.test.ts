@@ -121,6 +121,16 @@ describe('ToastStore and the screen changes', () => {
     expect(play(steps)).toBe('Le message');
   });
 
+  it('shows on the next screen the outcome that waited for its turn behind an earlier toast', () => {
+    const store = new ToastStore();
+    store.show('Le service est momentanément injoignable.', 'long');
+    store.userActed();
+    store.show('Une erreur est survenue.', 'long');
+    store.navigationAsked();
+    store.screenChanged();
+    expect(store.snapshot()?.message).toBe('Une erreur est survenue.');
+  });
+
   it('drops a toast still waiting for its turn when the member changes screen', async () => {
     const store = new ToastStore();
     store.show('A');

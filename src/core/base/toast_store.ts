@@ -85,7 +85,8 @@ export class ToastStore {
   private shownAt = 0;
   private nextId = 1;
   private timer: ReturnType<typeof setTimeout> | null = null;
-  private waiting: { message: string; length: ToastLength; timer: ReturnType<typeof setTimeout> } | null = null;
+  /** The newest toast waiting for its turn; `follows` and `open` as in `ToastItem`. */
+  private waiting: { message: string; length: ToastLength; follows: boolean; open: boolean; timer: ReturnType<typeof setTimeout> } | null = null;
   /** A screen change was asked and has not happened yet. */
   private changeAsked = false;
   private readonly listeners = new ListenerSet();
@@ -107,11 +108,15 @@ export class ToastStore {
     if (this.waiting) {
       this.waiting.message = message;
       this.waiting.length = length;
+      this.waiting.open = true;
+      this.waiting.follows ||= this.changeAsked;
       return;
     }
     this.waiting = {
       message,
       length,
+      follows: this.changeAsked,
+      open: true,
       timer: setTimeout(() => {
         const next = this.waiting;
         this.waiting = null;
@@ -140,28 +145,39 @@ export class ToastStore {
   navigationAsked(): void {
     this.changeAsked = true;
     if (this.current?.open) this.current.follows = true;
+    if (this.waiting?.open) this.waiting.follows = true;
   }
 
   /** The member touched or typed: what comes next is their doing, not the toast's outcome. */
   userActed(): void {
     this.changeAsked = false;
     if (this.current) this.current.open = false;
+    if (this.waiting) this.waiting.open = false;
   }
 
-  /** The top screen changed: the previous screen's toast goes, unless it follows this change. */
+  /**
+   * The top screen changed: the previous screen's toasts go, the one on screen and the one
+   * waiting, unless they follow this change. A waiting one that follows is shown at once
+   * when the one on screen went.
+   */
   screenChanged(): void {
     this.changeAsked = false;
+    const next = this.waiting?.follows ? this.waiting : null;
+    if (!next) this.dropWaiting();
     if (this.current?.follows) {
       this.current.follows = false;
       this.current.open = false;
-      return;
+    } else if (this.current) {
+      if (this.timer) clearTimeout(this.timer);
+      this.timer = null;
+      this.current = null;
+      this.emit();
     }
+    if (!next) return;
+    next.follows = false;
+    if (this.current) return;
     this.dropWaiting();
-    if (!this.current) return;
-    if (this.timer) clearTimeout(this.timer);
-    this.timer = null;
-    this.current = null;
-    this.emit();
+    this.display(next.message, next.length);
   }
 
   private dropWaiting(): void {
