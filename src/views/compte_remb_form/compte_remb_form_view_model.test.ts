@@ -36,6 +36,8 @@ class FakeServices implements RembFormServices {
   acte: Result<ActRow[]> = { status: true, reponse: [{ lib_gar: 'CONSULTATION' }, { lib_gar: 'PHARMACIE' }] };
   mail: Result | Error = { status: true };
   task: Result | Error = { status: true };
+  /** What the pending requests say of a task whose answer was lost, one answer per look. */
+  filed: (boolean | null)[] = [];
   constructor(private readonly vm: () => CompteRembFormViewModel) {}
   private rec(op: string, arg?: unknown) {
     this.calls.push({ op, loaderMessage: this.vm().loaderMessage, arg });
@@ -65,6 +67,10 @@ class FakeServices implements RembFormServices {
     this.rec('task', task);
     if (this.task instanceof Error) throw this.task;
     return this.task;
+  }
+  async taskFiled(task: TacheFields) {
+    this.rec('lookup', task);
+    return this.filed.shift() ?? null;
   }
   ops(name: string) {
     return this.calls.filter((c) => c.op === name);
