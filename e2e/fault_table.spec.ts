@@ -561,12 +561,14 @@ test.describe('one write at a time; back during a write; answers lost after the 
       test(`${name} × ${kind} after the effect: the real outcome, nothing sent twice`, async ({ page, sandbox }) => {
         await prepare(page, sandbox, w);
         await sandbox.fault({ ...w.write, count: 1, after: true, ...fault });
+        const at = await submitButton(page, w).boundingBox();
         await submitButton(page, w).click();
-        if (fault.delayMs) {
+        if (fault.delayMs && at) {
           await page.waitForTimeout(1_000);
-          // The second tap gets through to the button (as one queued behind a busy frame would), then a real one on the veil.
+          // A second tap where the button was (on the veil, or where the button has gone), then one that gets through
+          // to the button where it is still drawn (as one queued behind a busy frame would).
+          await page.mouse.click(at.x + at.width / 2, at.y + at.height / 2);
           await page.evaluate((id) => document.querySelector<HTMLElement>(`.route-layer.route-top [data-testid="${id}"]`)?.click(), w.submit);
-          await submitButton(page, w).click({ force: true, timeout: 2_000 });
         }
         if (w.unconfirmed) {
           await expect(toast(page)).toContainText(w.unconfirmed, { timeout: 20_000 });
