@@ -509,7 +509,11 @@ async function everyBack(page: Page, w: WriteRow): Promise<void> {
 }
 
 /** The question before a second sending: "Ne pas envoyer" keeps the one sending; "Envoyer à nouveau" sends again. */
-const resendQuestion = (page: Page) => page.getByRole('dialog').filter({ hasText: 'doublon' }).or(page.getByRole('dialog').filter({ hasText: 'deux' }));
+const resendQuestion = (page: Page) =>
+  page
+    .getByRole('dialog')
+    .filter({ hasText: 'doublon' })
+    .or(page.getByRole('dialog').filter({ hasText: 'deux' }));
 
 test.describe('one write at a time; back during a write; answers lost after the effect', () => {
   test.describe.configure({ timeout: 90_000 });
@@ -594,7 +598,11 @@ test.describe('one write at a time; back during a write; answers lost after the 
     }
   }
 
-  test('a request form left while its send is out (offline): the late answer is told and the stack stays where the member is', async ({ page, context, sandbox }) => {
+  test('a request form left while its send is out (offline): the late answer is told and the stack stays where the member is', async ({
+    page,
+    context,
+    sandbox,
+  }) => {
     const w = WRITES['reimbursement task'];
     await prepare(page, sandbox, w);
     await sandbox.fault({ ...w.write, count: 1, after: true, delayMs: 4_000 });
