@@ -43,6 +43,10 @@ export interface Fault {
   after?: boolean;
   cut?: boolean;
   malformed?: 'truncated' | 'array';
+  /** Answer a named query as usual, but with this "totalCount" (a back office whose count is wrong). */
+  totalCount?: number;
+  /** Answer a named query with its rows, every value of them null. */
+  nullRows?: boolean;
 }
 
 const LOG_CAP = 1000;
@@ -110,8 +114,20 @@ export function parseFault(body: unknown): Fault | string {
   if (b.cut !== undefined && typeof b.cut !== 'boolean') return 'cut doit être un booléen';
   if (b.malformed !== undefined && b.malformed !== 'truncated' && b.malformed !== 'array') return 'malformed doit valoir truncated ou array';
   if ((b.cut || b.malformed) && !b.after) return 'cut et malformed vont avec after';
-  if (b.status === undefined && b.delayMs === undefined && !b.notJson && !b.drop && !b.hang && !b.cut && !b.malformed)
-    return 'indiquer status, delayMs, notJson, drop, hang, cut ou malformed';
+  if (b.totalCount !== undefined && (!Number.isInteger(b.totalCount) || (b.totalCount as number) < 0)) return 'totalCount doit être un entier positif ou nul';
+  if (b.nullRows !== undefined && typeof b.nullRows !== 'boolean') return 'nullRows doit être un booléen';
+  if (
+    b.status === undefined &&
+    b.delayMs === undefined &&
+    !b.notJson &&
+    !b.drop &&
+    !b.hang &&
+    !b.cut &&
+    !b.malformed &&
+    b.totalCount === undefined &&
+    !b.nullRows
+  )
+    return 'indiquer status, delayMs, notJson, drop, hang, cut, malformed, totalCount ou nullRows';
   return {
     listener: b.listener as Listener,
     method: b.method as string | undefined,
@@ -127,6 +143,8 @@ export function parseFault(body: unknown): Fault | string {
     after: b.after as boolean | undefined,
     cut: b.cut as boolean | undefined,
     malformed: b.malformed as Fault['malformed'],
+    totalCount: b.totalCount as number | undefined,
+    nullRows: b.nullRows as boolean | undefined,
   };
 }
 
@@ -146,6 +164,8 @@ function isToolPath(url: string): boolean {
 }
 
 const entries = new WeakMap<FastifyRequest, LogEntry>();
+/** What a fault changes in the answer of a named query: its "totalCount", or every value of its rows made null. */
+const answerChanges = new WeakMap<FastifyRequest, { totalCount?: number; nullRows?: boolean }>();
 
 /** Marks the inner run of a request whose fault plays on its answer: not logged, no fault taken. */
 const REPLAY_HEADER = 'x-sandbox-replay';
@@ -257,6 +277,20 @@ export function installPlumbing(app: FastifyInstance, listener: Listener, tools:
     if (fault.status) {
       return reply.code(fault.status).send({ message: `Erreur ${fault.status} simulée par le bac à sable`, status: fault.status });
     }
+    if (fault.totalCount !== undefined || fault.nullRows) answerChanges.set(request, { totalCount: fault.totalCount, nullRows: fault.nullRows });
+  });
+
+  app.addHook('onSend', async (request, _reply, payload) => {
+    const change = answerChanges.get(request);
+    if (!change || typeof payload !== 'string') return payload;
+    const body = JSON.parse(payload) as { responses?: Record<string, unknown>[] };
+    const response = body.responses?.[0];
+    if (!response) return payload;
+    if (change.totalCount !== undefined) response.totalCount = change.totalCount;
+    if (change.nullRows && Array.isArray(response.beans)) {
+      response.beans = response.beans.map((bean: Record<string, unknown>) => Object.fromEntries(Object.keys(bean).map((k) => [k, null])));
+    }
+    return JSON.stringify(body);
   });
 
   app.setErrorHandler((err: Error & { statusCode?: number }, _request, reply: FastifyReply) => {

@@ -12,6 +12,7 @@ function SimpleDialog({ spec, close }: { spec: SimpleDialogSpec<unknown> } & Dia
       <h2 className="simple-dialog-title" data-dialog-title>
         {spec.title}
       </h2>
+      {spec.message && <p className="simple-dialog-message">{spec.message}</p>}
       {spec.options.map((o, i) => (
         <button type="button" key={i} className="simple-dialog-option" onClick={() => close(o.value)}>
           {o.icon && <AppIcon name={o.icon} />}

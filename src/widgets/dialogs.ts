@@ -19,7 +19,9 @@ export const languageSheet = defineDialog<{}, string>({
   load: () => import('./bottom_chose_lang_widget'),
 });
 
-/** Search and pick one entry of a list: closes with the chosen entry's value. */
+export { RETRY_CHOICE } from './serch_dialog/serch_dialog_view_model';
+
+/** Search and pick one entry of a list: closes with the chosen entry's value (`RETRY_CHOICE` when a failed list is asked for again). */
 export const searchDialog = defineDialog<SerchDialogProps, string>({
   name: 'search',
   label: (p) => p.hint,

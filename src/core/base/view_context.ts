@@ -84,6 +84,8 @@ export interface SimpleDialogOption<T> {
 
 export interface SimpleDialogSpec<T> {
   title: string;
+  /** A line under the title (for instance why there is nothing to choose). */
+  message?: string;
   options: SimpleDialogOption<T>[];
 }
 

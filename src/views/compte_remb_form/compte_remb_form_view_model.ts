@@ -1,7 +1,7 @@
 import { KeyboardFormViewModel } from '../../core/base/keyboard_form_view_model';
 import { decimal, FormState, notBlank, type Validator } from '../../core/base/form_state';
 import type { ViewContext } from '../../core/base/view_context';
-import { frenchCalendar, searchDialog } from '../../widgets/dialogs';
+import { frenchCalendar, RETRY_CHOICE, searchDialog } from '../../widgets/dialogs';
 import { MBeneficiaire, cardNumberOf } from '../../core/models/beneficiaire_models';
 import { Item } from '../../core/models/_models';
 import { MailsModels } from '../../core/models/mail_models';
@@ -73,6 +73,8 @@ export class CompteRembFormViewModel extends KeyboardFormViewModel {
   /** A request mail may have gone (its answer was lost): the next sending is asked for first. */
   private mailUnconfirmed = false;
   prestItems: Item[] = [];
+  /** The provider list could not be loaded whole: the picker says so and offers to load it again. */
+  prestFailed = false;
   private _presValue = '';
   otherPresLabel = '';
   acteItems: Item[] = [];
@@ -168,20 +170,24 @@ export class CompteRembFormViewModel extends KeyboardFormViewModel {
     await this.loadActe();
   }
 
-  /** One choice list: loader text, service call, list replaced only on success. */
-  private async loadList<T>(loading: string, errorKey: string, call: () => Promise<Result<T[]>>, apply: (rows: T[]) => void): Promise<void> {
+  /** One choice list: loader text, service call, list replaced only on success; true when it loaded. */
+  private async loadList<T>(loading: string, errorKey: string, call: () => Promise<Result<T[]>>, apply: (rows: T[]) => void): Promise<boolean> {
     const context = this._context;
-    if (!context) return;
+    if (!context) return false;
     this.loaderMessage = context.t(loading);
+    let loaded = false;
     await this.underLoader(context, 'choice list not loaded', errorKey, async () => {
       const res = await call();
-      if (res.status === true) apply(res.reponse ?? []);
-      else context.toast(messageOr(res, context.t(errorKey)), 'long');
+      if (res.status === true) {
+        apply(res.reponse ?? []);
+        loaded = true;
+      } else context.toast(messageOr(res, context.t(errorKey)), 'long');
     });
+    return loaded;
   }
 
-  loadBeneficiaire(): Promise<void> {
-    return this.loadList(
+  async loadBeneficiaire(): Promise<void> {
+    await this.loadList(
       'benefLoading',
       'benefLoadingError',
       () => this.services.getBeneficiaire(),
@@ -191,8 +197,9 @@ export class CompteRembFormViewModel extends KeyboardFormViewModel {
     );
   }
 
-  loadPresta(): Promise<void> {
-    return this.loadList(
+  /** The provider list; when it cannot be loaded whole, the picker says so and offers a retry. */
+  async loadPresta(): Promise<void> {
+    const loaded = await this.loadList(
       'prestLoading',
       'prestLoadingError',
       () => this.services.getPrestataires(),
@@ -201,10 +208,14 @@ export class CompteRembFormViewModel extends KeyboardFormViewModel {
         this.prestItems = [other, ...beans.map((b) => new Item(textOf(b['med.nom2_per']), textOf(b['med.nom2_per'])))];
       },
     );
+    if (this.disposed) return;
+    // A whole list loaded earlier stays; without one, the picker tells the failure.
+    this.prestFailed = !loaded && (this.prestFailed || this.prestItems.length === 0);
+    this.notifyListeners();
   }
 
-  loadActe(): Promise<void> {
-    return this.loadList(
+  async loadActe(): Promise<void> {
+    await this.loadList(
       'actLoading',
       'actLoadingError',
       () => this.services.getActe(),
@@ -238,7 +249,14 @@ export class CompteRembFormViewModel extends KeyboardFormViewModel {
   }
 
   async presOnChange(context: ViewContext): Promise<void> {
-    const value = await context.showDialog(searchDialog, { items: this.prestItems, hint: context.t('presSearch'), keepFirst: true });
+    const failed = this.prestFailed;
+    const value = await context.showDialog(searchDialog, { items: this.prestItems, hint: context.t('presSearch'), keepFirst: true, loadFailed: failed });
+    if (value === RETRY_CHOICE) {
+      await this.loadPresta();
+      // Loaded whole this time: the picker opens again on the full list.
+      if (!this.prestFailed && !this.disposed) await this.presOnChange(context);
+      return;
+    }
     if (value === undefined || value === null) return;
     this.presValue = value;
     this.isOtherPres = value === this.otherPresLabel;
@@ -285,8 +303,16 @@ export class CompteRembFormViewModel extends KeyboardFormViewModel {
       return;
     }
     const files = [...this._pickedFiles];
+    const replaced = files[slot];
     files[slot] = picked;
     this.pickedFiles = files;
+    if (replaced && replaced !== picked) replaced.release?.();
+  }
+
+  /** The form closes: the photos it showed are let go of. */
+  override dispose(): void {
+    super.dispose();
+    for (const file of this._pickedFiles) file?.release?.();
   }
 
   /** The validators of the fields now shown. */

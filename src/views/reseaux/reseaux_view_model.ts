@@ -32,6 +32,9 @@ export const DEVICE_ZOOM = 15;
 
 const sleep = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
 
+/** Whether a provider row has a name or a first name to show. */
+const hasName = (p: ProviderRow) => isPresent(p['med.nom_per']) || isPresent(p['med.prenom_per']);
+
 /** Latitude clamped to [-90, 90], longitude brought into [-180, 180). */
 export function toLatLng(latitude: number, longitude: number): LatLng {
   const lat = Math.max(-90, Math.min(90, latitude));
@@ -150,11 +153,25 @@ export class ReseauxViewModel extends ConnectedListViewModel {
     return this.loadPresta();
   }
 
+  /**
+   * True when the answer has rows but none the screen can show: no row with
+   * both a type and a name, or every row of the chosen type without a name.
+   * The list then says so instead of drawing empty rows.
+   */
+  get unusable(): boolean {
+    if (!this.hasPresta || this.loadFailed) return false;
+    if (!this.allPresta.some((p) => isPresent(p['med.CATPRESTAMED']) && hasName(p))) return true;
+    return this.typeItems.length > 0 && !this.typeItems.some(hasName);
+  }
+
+  /** The types to choose from; with none, the dialog says so and offers only its close. */
   async typePrestaDialog(context: ViewContext): Promise<void> {
-    const chosen = await context.showSimpleDialog<TypeItem>(
+    const none = this.typeList.length === 0;
+    const chosen = await context.showSimpleDialog<TypeItem | null>(
       {
         title: context.t('prestType'),
-        options: this.typeList.map((t) => ({ label: t.nom, value: t, trailingIcon: 'arrowForward' })),
+        message: none ? context.t('noPrestType') : undefined,
+        options: none ? [{ label: context.t('close'), value: null }] : this.typeList.map((t) => ({ label: t.nom, value: t, trailingIcon: 'arrowForward' })),
       },
       { dismissible: true },
     );

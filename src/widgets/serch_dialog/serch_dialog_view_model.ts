@@ -1,6 +1,9 @@
 import { BaseViewModel } from '../../core/base/base_view_model';
 import type { Item } from '../../core/models/_models';
 
+/** What the dialog closes with when the member asks to load a list again that could not be loaded. */
+export const RETRY_CHOICE = '\u0000retry';
+
 /**
  * State of the search-and-select dialog: the caller's full list, the list
  * shown, and the search text. With `keepFirst` the caller's first entry
