@@ -37,7 +37,7 @@ test('a member files a request with a prescription and an invoice; the desk gets
   await snap(page, 'remb-form-filled');
   await validateButton(form).click();
 
-  await expect(page.locator('.app-toast')).toHaveText('Requête de demande de remboursement créé avec succès');
+  await expect(page.getByRole('status')).toHaveText('Requête de demande de remboursement créé avec succès');
   await expect(accountHeading(screen(page, '/compte'))).toBeVisible();
 
   const outbox = await sandbox.outbox();
@@ -96,7 +96,7 @@ test('a failing mail service is told, sends no task and keeps the form filled', 
   await sandbox.fault({ listener: 'extranet', path: '/api/mail', method: 'POST', count: 1, status: 500 });
   await validateButton(form).click();
 
-  await expect(page.locator('.app-toast')).toHaveText('Le service est momentanément injoignable. Veuillez réessayer plus tard.');
+  await expect(page.getByRole('status')).toHaveText('Le service est momentanément injoignable. Veuillez réessayer plus tard.');
   await expect(validateButton(form)).toBeVisible();
   await expect(field(form, 'Acte')).toHaveText('Pharmacie');
   await expect(field(form, 'Prestataire')).toHaveText('CLINIQUE DU PARC 3');
@@ -110,7 +110,7 @@ test('a failing mail service is told, sends no task and keeps the form filled', 
 
   // Validating again sends it.
   await validateButton(form).click();
-  await expect(page.locator('.app-toast')).toHaveText('Requête de demande de remboursement créé avec succès');
+  await expect(page.getByRole('status')).toHaveText('Requête de demande de remboursement créé avec succès');
   expect(await sandbox.outbox()).toHaveLength(1);
 });
 
@@ -120,13 +120,13 @@ test('mail accepted, task failed: the member is told, and the next tap files onl
   const tasksBefore = (await sandbox.tasks()).length;
   await sandbox.fault({ listener: 'PROD', path: '/tache/simple', method: 'POST', count: 1, status: 500 });
   await validateButton(form).click();
-  await expect(page.locator('.app-toast')).toContainText('Votre demande a bien été envoyée, mais son enregistrement a échoué');
+  await expect(page.getByRole('status')).toContainText('Votre demande a bien été envoyée, mais son enregistrement a échoué');
   await expect(loadingOverlay(page)).toHaveCount(0);
   expect(await sandbox.outbox()).toHaveLength(1);
   expect(await sandbox.tasks()).toHaveLength(tasksBefore);
 
   await validateButton(form).click();
-  await expect(page.locator('.app-toast')).toHaveText('Requête de demande de remboursement créé avec succès');
+  await expect(page.getByRole('status')).toHaveText('Requête de demande de remboursement créé avec succès');
   await expect(accountHeading(screen(page, '/compte'))).toBeVisible();
   expect(await sandbox.outbox()).toHaveLength(1);
   const tasks = await sandbox.tasks();
@@ -150,11 +150,11 @@ test('an SVG, a PDF or a renamed file is refused with a clear message and leaves
     const chooser = page.waitForEvent('filechooser');
     await namedDialog(page, 'Pièce jointe').getByRole('button', { name: 'Galerie photo' }).click();
     await (await chooser).setFiles({ name, mimeType, buffer });
-    await expect(page.locator('.app-toast')).toHaveText("Ce fichier n'est pas une photo. Choisissez une image JPEG, PNG ou WebP.");
-    await expect(page.locator('.app-toast')).toHaveCount(0, { timeout: 8000 });
+    await expect(page.getByRole('status')).toHaveText("Ce fichier n'est pas une photo. Choisissez une image JPEG, PNG ou WebP.");
+    await expect(page.getByRole('status')).toHaveText('', { timeout: 8000 });
   }
   await validateButton(form).click();
-  await expect(page.locator('.app-toast')).toHaveText('Requête de demande de remboursement créé avec succès');
+  await expect(page.getByRole('status')).toHaveText('Requête de demande de remboursement créé avec succès');
   const [mail] = await sandbox.outbox();
   // The slot kept the photo it held: the request leaves with the two PNGs, nothing else.
   expect(mail.attach.map((a: { name: string; contentType: string }) => [a.name, a.contentType])).toEqual([
@@ -170,7 +170,7 @@ test('missing fields and missing documents are refused before anything is sent; 
 }) => {
   const form = await openForm(page, await openAccount(page, await loginMember(page)));
   await validateButton(form).click();
-  await expect(page.locator('.app-toast')).toHaveText('Veuillez renseigner les champs requis');
+  await expect(page.getByRole('status')).toHaveText('Veuillez renseigner les champs requis');
   await expect(form.getByTestId('remb-form').getByRole('alert')).toHaveText(['Ce champs est requis', 'Ce champs est requis']);
 
   await field(form, 'Prestataire').click();
@@ -194,12 +194,12 @@ test('missing fields and missing documents are refused before anything is sent; 
   await field(form, 'Numero de remboursement').fill('0707070707');
   await attach(page, form, 0, 'ordonnance.png', pngOf(20, 20));
   await validateButton(form).click();
-  await expect(page.locator('.app-toast')).toHaveText('Veuillez entrer les documents requis');
+  await expect(page.getByRole('status')).toHaveText('Veuillez entrer les documents requis');
   expect(await sandbox.outbox()).toHaveLength(0);
 
   await attach(page, form, 1, 'facture.png', pngOf(20, 20));
   await validateButton(form).click();
-  await expect(page.locator('.app-toast')).toHaveText('Requête de demande de remboursement créé avec succès');
+  await expect(page.getByRole('status')).toHaveText('Requête de demande de remboursement créé avec succès');
   const [mail] = await sandbox.outbox();
   expect(mail.subject).toBe('Demande de remboursement | Acte Consultation généraliste du prestataire Cabinet <Dr> Yao');
   expect(mail.body).toContain("'Prestataire :'<strong> Cabinet &lt;Dr&gt; Yao </strong>");
@@ -217,7 +217,8 @@ test('offline, the form shows the red bar and its button does nothing; back onli
   const bar = form.locator('.app-snackbar');
   await expect(bar).toHaveText('Pas de connexion internet');
   await validateButton(form).click();
-  await expect(page.locator('.app-toast')).toHaveCount(0);
+  // The live region tells the red bar only: no toast.
+  await expect(page.getByRole('status')).toHaveText('Pas de connexion internet');
   await snap(page, 'remb-form-offline');
 
   await context.setOffline(false);

@@ -138,7 +138,7 @@ test('offline the switch is blocked under the red bar; back online the list retu
 test('a failed provider query shows the error toast and the retry; a reconnection asks again and its answer is used', async ({ page, context, sandbox }) => {
   await sandbox.fault({ listener: 'PROD', path: '/boBy/list', query: 'WS_SANTE_MOB_PRESTA_BY_FORMULE', count: 1, status: 500 });
   await openNetwork(page);
-  await expect(page.locator('.app-toast')).toHaveText('Erreur de chargement');
+  await expect(page.getByRole('status')).toHaveText('Erreur de chargement');
   await expect(page.getByTestId('reseaux-failed')).toContainText('Le chargement a échoué');
   await expect(page.getByTestId('reseaux-empty')).toHaveCount(0);
   await expect(loadingOverlay(page)).toHaveCount(0);
@@ -155,7 +155,7 @@ test('a failed provider query shows the error toast and the retry; a reconnectio
 test('a care network whose query fails is told, not left out; the retry brings the whole list', async ({ page, sandbox }) => {
   await sandbox.fault({ listener: 'PROD', path: '/boBy/list', query: 'WS_SANTE_MOB_PRESTA_BY_RESEAU', count: 1, status: 500 });
   await openNetwork(page);
-  await expect(page.locator('.app-toast')).toHaveText('Erreur de chargement');
+  await expect(page.getByRole('status')).toHaveText('Erreur de chargement');
   await expect(typeDialog(page)).toHaveCount(0);
   await page.getByRole('button', { name: 'Réessayer', exact: true }).click();
   await expect(typeDialog(page)).toBeVisible();

@@ -33,6 +33,8 @@ function ModalSurface({ kind, name, height, children }: { kind: string; name: st
   const ref = useRef<HTMLDivElement>(null);
   useModalFocus(ref, () => dialogStore.back());
   return (
+    // Only keeps a tap inside from reaching the barrier; the keyboard is handled by useModalFocus.
+    // eslint-disable-next-line jsx-a11y/click-events-have-key-events, jsx-a11y/no-noninteractive-element-interactions
     <div
       ref={ref}
       className={`dialog-surface dialog-surface-${kind}`}
@@ -62,6 +64,8 @@ export function DialogHost() {
         const top = i === open.length - 1;
         const name = (d.dialog ? d.dialog.label(d.props, tr) : (d.props as { spec: SimpleDialogSpec<unknown> }).spec.title) || tr('a11yDialog');
         return (
+          // A tap outside dismisses, as Escape and the back action do (useModalFocus, handleBack).
+          // eslint-disable-next-line jsx-a11y/click-events-have-key-events, jsx-a11y/no-static-element-interactions
           <div key={d.key} className={`dialog-barrier dialog-barrier-${kind}`} data-testid={`dialog-${id}`} onClick={dismiss} inert={!top}>
             <ModalSurface kind={kind} name={name} height={kind === 'sheet' && d.options.heightFraction ? `${d.options.heightFraction * 100}%` : undefined}>
               {Component && <Component {...(d.props as object)} close={close} />}

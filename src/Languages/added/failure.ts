@@ -1,7 +1,7 @@
 import type { AddedTexts } from './added_texts_type';
 
 /** Texts added beside the main table; each key in "fr", "en" and "pt". */
-export const failureTexts: AddedTexts = {
+export const failureTexts = {
   fr: {
     serviceUnavailable: 'Le service est momentanément injoignable. Veuillez réessayer plus tard.',
     photoNotRaster: "Ce fichier n'est pas une photo. Choisissez une image JPEG, PNG ou WebP.",
@@ -36,4 +36,4 @@ export const failureTexts: AddedTexts = {
     prestUnusable: 'Os prestadores recebidos não contêm nenhuma informação para mostrar.',
     rembTaskPending: 'O seu pedido foi enviado, mas o seu registo falhou. Toque novamente em «Validar o pedido» para o registar; não será enviado duas vezes.',
   },
-};
+} satisfies AddedTexts;

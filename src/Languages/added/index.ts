@@ -21,6 +21,15 @@ export const ADDED_GROUPS = {
   unconfirmed: unconfirmedTexts,
 };
 
+type Groups = typeof ADDED_GROUPS;
+
+/** Every key of the added texts, read from the groups themselves. */
+export type AddedTextKey = { [G in keyof Groups]: keyof Groups[G]['fr'] & string }[keyof Groups];
+
+/** A group declared `: AddedTexts` would widen the keys to any string: refused here. */
+const keysKnown: string extends AddedTextKey ? 'declare each group `satisfies AddedTexts`, not `: AddedTexts`' : true = true;
+void keysKnown;
+
 export function addedTexts(lang: LanguageCode): Record<string, string> {
   return Object.assign({}, ...Object.values(ADDED_GROUPS).map((group) => group[lang]));
 }

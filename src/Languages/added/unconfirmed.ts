@@ -1,7 +1,7 @@
 import type { AddedTexts } from './added_texts_type';
 
 /** What the app says of a sending whose answer was lost (it may have gone), and the question before a second one. */
-export const unconfirmedTexts: AddedTexts = {
+export const unconfirmedTexts = {
   fr: {
     rembMailUnconfirmed:
       "L'envoi de votre demande n'a pas pu être confirmé : elle est peut-être déjà partie. Avant tout nouvel envoi, l'application vous le demandera.",
@@ -30,4 +30,4 @@ export const unconfirmedTexts: AddedTexts = {
     sendAgain: 'Enviar de novo',
     doNotSend: 'Não enviar',
   },
-};
+} satisfies AddedTexts;

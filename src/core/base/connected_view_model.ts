@@ -1,3 +1,4 @@
+import type { TextKey } from '../../Languages/i18n';
 import { BaseViewModel } from './base_view_model';
 import { ConnectivityWatch } from './connectivity_watch';
 import { MessengerKey, type SnackBarSpec, type ViewContext } from './view_context';
@@ -74,7 +75,7 @@ export abstract class ConnectedViewModel extends BaseViewModel {
   protected async underLoader(
     context: ViewContext | null,
     failure: string,
-    failureKey: string | (() => string),
+    failureKey: TextKey | (() => TextKey),
     request: () => Promise<void>,
     { tellWhenLeft = false }: { tellWhenLeft?: boolean } = {},
   ): Promise<void> {
@@ -95,7 +96,7 @@ export abstract class ConnectedViewModel extends BaseViewModel {
    * the back office failed (`unavailable`), else the call's own message, else the
    * text of `refusalKey`.
    */
-  protected failureText(context: ViewContext, res: { unavailable?: boolean; message?: string | null }, refusalKey: string): string {
+  protected failureText(context: ViewContext, res: { unavailable?: boolean; message?: string | null }, refusalKey: TextKey): string {
     if (res.unavailable === true) return context.t(SERVICE_UNAVAILABLE);
     return messageOr(res, context.t(refusalKey));
   }
@@ -127,7 +128,7 @@ export abstract class ConnectedFormViewModel extends ConnectedViewModel {
   protected async submitOnce(
     context: ViewContext,
     failure: string,
-    failureKey: string | (() => string),
+    failureKey: TextKey | (() => TextKey),
     run: () => Promise<void>,
     ask: () => Promise<boolean> = async () => true,
   ): Promise<void> {
@@ -160,7 +161,7 @@ export abstract class ConnectedFormViewModel extends ConnectedViewModel {
     context: ViewContext,
     form: FormState<N>,
     failure: string,
-    invalidKey: string,
+    invalidKey: TextKey,
     send: (values: Record<string, string>) => Promise<void>,
     ask?: () => Promise<boolean>,
   ): Promise<void> {
@@ -185,7 +186,7 @@ export abstract class ConnectedFormViewModel extends ConnectedViewModel {
    * the question of `questionKey`, which names the risk of a duplicate. True only
    * when the member chose to send again.
    */
-  protected async resendAgreed(context: ViewContext, questionKey: string): Promise<boolean> {
+  protected async resendAgreed(context: ViewContext, questionKey: TextKey): Promise<boolean> {
     const choice = await context.showSimpleDialog<boolean>({
       title: context.t(questionKey),
       options: [

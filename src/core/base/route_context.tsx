@@ -5,9 +5,9 @@ import { dialogStore } from './dialog_store';
 import { windowSize } from './screen_size';
 import { toastStore } from './toast_store';
 import { getLogger } from '../logger';
+import type { ScreenSize, ViewContext } from './view_context';
 
 const log = getLogger('ViewContext');
-import type { ScreenSize, ViewContext } from './view_context';
 
 export interface RouteScope {
   entry: RouteEntry;
@@ -28,15 +28,15 @@ export function makeViewContext(scope: RouteScope | null, navigator: NavigatorSt
   };
   return {
     nav: {
-      push: (route, argument) => (left('push') ? Promise.resolve(undefined) : navigator.push(route, argument)),
-      replace: (route, argument) => {
-        if (!left('replace')) navigator.replace(route, argument);
+      push: (route, ...argument) => (left('push') ? Promise.resolve(undefined) : navigator.push(route, argument[0])),
+      replace: (route, ...argument) => {
+        if (!left('replace')) navigator.replace(route, argument[0]);
       },
       pop: (result) => {
         if (!left('pop')) navigator.pop(result);
       },
-      openAndClearHistory: (route, argument) => {
-        if (!left('openAndClearHistory')) navigator.openAndClearHistory(route, argument);
+      openAndClearHistory: (route, ...argument) => {
+        if (!left('openAndClearHistory')) navigator.openAndClearHistory(route, argument[0]);
       },
       canPop: () => navigator.canPop(),
       holdForWrite: (active) => (entry ? navigator.holdBack(entry.id, active) : () => undefined),

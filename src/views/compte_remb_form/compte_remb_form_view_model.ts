@@ -1,3 +1,5 @@
+import { readSession } from '../../core/services/session_values';
+import type { TextKey } from '../../Languages/i18n';
 import { KeyboardFormViewModel } from '../../core/base/keyboard_form_view_model';
 import { decimal, FormState, notBlank, type Validator } from '../../core/base/form_state';
 import type { ViewContext } from '../../core/base/view_context';
@@ -150,7 +152,7 @@ export class CompteRembFormViewModel extends KeyboardFormViewModel {
     this.otherPresLabel = context.t('otherPres');
     this.formInit = { date_sin: new Date(), montant_remb: '0' };
     this.formKey = this.newForm(this.formInit);
-    const [assure, extranet] = await Promise.all([this.session.getItem<MemberRow>('assureData'), this.session.getItem<Bean>('userExtranetData')]);
+    const [assure, extranet] = await Promise.all([readSession(this.session, 'assureData'), readSession(this.session, 'userExtranetData')]);
     this.assureData = assure && typeof assure === 'object' ? assure : {};
     this.userExtranetData = extranet && typeof extranet === 'object' ? extranet : {};
     if (this.disposed) return;
@@ -171,7 +173,7 @@ export class CompteRembFormViewModel extends KeyboardFormViewModel {
   }
 
   /** One choice list: loader text, service call, list replaced only on success; true when it loaded. */
-  private async loadList<T>(loading: string, errorKey: string, call: () => Promise<Result<T[]>>, apply: (rows: T[]) => void): Promise<boolean> {
+  private async loadList<T>(loading: TextKey, errorKey: TextKey, call: () => Promise<Result<T[]>>, apply: (rows: T[]) => void): Promise<boolean> {
     const context = this._context;
     if (!context) return false;
     this.loaderMessage = context.t(loading);
@@ -426,8 +428,9 @@ export class CompteRembFormViewModel extends KeyboardFormViewModel {
   }
 
   /**
-   * Files the task; on success the form closes. A failure after an accepted mail says so: the next tap files only the task.
-   * A task whose answer was lost is looked for in the pending requests at once: found, it is a success.
+   * Files the task of an accepted mail; on success the form closes. A failure says so:
+   * the next tap files only the task. A task whose answer was lost is looked for in the
+   * pending requests at once: found, it is a success.
    */
   private async fileTask(context: ViewContext, task: TacheFields): Promise<void> {
     const res = await this.services.createTask(task);
@@ -436,10 +439,8 @@ export class CompteRembFormViewModel extends KeyboardFormViewModel {
     } else if (res.unconfirmed === true) {
       this.taskUnconfirmed = true;
       await this.findTask(context, task, true);
-    } else if (this.mailAcceptedTask) {
-      context.toast(context.t('rembTaskPending'), 'long');
     } else {
-      context.toast(messageOr(res, context.t('reqError')), 'long');
+      context.toast(context.t('rembTaskPending'), 'long');
     }
   }
 

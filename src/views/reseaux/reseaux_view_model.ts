@@ -7,7 +7,7 @@ import { WsReseau } from '../../core/ws/ws_reseau';
 import type { ProviderRow } from '../../core/models/rows';
 import type { ResultMap } from '../../core/ws/result_map';
 import { parseDecimal } from '../../utils/shared';
-import { isPresent, textOf } from '../../utils/text';
+import { filterByQuery, isPresent, searchable } from '../../utils/text';
 
 /** A provider type offered in the type dialog. */
 export interface TypeItem {
@@ -192,13 +192,7 @@ export class ReseauxViewModel extends ConnectedListViewModel {
 
   search(): void {
     if (this.typeItems.length === 0) return;
-    const query = this.searchController.text;
-    if (query === '') {
-      this._items = this.typeItems;
-    } else {
-      const needle = query.toLowerCase();
-      this._items = this.typeItems.filter((p) => this.haystack(p).some((h) => h.includes(needle)));
-    }
+    this._items = filterByQuery(this.typeItems, this.searchController.text, (p) => this.haystack(p));
     this.notifyListeners();
   }
 
@@ -206,7 +200,7 @@ export class ReseauxViewModel extends ConnectedListViewModel {
     let h = this.haystacks.get(p);
     if (!h) {
       // An absent field matches nothing (it is not the text "null").
-      h = [textOf(p['med.nom_per']), textOf(p['med.prenom_per']), textOf(p['med.ville_adr'])].map((s) => s.toLowerCase());
+      h = [searchable(p['med.nom_per']), searchable(p['med.prenom_per']), searchable(p['med.ville_adr'])];
       this.haystacks.set(p, h);
     }
     return h;
