@@ -6,6 +6,7 @@ import { listsTexts } from './lists';
 import { loadingTexts } from './loading';
 import { offlineTexts } from './offline';
 import { storeTexts } from './store';
+import { unconfirmedTexts } from './unconfirmed';
 
 /**
  * Texts the app adds beside the main table, grouped by concern, merged into one table per language.
@@ -19,6 +20,7 @@ export const ADDED_GROUPS = {
   loading: loadingTexts,
   forms: formsTexts,
   lists: listsTexts,
+  unconfirmed: unconfirmedTexts,
 };
 
 type Groups = typeof ADDED_GROUPS;
