@@ -3,6 +3,7 @@ import { SessionModels } from '../models/session_models';
 import { secureStoragePort } from '../platform/secure_storage';
 import { sqlitePort, type SqlConnection, type SqlitePort } from '../platform/sqlite';
 import { sessionPassphrase } from './session_passphrase';
+import { sharedLogin } from './shared_login';
 
 export const DATABASE_NAME = 'doggie_database.db';
 export const SESSION_TABLE = 'sessions';
@@ -124,6 +125,7 @@ export class DatabaseService {
 
   /** Deletes every row, and the login record kept in protected storage. */
   async clear(): Promise<void> {
+    sharedLogin.clear();
     const db = await this.setupdatabase();
     await db.run(`DELETE FROM ${SESSION_TABLE}`);
     await secureStoragePort.get().remove(LOGIN_RECORD_KEY);
