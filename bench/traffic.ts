@@ -18,7 +18,7 @@ const QUIET_MS = 1500;
  * Bytes down of the journey (login and the first opening of every screen) on the
  * code before the kept answers, the shared login and the compression; the goal is a quarter.
  */
-export const JOURNEY_BYTES_BEFORE = 3_948_000;
+export const JOURNEY_BYTES_BEFORE = 3_734_528;
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 const top = (route: string) => `.route-layer.route-top[data-route="${route}"]`;
@@ -200,7 +200,7 @@ const SCREENS: ScreenWalk[] = [
   },
   {
     screen: 'request form',
-    shown: `${top('/compte/form')} [data-testid="remb-validate"]`,
+    shown: `${top('/compte/form')} [data-testid="remb-personne"] option:nth-child(2)`,
     open: async (page) => {
       await door(page, 'account').click();
       await listItem(page, '/compte', 'Initier une demande de remboursement').click();
