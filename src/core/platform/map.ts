@@ -53,6 +53,8 @@ export interface MapViewOptions {
   mapToolbarEnabled: boolean;
   /** Draw the device's own position. */
   myLocationEnabled: boolean;
+  /** The device's position when already known, so the own-position layer need not ask for it again. */
+  knownLocation?: LatLng | null;
   /** The platform's button that recentres on the own position. */
   myLocationButtonEnabled: boolean;
   zoomControlsEnabled: boolean;
@@ -192,8 +194,8 @@ export class LeafletMapPort implements MapPort {
     const controller = new LeafletMapController(map);
     if (options.myLocationEnabled) {
       // The own-position layer: a dot where the device is, when it can be had.
-      void this.location()
-        .getCurrentPosition()
+      const known = options.knownLocation;
+      void (known ? Promise.resolve({ latitude: known.lat, longitude: known.lng }) : this.location().getCurrentPosition())
         .then((p) => {
           if (controller.isDestroyed) return;
           const dot = L.circleMarker([p.latitude, p.longitude], {

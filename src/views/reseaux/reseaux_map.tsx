@@ -1,11 +1,12 @@
 import { useEffect, useRef } from 'react';
-import { mapPort, type CameraPosition, type MapController, type MapViewOptions } from '../../core/platform/map';
+import { mapPort, type CameraPosition, type LatLng, type MapController, type MapViewOptions } from '../../core/platform/map';
 import type { ReseauxViewModel } from './reseaux_view_model';
 
 /** Settings of the care-network map view. */
-export function reseauxMapOptions(initial: CameraPosition): MapViewOptions {
+export function reseauxMapOptions(initial: CameraPosition, knownLocation: LatLng | null = null): MapViewOptions {
   return {
     initialCameraPosition: initial,
+    knownLocation,
     mapType: 'terrain',
     compassEnabled: true,
     mapToolbarEnabled: true,
@@ -54,7 +55,7 @@ function MapView({ model, start }: { model: ReseauxViewModel; start: CameraPosit
     let cancelled = false;
     const creating = mapPort
       .get()
-      .create(surface, reseauxMapOptions(start))
+      .create(surface, reseauxMapOptions(start, model.knownLocation))
       .then((c) => {
         if (cancelled) return c;
         controller.current = c;

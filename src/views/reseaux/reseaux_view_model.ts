@@ -240,6 +240,12 @@ export class ReseauxViewModel extends ConnectedListViewModel {
     this.notifyListeners();
   }
 
+  /** The device's position already found for the map view about to open, if any. */
+  get knownLocation(): LatLng | null {
+    const pos = this.locatedForMap;
+    return pos ? toLatLng(pos.latitude, pos.longitude) : null;
+  }
+
   /** Called by a map view as it goes, with where its camera was left. */
   mapLeft(camera: CameraPosition | null): void {
     if (camera) leftAt = camera;
