@@ -5,7 +5,7 @@ import { WsCoreExtranet } from './_core_extra';
 import { asText, jsonObject } from './_decode';
 import { refreshedMember, sharedMember } from './_member';
 import type { ActRow, ReimbursementRow, TaskRow } from '../models/rows';
-import { newResult, serverFailed, type ResultMap } from './result_map';
+import { ANSWER_LOST, newResult, sendWrite, serverFailed, type ResultMap } from './result_map';
 import { actRow, decodeResult, decodeRows, reimbursementRow, taskRow } from './rows';
 import { WsAuth } from './ws_auth';
 
@@ -47,12 +47,14 @@ export class WsCompte {
     const member = await refreshedMember();
     if (!member) return result;
     const body = task instanceof TachesModel ? task.toJson() : task;
-    const res = await WsCore.post(JSON.stringify(body), '/tache/simple', member.token);
+    const res = await sendWrite(() => WsCore.post(JSON.stringify(body), '/tache/simple', member.token));
+    if (res === ANSWER_LOST) return { ...result, unavailable: true, unconfirmed: true };
     // Only a 200 whose body is a JSON object (the recorded task) proves the task was filed:
-    // a maintenance page answered with 200 is a failure of the call.
+    // a maintenance page answered with 200 is a failure of the call, and leaves it unknown whether the task was filed.
     const answer = res.status === 200 ? jsonObject(res) : null;
     if (answer === null) {
       result.unavailable = serverFailed(res.status);
+      if (res.status === 200) result.unconfirmed = true;
       return result;
     }
     result.reponse = answer;
@@ -70,10 +72,33 @@ export class WsCompte {
       return result;
     }
     const body = mail instanceof MailsModels ? mail.toJson() : mail;
-    const res = await WsCoreExtranet.post(JSON.stringify(body), '/mail', token);
+    const res = await sendWrite(() => WsCoreExtranet.post(JSON.stringify(body), '/mail', token));
+    // Nothing can look a mail up: an answer lost or malformed after it left is told as such.
+    if (res === ANSWER_LOST) return { ...result, unavailable: true, unconfirmed: true };
     // Only a 200 with a JSON answer proves the mail was taken.
     if (res.status === 200 && jsonObject(res) !== null) result.status = true;
-    else result.unavailable = serverFailed(res.status);
+    else {
+      result.unavailable = serverFailed(res.status);
+      if (res.status === 200) result.unconfirmed = true;
+    }
     return result;
   }
+
+  /**
+   * Whether `task` was filed although its answer was lost: the member's pending
+   * requests hold one with the same description, created the same day. Null when
+   * they could not be read (still unknown).
+   */
+  static async taskFiled(task: Pick<TacheFields, 'corps' | 'dtCre'>): Promise<boolean | null> {
+    const res = await WsCompte.getTask();
+    if (res.status !== true || !res.reponse) return null;
+    const day = localDay(new Date(Number(task.dtCre)));
+    return res.reponse.some((row) => asText(row.desc_tache) === asText(task.corps) && asText(row.dtcre_tache).slice(0, 10) === day);
+  }
+}
+
+/** "yyyy-MM-dd" of a local date, as the back office writes the day of a date-time. */
+function localDay(d: Date): string {
+  const p = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`;
 }
