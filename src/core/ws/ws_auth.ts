@@ -10,6 +10,7 @@ import { isBean, type Bean } from '../models/bean';
 import { ANSWER_LOST, sendWrite, serverFailed, type ResultMap } from './result_map';
 import { decodeRows, memberRow } from './rows';
 import { uiLanguage } from '../services/ui_language';
+import { sharedLogin } from '../services/shared_login';
 
 export type { ResultMap } from './result_map';
 
@@ -96,6 +97,18 @@ export class WsAuth {
   }
 
   private static async _loginChain(data: LoginRecord | Record<string, unknown>, language: string): Promise<ChainOutcome> {
+    let outcome: ChainOutcome | undefined;
+    try {
+      outcome = await WsAuth._runChain(data, language);
+      return outcome;
+    } finally {
+      // The last chain decides whether the reads may share its session: one that failed or threw leaves none.
+      if (outcome?.result.status === true) sharedLogin.succeeded();
+      else sharedLogin.forget();
+    }
+  }
+
+  private static async _runChain(data: LoginRecord | Record<string, unknown>, language: string): Promise<ChainOutcome> {
     const result: ResultMap = { status: false, message: null };
     const out: ChainOutcome = { result };
     if (WsAuth._refusesTestSuffix(data['uid'])) return { result: { status: false, message: MSG_CARD_UNKNOWN } };

@@ -3,7 +3,7 @@ import { TachesModel, type TacheFields } from '../models/tache_models';
 import { WsCore } from './_core';
 import { WsCoreExtranet } from './_core_extra';
 import { asText, jsonObject } from './_decode';
-import { refreshedMember } from './_member';
+import { refreshedMember, sharedMember } from './_member';
 import type { ActRow, ReimbursementRow, TaskRow } from '../models/rows';
 import { ANSWER_LOST, newResult, sendWrite, serverFailed, type ResultMap } from './result_map';
 import { actRow, decodeResult, decodeRows, reimbursementRow, taskRow } from './rows';
@@ -13,7 +13,7 @@ import { WsAuth } from './ws_auth';
 export class WsCompte {
   /** The medical acts of the member's company. */
   static async getActe(): Promise<ResultMap<ActRow[]>> {
-    const member = await refreshedMember();
+    const member = await sharedMember();
     if (!member) return newResult<ActRow[]>();
     const res = await WsCore.queryBuilderTools('WS_SANTE_MOB_ACTE_BY_NUMSOC', { NUMSOC: asText(member.bean['NUM_SOC']) }, member.token);
     return decodeResult(res, actRow);
@@ -21,7 +21,7 @@ export class WsCompte {
 
   /** The member's reimbursement files. */
   static async getRembTask(): Promise<ResultMap<ReimbursementRow[]>> {
-    const member = await refreshedMember();
+    const member = await sharedMember();
     if (!member) return newResult<ReimbursementRow[]>();
     const params = { VOIEADR: asText(member.bean['VOIE_ADR']), NUMPOL: asText(member.bean['NUM_POL']) };
     return decodeResult(await WsCore.queryBuilderTools('WS_SANTE_MOB_REMB', params, member.token), reimbursementRow);
@@ -30,7 +30,7 @@ export class WsCompte {
   /** The member's pending requests (tasks). */
   static async getTask(): Promise<ResultMap<TaskRow[]>> {
     const result = newResult<TaskRow[]>();
-    const member = await refreshedMember();
+    const member = await sharedMember();
     if (!member) return result;
     const query = await WsCore.singleQuery('WS_SANTE_MOB_TASK_BY_NUMASSUR', { ID_ADH: asText(member.bean['NUM_ADH']) }, member.token);
     const beans = decodeRows(query, taskRow);
