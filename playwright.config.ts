@@ -33,4 +33,16 @@ export default defineConfig({
       args: CHROMIUM_ARGS,
     },
   },
+  // The same tests on a phone, a tablet held upright and a large tablet held sideways, all by touch.
+  // E2E_VIEWPORTS="1180x820,1024x1366" runs them at other window sizes instead (e.g. for screenshots).
+  projects: process.env.E2E_VIEWPORTS
+    ? process.env.E2E_VIEWPORTS.split(',').map((size) => {
+        const [width, height] = size.split('x').map(Number);
+        return { name: size, use: { viewport: { width, height } } };
+      })
+    : [
+        { name: 'phone', use: { viewport: { width: 390, height: 844 } } },
+        { name: 'tablet', use: { viewport: { width: 820, height: 1180 } } },
+        { name: 'large-tablet', use: { viewport: { width: 1366, height: 1024 } } },
+      ],
 });

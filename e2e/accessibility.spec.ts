@@ -27,6 +27,12 @@ async function settled(page: Page): Promise<void> {
  */
 async function audit(page: Page, what: string, framed = false): Promise<void> {
   await settled(page);
+  const shots = process.env.SHOTS_DIR;
+  if (shots) {
+    const { width, height } = page.viewportSize()!;
+    await page.screenshot({ path: `${shots}/${width}x${height}-${what.replace(/[^\w]+/g, '-')}.png` });
+  }
+  expect(await overflowing(page), `parts of ${what} past the window's sides`).toEqual([]);
   // Each screen has one heading, its title.
   const screen = page.locator('.route-layer.route-top');
   if ((await screen.count()) > 0) expect(await screen.locator('h1').count(), `headings of ${what}`).toBe(1);
@@ -42,6 +48,27 @@ async function audit(page: Page, what: string, framed = false): Promise<void> {
         .join(', ')}`,
   );
   expect(found, `axe findings on ${what}`).toEqual([]);
+}
+
+/**
+ * The drawn parts of the shown screen and its open dialogs that reach past the window's
+ * left or right side (a layout too wide for the window), each named by its tag and classes.
+ */
+async function overflowing(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const width = window.innerWidth;
+    const roots = [...document.querySelectorAll('.route-layer.route-top, .dialog-barrier')];
+    const out: string[] = [];
+    for (const root of roots) {
+      for (const el of root.querySelectorAll<HTMLElement>('*')) {
+        const r = el.getBoundingClientRect();
+        if (r.width === 0 || r.height === 0 || el.closest('[aria-hidden="true"]')) continue;
+        if (r.left < -1 || r.right > width + 1)
+          out.push(`${el.tagName.toLowerCase()}.${[...el.classList].join('.')} ${Math.round(r.left)}–${Math.round(r.right)}`);
+      }
+    }
+    return out.slice(0, 5);
+  });
 }
 
 /** Opens the page shown in the app's sandboxed frame by itself, checks it, and comes back. */
@@ -140,12 +167,13 @@ test('home, its menu and the screens it opens', async ({ page }) => {
   await expect(card.getByTestId('card-front')).toBeVisible();
   await expect(card.getByRole('button', { name: 'photo', exact: true })).toHaveAttribute('aria-busy', 'false');
   await audit(page, 'the card, turned in a portrait window');
+  const window = page.viewportSize()!;
   await page.setViewportSize({ width: 844, height: 390 });
   await audit(page, 'the card in landscape');
   await card.getByRole('button', { name: 'Retourner la carte' }).click();
   await audit(page, 'the back of the card');
   await card.getByRole('button', { name: 'Fermer' }).click();
-  await page.setViewportSize({ width: 390, height: 844 });
+  await page.setViewportSize(window);
   await expect(top(page, '/main')).toBeVisible();
   await escape(page, menu);
 

@@ -1,5 +1,5 @@
-import { PlaceholderVariant } from '../../core/base/base_provider';
+import { columnLayout, READING_COLUMN } from '../../widgets/adaptive_layout';
+import { _CompteRembListMobile } from './compte_remb_list_mobile';
 
-export function _CompteRembListTablet() {
-  return <PlaceholderVariant text="CompteRembListTablet" />;
-}
+/** Tablets and large screens: the phone layout in a readable centred column. */
+export const _CompteRembListTablet = columnLayout(_CompteRembListMobile, { maxWidth: READING_COLUMN, backdrop: 'plain' });

@@ -1,5 +1,5 @@
-import { PlaceholderVariant } from '../../core/base/base_provider';
+import { columnLayout, READING_COLUMN } from '../../widgets/adaptive_layout';
+import { _CompteRembRequestMobile } from './compte_remb_request_mobile';
 
-export function _CompteRembRequestTablet() {
-  return <PlaceholderVariant text="CompteRembRequestTablet" />;
-}
+/** Tablets and large screens: the phone layout in a readable centred column. */
+export const _CompteRembRequestTablet = columnLayout(_CompteRembRequestMobile, { maxWidth: READING_COLUMN, backdrop: 'plain' });

@@ -1,5 +1,5 @@
-import { PlaceholderVariant } from '../../core/base/base_provider';
+import { columnLayout, READING_COLUMN } from '../../widgets/adaptive_layout';
+import { _ReseauxMobile } from './reseaux_mobile';
 
-export function _ReseauxTablet() {
-  return <PlaceholderVariant text="ReseauxTablet" />;
-}
+/** Tablets and large screens: the phone layout in a readable centred column. */
+export const _ReseauxTablet = columnLayout(_ReseauxMobile, { maxWidth: READING_COLUMN, backdrop: 'plain' });

@@ -1,5 +1,5 @@
-import { PlaceholderVariant } from '../../core/base/base_provider';
+import { columnLayout, READING_COLUMN } from '../../widgets/adaptive_layout';
+import { _SinistreMobile } from './sinistre_mobile';
 
-export function _SinistreTablet() {
-  return <PlaceholderVariant text="SinistreTablet" />;
-}
+/** Tablets and large screens: the phone layout in a readable centred column. */
+export const _SinistreTablet = columnLayout(_SinistreMobile, { maxWidth: READING_COLUMN, backdrop: 'plain' });

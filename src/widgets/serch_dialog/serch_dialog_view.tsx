@@ -22,7 +22,11 @@ export function SerchDialogView({ items, hint, keepFirst, close }: SerchDialogPr
     (m) => m.init(),
   );
   return (
-    <ScreenTypeLayout mobile={() => <_SerchDialogMobile model={model} close={close} />} tablet={<_SerchDialogTablet />} desktop={<_SerchDialogDesktop />} />
+    <ScreenTypeLayout
+      mobile={() => <_SerchDialogMobile model={model} close={close} />}
+      tablet={() => <_SerchDialogTablet model={model} close={close} />}
+      desktop={() => <_SerchDialogDesktop model={model} close={close} />}
+    />
   );
 }
 

@@ -1,0 +1,92 @@
+import { useMemo, type ComponentType, type ReactNode } from 'react';
+import { ScreenSizeContext, useScreenSize } from '../core/base/screen_size';
+import type { ScreenSize, ViewContext } from '../core/base/view_context';
+import './adaptive_layout.css';
+
+/** What a screen's layout receives. */
+export interface LayoutProps<M> {
+  model: M;
+  context: ViewContext;
+}
+
+/** The context of a layout drawn in an area of its own: its screen size is that area's. */
+function useAreaContext(context: ViewContext, size: ScreenSize): ViewContext {
+  return useMemo(() => ({ ...context, screenSize: () => size }), [context, size]);
+}
+
+/**
+ * A phone layout drawn in an area of the given size, as if that area were the screen:
+ * sizes read from the context or `useScreenSize` are the area's, and the area holds the
+ * layout's fixed and absolute parts (its sheets and bars stay inside it).
+ */
+export function LayoutArea({
+  width,
+  height,
+  context,
+  className,
+  children,
+}: {
+  width: number;
+  height: number;
+  context: ViewContext;
+  className?: string;
+  children: (context: ViewContext) => ReactNode;
+}) {
+  const size = useMemo<ScreenSize>(() => ({ width, height }), [width, height]);
+  const area = useAreaContext(context, size);
+  return (
+    <div className={`layout-area${className ? ` ${className}` : ''}`} style={{ width, height }}>
+      <ScreenSizeContext.Provider value={size}>{children(area)}</ScreenSizeContext.Provider>
+    </div>
+  );
+}
+
+export type ColumnBackdrop = 'brand' | 'plain' | 'dark';
+
+export interface ColumnOptions {
+  /** The column's largest width in px (the layout fills a narrower window). */
+  maxWidth: number;
+  /** What shows on each side: the brand gradient (account screens), a light grey (reading screens), black (photos). */
+  backdrop?: ColumnBackdrop;
+}
+
+/** The column width for a window width: the whole window up to `maxWidth`. */
+export function columnWidth(windowWidth: number, maxWidth: number): number {
+  return Math.min(windowWidth, maxWidth);
+}
+
+/** A phone layout centred in a column of at most `maxWidth` px, the window's full height, over a backdrop. */
+export function CenteredColumn({
+  context,
+  options,
+  children,
+}: {
+  context: ViewContext;
+  options: ColumnOptions;
+  children: (context: ViewContext) => ReactNode;
+}) {
+  const { width, height } = useScreenSize();
+  return (
+    <div className={`layout-backdrop layout-backdrop-${options.backdrop ?? 'plain'}`} data-testid="layout-column">
+      <LayoutArea width={columnWidth(width, options.maxWidth)} height={height} context={context} className="layout-column">
+        {children}
+      </LayoutArea>
+    </div>
+  );
+}
+
+/** A screen's tablet and desktop layout: its phone layout in a centred column. */
+export function columnLayout<M>(Phone: ComponentType<LayoutProps<M>>, options: ColumnOptions): (props: LayoutProps<M>) => ReactNode {
+  function ColumnLayout({ model, context }: LayoutProps<M>) {
+    return (
+      <CenteredColumn context={context} options={options}>
+        {(area) => <Phone model={model} context={area} />}
+      </CenteredColumn>
+    );
+  }
+  return ColumnLayout;
+}
+
+/** The column widths the screens use: the account screens' phone column, and the readable column of reading screens and forms. */
+export const PHONE_COLUMN = 480;
+export const READING_COLUMN = 640;
