@@ -63,7 +63,14 @@ async function overflowing(page: Page): Promise<string[]> {
       for (const el of root.querySelectorAll<HTMLElement>('*')) {
         const r = el.getBoundingClientRect();
         if (r.width === 0 || r.height === 0 || el.closest('[aria-hidden="true"]')) continue;
-        if (r.left < -1 || r.right > width + 1)
+        // What shows of it: its box cut by every ancestor that clips (a map's tiles, a scrolling row).
+        let [left, right] = [r.left, r.right];
+        for (let a = el.parentElement; a && left < right; a = a.parentElement) {
+          if (getComputedStyle(a).overflowX === 'visible') continue;
+          const c = a.getBoundingClientRect();
+          [left, right] = [Math.max(left, c.left), Math.min(right, c.right)];
+        }
+        if (left < right && (left < -1 || right > width + 1))
           out.push(`${el.tagName.toLowerCase()}.${[...el.classList].join('.')} ${Math.round(r.left)}–${Math.round(r.right)}`);
       }
     }

@@ -19,7 +19,7 @@ export function cardStage(width: number, height: number): { width: number; heigh
 }
 
 /** Tablets and large screens: the card upright at its own proportions, centred, whichever way the tablet is held. */
-export function _CartBeneficiaireTablet({ model, context }: LayoutProps<CartBeneficiaireViewModel>) {
+function CardStage({ model, context }: LayoutProps<CartBeneficiaireViewModel>) {
   const window = useScreenSize();
   const stage = cardStage(window.width, window.height);
   return (
@@ -30,3 +30,5 @@ export function _CartBeneficiaireTablet({ model, context }: LayoutProps<CartBene
     </div>
   );
 }
+
+export const _CartBeneficiaireTablet = CardStage;

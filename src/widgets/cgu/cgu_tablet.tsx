@@ -5,7 +5,7 @@ import { _CguMobile } from './cgu_mobile';
 import '../adaptive_layout.css';
 
 /** Tablets and large screens: the terms in a readable centred column. */
-export function _CguTablet(props: { model: CguViewModel; close: (accepted: boolean) => void }) {
+function CguColumn(props: { model: CguViewModel; close: (accepted: boolean) => void }) {
   const { width } = useScreenSize();
   return (
     <div className="layout-backdrop layout-backdrop-plain">
@@ -15,3 +15,5 @@ export function _CguTablet(props: { model: CguViewModel; close: (accepted: boole
     </div>
   );
 }
+
+export const _CguTablet = CguColumn;
