@@ -3,8 +3,8 @@ import { top } from './account_helpers';
 
 const TEXT = "Cette application n'est pas compatible avec votre appareil";
 
-// These tests set their own window sizes and pointers: one project runs them.
-test.beforeEach((_fixtures, testInfo) => test.skip(testInfo.project.name !== 'phone', 'sizes set by the test'));
+// These tests set their own window sizes and pointers: the phone project runs them.
+test.skip(({ viewport }) => viewport?.width !== 390, 'sizes set by the test');
 
 for (const size of [
   { width: 768, height: 1024 },

@@ -1,4 +1,4 @@
-import { useMemo, type ComponentType, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, type ComponentType, type ReactNode } from 'react';
 import { ScreenSizeContext, useScreenSize } from '../core/base/screen_size';
 import type { ScreenSize, ViewContext } from '../core/base/view_context';
 import './adaptive_layout.css';
@@ -90,3 +90,49 @@ export function columnLayout<M>(Phone: ComponentType<LayoutProps<M>>, options: C
 /** The column widths the screens use: the account screens' phone column, and the readable column of reading screens and forms. */
 export const PHONE_COLUMN = 480;
 export const READING_COLUMN = 640;
+
+/** The list's width beside its details pane: 40 % of the window, between 360 and 480 px. */
+export function listPaneWidth(windowWidth: number): number {
+  return Math.round(Math.min(480, Math.max(360, windowWidth * 0.4)));
+}
+
+/**
+ * The list–detail layout of wide screens: the phone layout of a list on the left, the details
+ * of the chosen item in a pane on its right (named `label` while it shows something; the focus
+ * moves to it when an item is chosen, and follows the panes' order: list, then details).
+ */
+export function ListDetail({
+  context,
+  list,
+  detail,
+  detailKey,
+  label,
+}: {
+  context: ViewContext;
+  list: (context: ViewContext) => ReactNode;
+  /** The chosen item's details, or null while none is chosen. */
+  detail: ReactNode | null;
+  /** Changes with the chosen item, so the focus moves to the pane on every choice. */
+  detailKey: unknown;
+  label: string;
+}) {
+  const { width, height } = useScreenSize();
+  const pane = useRef<HTMLElement>(null);
+  useEffect(() => {
+    if (detailKey !== null && detailKey !== undefined) pane.current?.focus({ preventScroll: true });
+  }, [detailKey]);
+  return (
+    <div className="layout-backdrop layout-backdrop-plain list-detail" data-testid="list-detail">
+      <LayoutArea width={listPaneWidth(width)} height={height} context={context} className="layout-column">
+        {list}
+      </LayoutArea>
+      {detail === null ? (
+        <div className="list-detail-pane list-detail-empty" data-testid="detail-pane" />
+      ) : (
+        <section ref={pane} className="list-detail-pane" aria-label={label} tabIndex={-1} data-testid="detail-pane">
+          <div className="list-detail-content">{detail}</div>
+        </section>
+      )}
+    </div>
+  );
+}

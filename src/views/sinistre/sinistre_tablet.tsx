@@ -1,5 +1,38 @@
-import { columnLayout, READING_COLUMN } from '../../widgets/adaptive_layout';
+import { useEffect } from 'react';
+import { hasDetailPane } from '../../core/base/detail_pane';
+import { useScreenSize } from '../../core/base/screen_size';
+import { tr } from '../../Languages/i18n';
+import { CenteredColumn, ListDetail, READING_COLUMN, type LayoutProps } from '../../widgets/adaptive_layout';
+import { InfoSheet } from '../../widgets/info_sheet';
+import type { SinistreViewModel } from './sinistre_view_model';
 import { _SinistreMobile } from './sinistre_mobile';
 
-/** Tablets and large screens: the phone layout in a readable centred column. */
-export const _SinistreTablet = columnLayout(_SinistreMobile, { maxWidth: READING_COLUMN, backdrop: 'plain' });
+/**
+ * Tablets and large screens: at expanded width the claims on the left and the chosen claim's
+ * details in a pane beside them; narrower, the phone layout in a centred column (details in the sheet).
+ */
+function SinistreLayout({ model, context }: LayoutProps<SinistreViewModel>) {
+  const pane = hasDetailPane(useScreenSize());
+  // A claim left open in the pane moves to the sheet when the window narrows.
+  useEffect(() => {
+    if (!pane) model.pane.toSheet();
+  }, [pane, model]);
+  const claim = model.pane.item;
+  if (!pane)
+    return (
+      <CenteredColumn context={context} options={{ maxWidth: READING_COLUMN }}>
+        {(area) => <_SinistreMobile model={model} context={area} />}
+      </CenteredColumn>
+    );
+  return (
+    <ListDetail
+      context={context}
+      label={tr('a11yDetails')}
+      detailKey={claim}
+      detail={claim && <InfoSheet boxes={model.infoBoxes(claim, tr)} close={() => model.pane.close()} />}
+      list={(area) => <_SinistreMobile model={model} context={area} />}
+    />
+  );
+}
+
+export const _SinistreTablet = SinistreLayout;
