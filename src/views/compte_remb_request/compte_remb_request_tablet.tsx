@@ -1,5 +1,33 @@
-import { columnLayout, READING_COLUMN } from '../../widgets/adaptive_layout';
+import { hasDetailPane } from '../../core/base/detail_pane';
+import { useScreenSize } from '../../core/base/screen_size';
+import { tr } from '../../Languages/i18n';
+import { CenteredColumn, ListDetail, READING_COLUMN, type LayoutProps } from '../../widgets/adaptive_layout';
+import { InfoSheet } from '../../widgets/info_sheet';
+import type { CompteRembRequestViewModel } from './compte_remb_request_view_model';
 import { _CompteRembRequestMobile } from './compte_remb_request_mobile';
 
-/** Tablets and large screens: the phone layout in a readable centred column. */
-export const _CompteRembRequestTablet = columnLayout(_CompteRembRequestMobile, { maxWidth: READING_COLUMN, backdrop: 'plain' });
+/**
+ * Tablets and large screens: at expanded width the pending requests on the left and the chosen
+ * request, whole, in a pane beside them; narrower, the phone layout in a centred column.
+ */
+function CompteRembRequestLayout({ model, context }: LayoutProps<CompteRembRequestViewModel>) {
+  const pane = hasDetailPane(useScreenSize());
+  const task = model.pane.item;
+  if (!pane)
+    return (
+      <CenteredColumn context={context} options={{ maxWidth: READING_COLUMN }}>
+        {(area) => <_CompteRembRequestMobile model={model} context={area} />}
+      </CenteredColumn>
+    );
+  return (
+    <ListDetail
+      context={context}
+      label={tr('a11yDetails')}
+      detailKey={task}
+      detail={task && <InfoSheet boxes={model.taskBoxes(task, tr)} close={() => model.pane.close()} />}
+      list={(area) => <_CompteRembRequestMobile model={model} context={area} onOpenTask={(t) => model.showTask(t)} />}
+    />
+  );
+}
+
+export const _CompteRembRequestTablet = CompteRembRequestLayout;
