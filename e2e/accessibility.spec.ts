@@ -2,10 +2,10 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, DEMO, loadingOverlay } from './fixtures';
 import { loginToHome, openLogin, openStart, requestReset, resetLinkFromOutbox, top } from './account_helpers';
-import { anyDialog, openClaims } from './claims_helpers';
+import { anyDialog, detailsOf, openClaims } from './claims_helpers';
 import { loginBeneficiary, loginMember, mainMenu } from './home_helpers';
 import { accountEntry, openAccount, openForm } from './remb_helpers';
-import { chooseType, openNetwork } from './reseaux_helpers';
+import { chooseType, openNetwork, showMap } from './reseaux_helpers';
 
 /**
  * Every screen, and every dialog and sheet once open, is checked against the WCAG 2.0
@@ -226,7 +226,7 @@ test('claims: the person dialog, the calendar and the details sheet', async ({ p
   await audit(page, 'the claims calendar');
   await escape(page, anyDialog(page, 'Choisir une date'));
   await claims.getByTestId('sinistre-row').first().click();
-  await expect(anyDialog(page, 'Détails')).toBeVisible();
+  await expect(detailsOf(page)).toBeVisible();
   await audit(page, 'the claim details');
 });
 
@@ -264,7 +264,7 @@ test('account: the request form with its pickers, the pending requests, the file
   await expect(files.getByTestId('remb-row').first()).toBeVisible();
   await audit(page, 'the reimbursement files');
   await files.getByTestId('remb-row').first().click();
-  await expect(anyDialog(page, 'Détails')).toBeVisible();
+  await expect(detailsOf(page)).toBeVisible();
   await audit(page, 'the file details');
 });
 
@@ -275,11 +275,10 @@ test('care network: the type dialog, the list, the details sheet and the map', a
   await chooseType(page, 'PHARMACIE');
   await audit(page, 'the providers');
   await page.getByTestId('reseaux-row').first().click();
-  await expect(anyDialog(page, 'Détails')).toBeVisible();
+  await expect(detailsOf(page)).toBeVisible();
   await audit(page, 'the provider details');
-  await escape(page, anyDialog(page, 'Détails'));
-  await page.getByRole('button', { name: 'Voir la carte' }).click();
-  await expect(page.getByTestId('reseaux-map')).toBeVisible();
+  await escape(page, detailsOf(page));
+  await showMap(page);
   await expect(loadingOverlay(page)).toHaveCount(0);
   await audit(page, 'the map');
 });

@@ -107,6 +107,7 @@ export function ListDetail({
   detail,
   detailKey,
   label,
+  onClose,
 }: {
   context: ViewContext;
   list: (context: ViewContext) => ReactNode;
@@ -115,6 +116,8 @@ export function ListDetail({
   /** Changes with the chosen item, so the focus moves to the pane on every choice. */
   detailKey: unknown;
   label: string;
+  /** Closes the details (Escape in the pane, as the sheet's back action). */
+  onClose: () => void;
 }) {
   const { width, height } = useScreenSize();
   const pane = useRef<HTMLElement>(null);
@@ -129,7 +132,16 @@ export function ListDetail({
       {detail === null ? (
         <div className="list-detail-pane list-detail-empty" data-testid="detail-pane" />
       ) : (
-        <section ref={pane} className="list-detail-pane" aria-label={label} tabIndex={-1} data-testid="detail-pane">
+        <section
+          ref={pane}
+          className="list-detail-pane"
+          aria-label={label}
+          tabIndex={-1}
+          data-testid="detail-pane"
+          onKeyDown={(e) => {
+            if (e.key === 'Escape') onClose();
+          }}
+        >
           <div className="list-detail-content">{detail}</div>
         </section>
       )}

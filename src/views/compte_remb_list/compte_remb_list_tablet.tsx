@@ -28,6 +28,7 @@ function CompteRembListLayout({ model, context }: LayoutProps<CompteRembListView
     <ListDetail
       context={context}
       label={tr('a11yDetails')}
+      onClose={() => model.pane.close()}
       detailKey={file}
       detail={file && <InfoSheet boxes={model.infoBoxes(file, tr)} close={() => model.pane.close()} />}
       list={(area) => <_CompteRembListMobile model={model} context={area} />}

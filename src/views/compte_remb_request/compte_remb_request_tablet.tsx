@@ -23,6 +23,7 @@ function CompteRembRequestLayout({ model, context }: LayoutProps<CompteRembReque
     <ListDetail
       context={context}
       label={tr('a11yDetails')}
+      onClose={() => model.pane.close()}
       detailKey={task}
       detail={task && <InfoSheet boxes={model.taskBoxes(task, tr)} close={() => model.pane.close()} />}
       list={(area) => <_CompteRembRequestMobile model={model} context={area} onOpenTask={(t) => model.showTask(t)} />}

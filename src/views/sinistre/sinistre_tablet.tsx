@@ -28,6 +28,7 @@ function SinistreLayout({ model, context }: LayoutProps<SinistreViewModel>) {
     <ListDetail
       context={context}
       label={tr('a11yDetails')}
+      onClose={() => model.pane.close()}
       detailKey={claim}
       detail={claim && <InfoSheet boxes={model.infoBoxes(claim, tr)} close={() => model.pane.close()} />}
       list={(area) => <_SinistreMobile model={model} context={area} />}
