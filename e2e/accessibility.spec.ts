@@ -33,6 +33,8 @@ async function audit(page: Page, what: string, framed = false): Promise<void> {
     await page.screenshot({ path: `${shots}/${width}x${height}-${what.replace(/[^\w]+/g, '-')}.png` });
   }
   expect(await overflowing(page), `parts of ${what} past the window's sides`).toEqual([]);
+  // A touch window of any size gets a real layout: never a placeholder, never the not-compatible text.
+  await expect(page.locator('.placeholder-variant'), `placeholder on ${what}`).toHaveCount(0);
   // Each screen has one heading, its title.
   const screen = page.locator('.route-layer.route-top');
   if ((await screen.count()) > 0) expect(await screen.locator('h1').count(), `headings of ${what}`).toBe(1);

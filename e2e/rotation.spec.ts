@@ -28,13 +28,13 @@ test('a rotation keeps the open screens, the typed search, the chosen claim, the
   await search.fill('pharm');
   await expect(list.locator('.list-row-title')).toHaveText(['AFFECTIONS RESPIRATOIRES', '---']);
   await list.getByRole('button', { name: 'AFFECTIONS RESPIRATOIRES' }).click();
-  await expect(detailsOf(page).locator('.info-row').filter({ hasText: 'Acte' })).toContainText('PHARMACIE');
+  await expect(detailsOf(page).locator('.info-row').filter({ hasText: /^Acte/ })).toContainText('PHARMACIE');
 
   await sandbox.clearRequests();
   await rotateTwice(page);
   await expect(search).toHaveValue('pharm');
   await expect(list.locator('.list-row-title')).toHaveText(['AFFECTIONS RESPIRATOIRES', '---']);
-  await expect(detailsOf(page).locator('.info-row').filter({ hasText: 'Acte' })).toContainText('PHARMACIE');
+  await expect(detailsOf(page).locator('.info-row').filter({ hasText: /^Acte/ })).toContainText('PHARMACIE');
   expect(await sandbox.requests('PROD'), 'requests during the rotation').toEqual([]);
 
   // Back home, then the request form, partly filled.

@@ -28,7 +28,10 @@ function DetailsPane({ model, height }: { model: ReseauxViewModel; height: numbe
       aria-label={tr('a11yDetails')}
       tabIndex={-1}
       data-testid="detail-pane"
-      ref={(el) => el?.focus({ preventScroll: true })}
+      ref={pane}
+      onKeyDown={(e) => {
+        if (e.key === 'Escape') model.pane.close();
+      }}
     >
       <div className="reseaux-details-bar">
         <button type="button" className="icon-button" aria-label={tr('close')} onClick={() => model.pane.close()}>
