@@ -44,7 +44,7 @@ test('a rotation keeps the open screens, the typed search, the chosen claim, the
   const form = await openForm(page, await openAccount(page, screen(page, '/main')));
   await field(form, 'Acte').click();
   await searchPick(page, 'pharm', 'Pharmacie');
-  await field(form, 'Personne sinistrée').selectOption(`${DEMO.member.nom} ${DEMO.member.prenom}`);
+  await field(form, 'Personne sinistrée').selectOption(DEMO.member.numAdh);
   await field(form, 'Montant à rembourser').fill('12500');
   await expect(loadingOverlay(form)).toHaveCount(0);
 
@@ -52,8 +52,7 @@ test('a rotation keeps the open screens, the typed search, the chosen claim, the
   await rotateTwice(page);
   await expect(screen(page, '/compte/form')).toBeVisible();
   await expect(field(form, 'Acte')).toContainText('Pharmacie');
-  await expect(field(form, 'Personne sinistrée')).toHaveValue(/.+/);
-  await expect(field(form, 'Personne sinistrée').locator('option:checked')).toHaveText(`${DEMO.member.nom} ${DEMO.member.prenom}`);
+  await expect(field(form, 'Personne sinistrée')).toHaveValue(DEMO.member.numAdh);
   await expect(field(form, 'Montant à rembourser')).toHaveValue('12500');
   expect(await sandbox.requests('PROD'), 'requests during the rotation').toEqual([]);
 });
