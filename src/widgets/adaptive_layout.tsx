@@ -100,9 +100,12 @@ export function listPaneWidth(windowWidth: number): number {
  * The list–detail layout of wide screens: the phone layout of a list on the left, the details
  * of the chosen item in a pane on its right (named `label` while it shows something; the focus
  * moves to it when an item is chosen, and follows the panes' order: list, then details).
+ * Without the pane (`withPane` false, a narrower window) the list is a centred readable column;
+ * the list stays the same element either way, so a rotation keeps its scroll and typed text.
  */
 export function ListDetail({
   context,
+  withPane,
   list,
   detail,
   detailKey,
@@ -110,6 +113,7 @@ export function ListDetail({
   onClose,
 }: {
   context: ViewContext;
+  withPane: boolean;
   list: (context: ViewContext) => ReactNode;
   /** The chosen item's details, or null while none is chosen. */
   detail: ReactNode | null;
@@ -125,11 +129,11 @@ export function ListDetail({
     if (detailKey !== null && detailKey !== undefined) pane.current?.focus({ preventScroll: true });
   }, [detailKey]);
   return (
-    <div className="layout-backdrop layout-backdrop-plain list-detail" data-testid="list-detail">
-      <LayoutArea width={listPaneWidth(width)} height={height} context={context} className="layout-column">
+    <div className={`layout-backdrop layout-backdrop-plain${withPane ? ' list-detail' : ''}`} data-testid={withPane ? 'list-detail' : 'layout-column'}>
+      <LayoutArea width={withPane ? listPaneWidth(width) : columnWidth(width, READING_COLUMN)} height={height} context={context} className="layout-column">
         {list}
       </LayoutArea>
-      {detail === null ? (
+      {!withPane ? null : detail === null ? (
         <div className="list-detail-pane list-detail-empty" data-testid="detail-pane" />
       ) : (
         <section

@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { hasDetailPane } from '../../core/base/detail_pane';
 import { useScreenSize } from '../../core/base/screen_size';
 import { tr } from '../../Languages/i18n';
-import { CenteredColumn, ListDetail, READING_COLUMN, type LayoutProps } from '../../widgets/adaptive_layout';
+import { ListDetail, type LayoutProps } from '../../widgets/adaptive_layout';
 import { InfoSheet } from '../../widgets/info_sheet';
 import type { CompteRembListViewModel } from './compte_remb_list_view_model';
 import { _CompteRembListMobile } from './compte_remb_list_mobile';
@@ -18,15 +18,10 @@ function CompteRembListLayout({ model, context }: LayoutProps<CompteRembListView
     if (!pane) model.pane.toSheet();
   }, [pane, model]);
   const file = model.pane.item;
-  if (!pane)
-    return (
-      <CenteredColumn context={context} options={{ maxWidth: READING_COLUMN }}>
-        {(area) => <_CompteRembListMobile model={model} context={area} />}
-      </CenteredColumn>
-    );
   return (
     <ListDetail
       context={context}
+      withPane={pane}
       label={tr('a11yDetails')}
       onClose={() => model.pane.close()}
       detailKey={file}

@@ -1,7 +1,7 @@
 import { hasDetailPane } from '../../core/base/detail_pane';
 import { useScreenSize } from '../../core/base/screen_size';
 import { tr } from '../../Languages/i18n';
-import { CenteredColumn, ListDetail, READING_COLUMN, type LayoutProps } from '../../widgets/adaptive_layout';
+import { ListDetail, type LayoutProps } from '../../widgets/adaptive_layout';
 import { InfoSheet } from '../../widgets/info_sheet';
 import type { CompteRembRequestViewModel } from './compte_remb_request_view_model';
 import { _CompteRembRequestMobile } from './compte_remb_request_mobile';
@@ -13,20 +13,15 @@ import { _CompteRembRequestMobile } from './compte_remb_request_mobile';
 function CompteRembRequestLayout({ model, context }: LayoutProps<CompteRembRequestViewModel>) {
   const pane = hasDetailPane(useScreenSize());
   const task = model.pane.item;
-  if (!pane)
-    return (
-      <CenteredColumn context={context} options={{ maxWidth: READING_COLUMN }}>
-        {(area) => <_CompteRembRequestMobile model={model} context={area} />}
-      </CenteredColumn>
-    );
   return (
     <ListDetail
       context={context}
+      withPane={pane}
       label={tr('a11yDetails')}
       onClose={() => model.pane.close()}
       detailKey={task}
       detail={task && <InfoSheet boxes={model.taskBoxes(task, tr)} close={() => model.pane.close()} />}
-      list={(area) => <_CompteRembRequestMobile model={model} context={area} onOpenTask={(t) => model.showTask(t)} />}
+      list={(area) => <_CompteRembRequestMobile model={model} context={area} onOpenTask={pane ? (t) => model.showTask(t) : undefined} />}
     />
   );
 }

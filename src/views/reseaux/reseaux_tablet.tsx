@@ -2,7 +2,7 @@ import { useEffect, useMemo, useRef } from 'react';
 import { hasDetailPane } from '../../core/base/detail_pane';
 import { ScreenSizeContext, useScreenSize } from '../../core/base/screen_size';
 import { tr } from '../../Languages/i18n';
-import { CenteredColumn, columnWidth, LayoutArea, listPaneWidth, READING_COLUMN, type LayoutProps } from '../../widgets/adaptive_layout';
+import { columnWidth, LayoutArea, listPaneWidth, READING_COLUMN, type LayoutProps } from '../../widgets/adaptive_layout';
 import { AppIcon } from '../../widgets/icons';
 import { ReseauxInfoSheet } from './reseaux_info_sheet';
 import { ReseauxMap } from './reseaux_map';
@@ -55,19 +55,18 @@ function ReseauxLayout({ model, context }: LayoutProps<ReseauxViewModel>) {
   const wide = hasDetailPane({ width, height });
   const listWidth = wide ? listPaneWidth(width - DETAILS_WIDTH) : columnWidth(width, READING_COLUMN);
   model.sizePins(listWidth);
-  if (!wide)
-    return (
-      <CenteredColumn context={context} options={{ maxWidth: READING_COLUMN }}>
-        {(area) => <_ReseauxMobile model={model} context={area} />}
-      </CenteredColumn>
-    );
+  // A provider left open in the pane moves to the sheet when the window narrows.
+  useEffect(() => {
+    if (!wide) model.pane.toSheet();
+  }, [wide, model]);
+  // The list is the same element in both layouts, so a rotation keeps its scroll and typed text.
   return (
-    <div className="layout-backdrop layout-backdrop-plain list-detail" data-testid="list-detail">
+    <div className={`layout-backdrop layout-backdrop-plain${wide ? ' list-detail' : ''}`} data-testid={wide ? 'list-detail' : 'layout-column'}>
       <LayoutArea width={listWidth} height={height} context={context} className="layout-column">
-        {(area) => <_ReseauxMobile model={model} context={area} mapBeside />}
+        {(area) => <_ReseauxMobile model={model} context={area} mapBeside={wide} />}
       </LayoutArea>
-      <div className="reseaux-map-pane">{model.hasPresta && !model.loadFailed && <ReseauxMap model={model} />}</div>
-      <DetailsPane model={model} height={height} />
+      {wide && <div className="reseaux-map-pane">{model.hasPresta && !model.loadFailed && <ReseauxMap model={model} />}</div>}
+      {wide && <DetailsPane model={model} height={height} />}
     </div>
   );
 }

@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { hasDetailPane } from '../../core/base/detail_pane';
 import { useScreenSize } from '../../core/base/screen_size';
 import { tr } from '../../Languages/i18n';
-import { CenteredColumn, ListDetail, READING_COLUMN, type LayoutProps } from '../../widgets/adaptive_layout';
+import { ListDetail, type LayoutProps } from '../../widgets/adaptive_layout';
 import { InfoSheet } from '../../widgets/info_sheet';
 import type { SinistreViewModel } from './sinistre_view_model';
 import { _SinistreMobile } from './sinistre_mobile';
@@ -18,15 +18,10 @@ function SinistreLayout({ model, context }: LayoutProps<SinistreViewModel>) {
     if (!pane) model.pane.toSheet();
   }, [pane, model]);
   const claim = model.pane.item;
-  if (!pane)
-    return (
-      <CenteredColumn context={context} options={{ maxWidth: READING_COLUMN }}>
-        {(area) => <_SinistreMobile model={model} context={area} />}
-      </CenteredColumn>
-    );
   return (
     <ListDetail
       context={context}
+      withPane={pane}
       label={tr('a11yDetails')}
       onClose={() => model.pane.close()}
       detailKey={claim}
