@@ -1,31 +1,38 @@
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
+import { createNodeResolver, importX } from 'eslint-plugin-import-x';
+import jsxA11y from 'eslint-plugin-jsx-a11y';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const srcRoot = path.join(path.dirname(fileURLToPath(import.meta.url)), 'src');
 
 /**
- * The layer of a file under src/: `views/<screen>`, `widgets` or `core`; anything
- * else (the entry, the route table, utils, theme, translations) is no layer.
+ * The layers under src/, highest first: the app (entry, root, route table), each
+ * screen's folder `views/<screen>`, `widgets`, `theme`, `core`, `utils`, `Languages`.
+ * Anything else (the test fakes in `test/`) is no layer.
  */
+const RANK = { app: 6, views: 5, widgets: 4, theme: 3, core: 2, utils: 1, Languages: 0 };
+const APP_FILES = new Set(['main.tsx', 'main_application.tsx', 'app_routes.tsx']);
+
 function layerOf(file) {
   const rel = path.relative(srcRoot, file).split(path.sep);
+  if (rel.length === 1) {
+    const name = rel[0].replace(/\.(test\.)?tsx?$/, '');
+    return [...APP_FILES].some((f) => f.replace(/\.tsx?$/, '') === name) ? 'app' : null;
+  }
   if (rel[0] === 'views' && rel.length > 2) return `views/${rel[1]}`;
-  if (rel[0] === 'widgets' || rel[0] === 'core') return rel[0];
-  return null;
+  return rel[0] in RANK && rel[0] !== 'app' && rel[0] !== 'views' ? rel[0] : null;
 }
 
-/** The files outside the layers that may import screens: the entry, the root and the route table. */
-const SCREEN_IMPORTERS = new Set(['main.tsx', 'main_application.tsx', path.join('utils', 'routes.tsx')]);
+const rankOf = (layer) => RANK[layer.startsWith('views/') ? 'views' : layer];
 
 /**
- * Arrows run one way: views -> widgets -> core. A screen's folder imports no other
- * screen's files; widgets import no screen; core imports neither widgets nor screens;
- * outside the layers only the entry, the root and the route table import screens.
- * Each relative import (static, re-export or dynamic) is resolved against the
- * importing file's folder.
+ * Arrows run one way: app -> views -> widgets -> theme -> core -> utils -> Languages.
+ * A screen's folder imports no other screen's files; only the app's files import
+ * screens. Each relative import (static, type-only, re-export or dynamic) is resolved
+ * against the importing file's folder.
  */
 const layersRule = {
   meta: {
@@ -33,8 +40,8 @@ const layersRule = {
     schema: [],
     messages: {
       screen: '{{from}} imports "{{source}}" from {{to}}: a piece used by two screens lives in widgets/ (visual) or core/base/ (not visual).',
-      upward: '{{from}} imports "{{source}}" from {{to}}: imports run views -> widgets -> core only.',
-      entry: '{{from}} imports "{{source}}" from {{to}}: only main.tsx, main_application.tsx and utils/routes.tsx import screens.',
+      upward: '{{from}} imports "{{source}}" from {{to}}: imports run app -> views -> widgets -> theme -> core -> utils -> Languages only.',
+      entry: '{{from}} imports "{{source}}" from {{to}}: only main.tsx, main_application.tsx and app_routes.tsx import screens.',
     },
   },
   create(context) {
@@ -42,7 +49,6 @@ const layersRule = {
     const rel = path.relative(srcRoot, file);
     if (rel.startsWith('..') || path.isAbsolute(rel)) return {};
     const from = layerOf(file);
-    if (!from && SCREEN_IMPORTERS.has(rel)) return {};
     const check = (node) => {
       const source = node?.type === 'Literal' && typeof node.value === 'string' ? node.value : null;
       if (!source || !source.startsWith('.')) return;
@@ -54,7 +60,7 @@ const layersRule = {
         if (to.startsWith('views/')) context.report({ node, messageId: 'entry', data });
       } else if (from.startsWith('views/') && to.startsWith('views/')) {
         context.report({ node, messageId: 'screen', data });
-      } else if ((from === 'core' && to !== 'core') || (from === 'widgets' && to.startsWith('views/'))) {
+      } else if (rankOf(from) < rankOf(to)) {
         context.report({ node, messageId: 'upward', data });
       }
     };
@@ -76,6 +82,35 @@ export default tseslint.config(
     plugins: { 'react-hooks': reactHooks },
     rules: {
       'react-hooks/rules-of-hooks': 'error',
+      'react-hooks/exhaustive-deps': 'error',
+    },
+  },
+  {
+    // No import circles between the app's files (type-only imports make none at run time).
+    files: ['src/**/*.{ts,tsx}'],
+    plugins: { 'import-x': importX },
+    settings: {
+      'import-x/extensions': ['.ts', '.tsx', '.js'],
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
+      'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.tsx', '.js'] })],
+    },
+    rules: {
+      'import-x/no-cycle': ['error', { ignoreExternal: true }],
+    },
+  },
+  {
+    // Accessibility of the JSX: the recommended checks of jsx-a11y.
+    files: ['src/**/*.tsx'],
+    ...jsxA11y.flatConfigs.recommended,
+  },
+  {
+    files: ['src/**/*.tsx'],
+    rules: {
+      // A keyboard scrolling area is a named region the keyboard can reach (axe asks for it).
+      'jsx-a11y/no-noninteractive-tabindex': ['error', { tags: [], roles: ['tabpanel', 'region'], allowExpressionValues: true }],
+      // A key listener on a form or a field group catches Enter from the fields inside: pointer handlers are what is checked.
+      'jsx-a11y/no-static-element-interactions': ['error', { handlers: ['onClick', 'onMouseDown', 'onMouseUp'] }],
+      'jsx-a11y/no-noninteractive-element-interactions': ['error', { handlers: ['onClick', 'onMouseDown', 'onMouseUp'] }],
     },
   },
   {

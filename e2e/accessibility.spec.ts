@@ -342,3 +342,23 @@ test('small controls are tapped over 44 × 44 px, their drawings unchanged', asy
   expect((await cardButton.boundingBox())!.width).toBe(30);
   expect(await hitArea44(cardButton)).toEqual(all);
 });
+
+test('lists told as not loaded or holding nothing: the provider picker that failed, the care network without types', async ({ page, sandbox }) => {
+  const menu = await openAccount(page, await loginMember(page));
+  await sandbox.fault({ listener: 'PROD', method: 'POST', path: '/boBy/list', query: 'WS_SANTE_MOB_PRESTA_BY_NUMSOC', count: 1, skip: 1, status: 500 });
+  const form = await openForm(page, menu);
+  await form.getByRole('button', { name: 'Prestataire Selectionner un...' }).click();
+  await expect(anyDialog(page, 'Recherche prestataire...').getByRole('alert')).toBeVisible();
+  await audit(page, 'the provider search whose list failed');
+  await escape(page, anyDialog(page, 'Recherche prestataire...'));
+  await form.getByRole('banner').getByRole('button', { name: 'Fermer' }).click();
+  await menu.getByRole('banner').getByRole('button', { name: 'Fermer' }).click();
+
+  await sandbox.fault({ listener: 'PROD', method: 'POST', path: '/boBy/list', query: 'WS_SANTE_MOB_PRESTA_BY_FORMULE', count: 1, nullRows: true });
+  await top(page, '/main').getByRole('button', { name: 'Réseau de soins', exact: true }).click();
+  await expect(anyDialog(page, 'Type prestataire')).toBeVisible();
+  await audit(page, 'the network type dialog without types');
+  await escape(page, anyDialog(page, 'Type prestataire'));
+  await expect(page.getByTestId('reseaux-unusable')).toBeVisible();
+  await audit(page, 'the network whose rows hold nothing');
+});

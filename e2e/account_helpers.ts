@@ -4,8 +4,8 @@ import { expect, type SandboxClient } from './fixtures';
 /** The screen of a route while it is the top one. */
 export const top = (page: Page, route: string): Locator => page.locator(`.route-layer.route-top[data-route="${route}"]`);
 
-/** The toast currently shown. */
-export const toast = (page: Page): Locator => page.locator('.app-toast');
+/** The toast currently shown, inside the app's one live region (role "status"). */
+export const toast = (page: Page): Locator => page.getByRole('status').locator('.app-toast');
 
 /** Opens the app and waits for the start screen. */
 export async function openStart(page: Page, query = ''): Promise<Locator> {
@@ -24,15 +24,18 @@ export async function openLogin(page: Page): Promise<Locator> {
   return login;
 }
 
+/** The login button's name in each of the app's languages. */
+const LOGIN_BUTTON = /^(Connexion|Login|Conexão)$/;
+
 /**
  * Types the card number and password on the login screen and presses the button.
- * The fields and the button are found by what does not change with the language,
- * since some tests log in after switching it.
+ * The fields are found by what does not change with the language, and the button
+ * by its name in any language, since some tests log in after switching it.
  */
 export async function submitLogin(login: Locator, card: string, password: string): Promise<void> {
   await login.locator('input[name="uid"]').fill(card);
   await login.locator('input[name="passwd"]').fill(password);
-  await login.getByTestId('login-submit').click();
+  await login.getByRole('button', { name: LOGIN_BUTTON }).click();
 }
 
 /** Logs in from a fresh start and waits for home. */

@@ -73,7 +73,7 @@ test('a failed claims load says so, offers the retry instead of the empty state,
   const home = await loginBeneficiary(page);
   await sandbox.fault({ listener: 'PROD', path: '/rs/rsExtranet2/boBy/list', method: 'POST', count: 50, status: 500 });
   const claims = await openClaims(page, home);
-  await expect(page.locator('.app-toast')).toHaveText('Erreur de chargement');
+  await expect(page.getByRole('status')).toHaveText('Erreur de chargement');
   await expect(claims.getByTestId('sinistre-failed')).toContainText('Le chargement a échoué');
   await expect(claims.getByTestId('sinistre-empty')).toHaveCount(0);
   await expect(loadingOverlay(claims)).toHaveCount(0);

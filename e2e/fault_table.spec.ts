@@ -10,7 +10,9 @@ import type { BrowserContext, Locator, Page } from '@playwright/test';
 import { test, expect, DEMO, loadingOverlay, type FaultSpec, type SandboxClient } from './fixtures';
 import { homeMenu, loginBeneficiary, loginMember, screen } from './home_helpers';
 import { homeHeading, openLogin, toast, openResetRequest, requestReset, resetLinkFromOutbox } from './account_helpers';
-import { accountEntry, fillRequest, openAccount, openForm, pngOf } from './remb_helpers';
+import { accountEntry, field, fillRequest, openAccount, openForm, pngOf } from './remb_helpers';
+import { buildSeed } from '../sandbox/seed';
+import { coveredProviders } from './reseaux_helpers';
 
 type Fault = '500' | 'not JSON' | 'three drops' | 'never answers' | 'offline';
 const FAULTS: Fault[] = ['500', 'not JSON', 'three drops', 'never answers', 'offline'];
@@ -342,3 +344,85 @@ for (const [name, row] of Object.entries(ROWS)) {
     });
   }
 }
+
+/**
+ * Paged lists are whole or told. A later window that fails, or a window whose
+ * rows disagree with the first window's total, fails the whole list: the member
+ * is told, nothing partial is shown, and the retry brings every row. (The
+ * sandbox's files and formula lists hold one window each, so there the first
+ * window's total is made wrong; its rows then disagree with it.)
+ */
+test.describe('paged lists are whole or told', () => {
+  const PRESTA = 'WS_SANTE_MOB_PRESTA_BY_NUMSOC';
+  const providers = buildSeed('PROD', new Date()).beans.find((b) => b.query === PRESTA)!.rows;
+  const isPresentType = (t: unknown) => t !== undefined && t !== null;
+  /** A provider of the list's third window. */
+  const LAST_PROVIDER = String(providers.at(-1)!['med.nom2_per']);
+  const paged = (query: string, o: Partial<FaultSpec>): FaultSpec => ({ listener: 'PROD', method: 'POST', path: '/boBy/list', query, count: 1, ...o });
+
+  const pickerCases: [string, FaultSpec][] = [
+    ['the second window answers 500', paged(PRESTA, { skip: 1, status: 500 })],
+    ['the third window is cut', paged(PRESTA, { skip: 2, drop: true, count: 3 })],
+    ['the first window counts more rows than there are', paged(PRESTA, { totalCount: 9000 })],
+  ];
+  for (const [label, fault] of pickerCases) {
+    test(`request form's provider picker × ${label}`, async ({ page, sandbox }) => {
+      test.setTimeout(90_000);
+      const crashes: string[] = [];
+      page.on('pageerror', (e) => crashes.push(e.message));
+      const menu = await openAccount(page, await loginMember(page));
+      await sandbox.fault(fault);
+      const form = await openForm(page, menu);
+      await expect(toast(page)).toHaveText('Erreur de chargement des Prestataires', { timeout: 20_000 });
+      await expect(loadingOverlay(page)).toHaveCount(0, { timeout: 20_000 });
+
+      await field(form, 'Prestataire').click();
+      const picker = page.getByRole('dialog', { name: 'Recherche prestataire...' });
+      await expect(picker.getByRole('alert')).toHaveText("La liste n'a pas pu être chargée en entier.Réessayer");
+      await expect(picker.getByRole('option')).toHaveCount(0);
+      await page.screenshot({ path: test.info().outputPath('picker-not-loaded.png') });
+
+      await sandbox.clearFaults();
+      await picker.getByRole('button', { name: 'Réessayer' }).click();
+      // The picker opens again on the whole list: a provider of the last window is there.
+      await expect(picker.getByRole('alert')).toHaveCount(0, { timeout: 20_000 });
+      await picker.getByRole('textbox').fill(LAST_PROVIDER);
+      await picker.getByRole('option', { name: LAST_PROVIDER, exact: true }).click();
+      await expect(field(form, 'Prestataire')).toHaveText(LAST_PROVIDER);
+      await expect(loadingOverlay(page)).toHaveCount(0);
+      expect(crashes).toEqual([]);
+    });
+  }
+
+  const seed = buildSeed('PROD', new Date());
+  const FILES = seed.beans.find((b) => b.query === 'WS_SANTE_MOB_REMB')!.rows.length;
+  const NETWORK_TYPES = [...new Set(coveredProviders().flatMap((p) => (isPresentType(p['med.CATPRESTAMED']) ? [String(p['med.CATPRESTAMED'])] : [])))];
+  const listCases: [string, string, FaultSpec][] = [
+    ['reimbursement files', 'the first window counts more rows than there are', paged('WS_SANTE_MOB_REMB', { totalCount: 3000 })],
+    ['care network', 'the formula counts more rows than there are', paged('WS_SANTE_MOB_PRESTA_BY_FORMULE', { totalCount: 5000 })],
+    ['care network', "the second network's list answers 500", paged('WS_SANTE_MOB_PRESTA_BY_RESEAU', { skip: 1, status: 500 })],
+    ['care network', "the second network's list counts more rows than there are", paged('WS_SANTE_MOB_PRESTA_BY_RESEAU', { skip: 1, totalCount: 4000 })],
+  ];
+  for (const [name, label, fault] of listCases) {
+    test(`${name} × ${label}`, async ({ page, sandbox }) => {
+      test.setTimeout(90_000);
+      const crashes: string[] = [];
+      page.on('pageerror', (e) => crashes.push(e.message));
+      const row = ROWS[name];
+      await row.prepare(page, sandbox);
+      await sandbox.fault(fault);
+      await row.act(page);
+      // Told, with the retry, and never the rows that came as the whole list.
+      await row.failed(page, sandbox, '500');
+      await expect(page.getByTestId(name === 'care network' ? 'reseaux-row' : 'remb-row')).toHaveCount(0);
+      await expect(loadingOverlay(page)).toHaveCount(0, { timeout: 20_000 });
+      await sandbox.clearFaults();
+      await row.recover(page, sandbox, '500');
+      await expect(loadingOverlay(page)).toHaveCount(0, { timeout: 20_000 });
+      // The whole list: every file, or every type of the member's providers.
+      if (name === 'care network') await expect(page.getByRole('dialog', { name: 'Type prestataire' }).getByRole('button')).toHaveText(NETWORK_TYPES);
+      else await expect(screen(page, '/compte/list').getByTestId('remb-row')).toHaveCount(FILES);
+      expect(crashes).toEqual([]);
+    });
+  }
+});

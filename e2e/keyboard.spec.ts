@@ -129,7 +129,7 @@ test('the request form: the search dialogs, the calendar and the photo source ar
 
   // Enter in a typed field checks and sends the form as the validate button does.
   await form.getByRole('textbox', { name: 'Montant à rembourser' }).press('Enter');
-  await expect(page.locator('.app-toast')).toHaveText('Veuillez renseigner les champs requis');
+  await expect(page.getByRole('status')).toHaveText('Veuillez renseigner les champs requis');
   await expect(form.getByTestId('remb-form').getByRole('alert')).toHaveText(['Ce champs est requis', 'Ce champs est requis']);
 });
 

@@ -70,7 +70,7 @@ test('Portuguese chosen on the login screen is the language sent with the member
   const login = await openLogin(page);
   await login.getByRole('button', { name: 'Langue' }).click();
   await page.getByRole('dialog', { name: 'Langue' }).getByRole('button', { name: 'Portugais' }).click();
-  await expect(login.getByTestId('login-submit')).toHaveText('Conexão');
+  await expect(login.getByRole('button', { name: 'Conexão', exact: true })).toBeVisible();
   await sandbox.clearRequests();
   await submitLogin(login, DEMO.member.card, DEMO.member.password);
   await expect(top(page, '/main').getByRole('heading', { level: 1 })).toBeVisible();

@@ -49,7 +49,7 @@ test('a failed load of the files is told and retried, never shown as empty; long
   await accountEntry(menu, 'Liste des demandes de remboursement').click();
   const files = screen(page, '/compte/list');
   // A failed query is told, never shown as "no request".
-  await expect(page.locator('.app-toast')).toHaveText('Erreur de chargement');
+  await expect(page.getByRole('status')).toHaveText('Erreur de chargement');
   await expect(files.getByTestId('load-failed')).toContainText('Le chargement a échoué');
   await expect(files.getByTestId('remb-list-empty')).toHaveCount(0);
   await snap(page, 'remb-list-failed');

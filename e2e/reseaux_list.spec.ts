@@ -143,7 +143,7 @@ test('offline the switch is blocked under the red bar; back online the list retu
 test('a failed provider query shows the error toast and the retry; a reconnection asks again and its answer is used', async ({ page, context, sandbox }) => {
   await sandbox.fault({ listener: 'PROD', path: '/boBy/list', query: 'WS_SANTE_MOB_PRESTA_BY_FORMULE', count: 1, status: 500 });
   await openNetwork(page);
-  await expect(page.locator('.app-toast')).toHaveText('Erreur de chargement');
+  await expect(page.getByRole('status')).toHaveText('Erreur de chargement');
   await expect(page.getByTestId('reseaux-failed')).toContainText('Le chargement a échoué');
   await expect(page.getByTestId('reseaux-empty')).toHaveCount(0);
   await expect(loadingOverlay(page)).toHaveCount(0);
@@ -160,8 +160,34 @@ test('a failed provider query shows the error toast and the retry; a reconnectio
 test('a care network whose query fails is told, not left out; the retry brings the whole list', async ({ page, sandbox }) => {
   await sandbox.fault({ listener: 'PROD', path: '/boBy/list', query: 'WS_SANTE_MOB_PRESTA_BY_RESEAU', count: 1, status: 500 });
   await openNetwork(page);
-  await expect(page.locator('.app-toast')).toHaveText('Erreur de chargement');
+  await expect(page.getByRole('status')).toHaveText('Erreur de chargement');
   await expect(typeDialog(page)).toHaveCount(0);
   await page.getByRole('button', { name: 'Réessayer', exact: true }).click();
   await expect(typeDialog(page)).toBeVisible();
+});
+
+test('an answer whose rows are all null is told: the type dialog says there is no type and closes, the list says its rows hold nothing', async ({
+  page,
+  sandbox,
+}) => {
+  const crashes: string[] = [];
+  page.on('pageerror', (e) => crashes.push(e.message));
+  await sandbox.fault({ listener: 'PROD', method: 'POST', path: '/boBy/list', query: 'WS_SANTE_MOB_PRESTA_BY_FORMULE', count: 1, nullRows: true });
+  await openNetwork(page);
+  const dialog = typeDialog(page);
+  await expect(dialog.getByRole('heading')).toHaveText('Type prestataire');
+  await expect(dialog).toContainText("Aucun type de prestataire n'est proposé pour votre formule.");
+  await expect(dialog.getByRole('button')).toHaveText(['Fermer']);
+  await page.screenshot({ path: test.info().outputPath('reseaux-no-type.png') });
+  await dialog.getByRole('button', { name: 'Fermer' }).click();
+  await expect(dialog).toHaveCount(0);
+  const screen = top(page, '/reseaux');
+  await expect(screen.getByTestId('reseaux-unusable')).toContainText('Les prestataires reçus ne contiennent aucune information à afficher.');
+  await expect(screen.getByTestId('reseaux-row')).toHaveCount(0);
+  await expect(loadingOverlay(page)).toHaveCount(0);
+  await page.screenshot({ path: test.info().outputPath('reseaux-unusable.png') });
+  // The screen's own close is within reach.
+  await screen.getByRole('button', { name: 'Fermer' }).first().click();
+  await expect(top(page, '/main')).toBeVisible();
+  expect(crashes).toEqual([]);
 });

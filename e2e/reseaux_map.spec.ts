@@ -99,7 +99,7 @@ test.describe('without the location permission', () => {
     await expect(pins(page)).toHaveCount(0);
     await expect(page.locator('.reseaux-map path.map-own-position')).toHaveCount(0);
     await expect(loadingOverlay(page)).toHaveCount(0);
-    await expect(page.locator('.app-toast')).toHaveCount(0);
+    await expect(page.getByRole('status')).toHaveText('');
     await expect(typeDialog(page)).toHaveCount(0);
     const zoom = await page.locator('.reseaux-map .leaflet-tile-container img').first().getAttribute('src');
     expect(zoom).toMatch(/\/tiles\/7\//);

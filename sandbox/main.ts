@@ -1,15 +1,16 @@
 /**
- * `npm run sandbox`: runs the sandbox back office on its default ports
- * (PROD 8710, REC 8711, DEV 8712, DEV2 8713, extranet 8714) with its data in
- * sandbox/data. `--reseed` starts from fresh seed data; `--reseed-only`
- * rewrites the data file and exits.
+ * `npm run sandbox`: runs the sandbox back office on its ports (PROD 8710,
+ * REC 8711, DEV 8712, DEV2 8713, extranet 8714 unless set, see `ports.ts`)
+ * with its data in sandbox/data. `--reseed` starts from fresh seed data;
+ * `--reseed-only` rewrites the data file and exits.
  */
 import { DEMO } from './demo';
+import { busyLineOf, checkFree, local, PortError, portsFrom, type PortName } from './ports';
 import { DEFAULT_DATA_DIR, startSandbox } from './server';
 import { Store } from './store';
 
 const args = process.argv.slice(2);
-const appOrigin = process.env.APP_ORIGIN ?? 'http://127.0.0.1:5173';
+const LISTENERS: PortName[] = ['PROD', 'REC', 'DEV', 'DEV2', 'extranet'];
 
 async function run(): Promise<void> {
   if (args.includes('--reseed-only')) {
@@ -18,7 +19,10 @@ async function run(): Promise<void> {
     console.log(`Seed data written to ${DEFAULT_DATA_DIR}`);
     return;
   }
-  const sandbox = await startSandbox({ appOrigin, reseed: args.includes('--reseed'), quiet: true });
+  const ports = portsFrom(process.env);
+  const appOrigin = process.env.APP_ORIGIN ?? local(ports.app);
+  await checkFree(ports, LISTENERS);
+  const sandbox = await startSandbox({ appOrigin, ports, reseed: args.includes('--reseed'), quiet: true });
   console.log(
     [
       '',
@@ -48,6 +52,12 @@ async function run(): Promise<void> {
 }
 
 run().catch((e: unknown) => {
-  console.error(e);
+  let line: string | null = e instanceof PortError ? e.message : null;
+  try {
+    line ??= busyLineOf(e, portsFrom(process.env));
+  } catch {
+    // The settings were read once already.
+  }
+  console.error(line ?? e);
   process.exit(1);
 });

@@ -32,6 +32,10 @@ export interface Fault {
   query?: string;
   /** Let this many matching requests through before failing. */
   skip?: number;
+  /** Answer a named query as usual, but with this "totalCount" (a back office whose count is wrong). */
+  totalCount?: number;
+  /** Answer a named query with its rows, every value of them null. */
+  nullRows?: boolean;
 }
 
 const LOG_CAP = 1000;
@@ -95,7 +99,10 @@ export function parseFault(body: unknown): Fault | string {
   if (b.hang !== undefined && typeof b.hang !== 'boolean') return 'hang doit être un booléen';
   if (b.query !== undefined && typeof b.query !== 'string') return 'query doit être un texte';
   if (b.skip !== undefined && (!Number.isInteger(b.skip) || (b.skip as number) < 0)) return 'skip doit être un entier positif ou nul';
-  if (b.status === undefined && b.delayMs === undefined && !b.notJson && !b.drop && !b.hang) return 'indiquer status, delayMs, notJson, drop ou hang';
+  if (b.totalCount !== undefined && (!Number.isInteger(b.totalCount) || (b.totalCount as number) < 0)) return 'totalCount doit être un entier positif ou nul';
+  if (b.nullRows !== undefined && typeof b.nullRows !== 'boolean') return 'nullRows doit être un booléen';
+  if (b.status === undefined && b.delayMs === undefined && !b.notJson && !b.drop && !b.hang && b.totalCount === undefined && !b.nullRows)
+    return 'indiquer status, delayMs, notJson, drop, hang, totalCount ou nullRows';
   return {
     listener: b.listener as Listener,
     method: b.method as string | undefined,
@@ -108,6 +115,8 @@ export function parseFault(body: unknown): Fault | string {
     hang: b.hang as boolean | undefined,
     query: b.query as string | undefined,
     skip: b.skip as number | undefined,
+    totalCount: b.totalCount as number | undefined,
+    nullRows: b.nullRows as boolean | undefined,
   };
 }
 
@@ -127,6 +136,8 @@ function isToolPath(url: string): boolean {
 }
 
 const entries = new WeakMap<FastifyRequest, LogEntry>();
+/** What a fault changes in the answer of a named query: its "totalCount", or every value of its rows made null. */
+const answerChanges = new WeakMap<FastifyRequest, { totalCount?: number; nullRows?: boolean }>();
 
 /** Installs body capture, JSON errors, the request log and the fault switch on a listener. */
 export function installPlumbing(app: FastifyInstance, listener: Listener, tools: Tools): void {
@@ -188,6 +199,20 @@ export function installPlumbing(app: FastifyInstance, listener: Listener, tools:
     if (fault.status) {
       return reply.code(fault.status).send({ message: `Erreur ${fault.status} simulée par le bac à sable`, status: fault.status });
     }
+    if (fault.totalCount !== undefined || fault.nullRows) answerChanges.set(request, { totalCount: fault.totalCount, nullRows: fault.nullRows });
+  });
+
+  app.addHook('onSend', async (request, _reply, payload) => {
+    const change = answerChanges.get(request);
+    if (!change || typeof payload !== 'string') return payload;
+    const body = JSON.parse(payload) as { responses?: Record<string, unknown>[] };
+    const response = body.responses?.[0];
+    if (!response) return payload;
+    if (change.totalCount !== undefined) response.totalCount = change.totalCount;
+    if (change.nullRows && Array.isArray(response.beans)) {
+      response.beans = response.beans.map((bean: Record<string, unknown>) => Object.fromEntries(Object.keys(bean).map((k) => [k, null])));
+    }
+    return JSON.stringify(body);
   });
 
   app.setErrorHandler((err: Error & { statusCode?: number }, _request, reply: FastifyReply) => {

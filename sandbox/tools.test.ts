@@ -96,6 +96,17 @@ describe('fault switch', () => {
     expect((await presta([1, 2995])).status).toBe(200);
     expect((await presta([2996, 5991])).status).toBe(500);
     expect((await presta([2996, 5991])).status).toBe(200);
+
+    // A wrong count: the rows as usual under another "totalCount", once.
+    await fault({ listener: 'PROD', path: '/boBy/list', query: 'WS_SANTE_MOB_PRESTA_BY_NUMSOC', count: 1, totalCount: 9000 });
+    const lying = await presta([1, 2995]);
+    expect([lying.json.responses[0].totalCount, lying.json.responses[0].beans.length]).toEqual([9000, 2995]);
+    expect((await presta([1, 2995])).json.responses[0].totalCount).toBe(DEMO.providersByNumSoc);
+
+    await fault({ listener: 'PROD', path: '/boBy/list', query: 'WS_SANTE_MOB_PRESTA_BY_NUMSOC', count: 1, nullRows: true });
+    const nulls = (await presta([1, 2995])).json.responses[0].beans as Record<string, unknown>[];
+    expect(nulls).toHaveLength(2995);
+    expect(new Set(nulls.flatMap((b) => Object.values(b)))).toEqual(new Set([null]));
   });
 
   it('validates fault specs and clears them all', async () => {

@@ -1,18 +1,36 @@
 /**
  * `npm start`: the sandbox back office and the app's dev server with the
- * sandbox settings, on this machine only.
+ * sandbox settings, on this machine only. Each port comes from its own setting
+ * (`sandbox/ports.ts`); one that is taken is told in one line, exit code 1.
  */
 import { createServer } from 'vite';
 import { startSandbox } from '../sandbox/server';
 import { DEMO } from '../sandbox/demo';
+import { busyLineOf, checkFree, local, PortError, portsFrom, type Ports } from '../sandbox/ports';
 
-const APP_PORT = Number(process.env.APP_PORT ?? 5173);
-const appOrigin = `http://127.0.0.1:${APP_PORT}`;
+/** Points the app at the sandbox's listeners, whatever ports they were given. */
+function pointAppAt(ports: Ports): void {
+  process.env.VITE_CORE_HOST_PROD = local(ports.PROD);
+  process.env.VITE_CORE_HOST_REC = local(ports.REC);
+  process.env.VITE_CORE_HOST_DEV = local(ports.DEV);
+  process.env.VITE_CORE_HOST_DEV2 = local(ports.DEV2);
+  process.env.VITE_EXTRANET_HOST = local(ports.extranet);
+  process.env.VITE_MAP_TILE_URL ??= `${local(ports.extranet)}/sandbox/tiles/{z}/{x}/{y}.png`;
+}
 
-async function run(): Promise<void> {
-  const sandbox = await startSandbox({ appOrigin, reseed: process.argv.includes('--reseed') });
-  const vite = await createServer({ mode: 'sandbox', server: { host: '127.0.0.1', port: APP_PORT, strictPort: true } });
-  await vite.listen();
+async function run(ports: Ports): Promise<void> {
+  await checkFree(ports);
+  const appOrigin = local(ports.app);
+  pointAppAt(ports);
+  const sandbox = await startSandbox({ appOrigin, ports, reseed: process.argv.includes('--reseed') });
+  let vite: Awaited<ReturnType<typeof createServer>>;
+  try {
+    vite = await createServer({ mode: 'sandbox', server: { host: '127.0.0.1', port: ports.app, strictPort: true } });
+    await vite.listen();
+  } catch (e) {
+    await sandbox.close();
+    throw e;
+  }
 
   const lines = [
     '',
@@ -39,7 +57,18 @@ async function run(): Promise<void> {
   process.on('SIGTERM', () => void stop());
 }
 
-run().catch((e: unknown) => {
-  console.error(e);
+/** The ports from their settings; a setting that is no port ends here, in one line. */
+function settings(): Ports {
+  try {
+    return portsFrom(process.env);
+  } catch (e) {
+    console.error(e instanceof PortError ? e.message : e);
+    process.exit(1);
+  }
+}
+
+const ports = settings();
+run(ports).catch((e: unknown) => {
+  console.error((e instanceof PortError ? e.message : busyLineOf(e, ports)) ?? e);
   process.exit(1);
 });

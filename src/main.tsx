@@ -11,7 +11,7 @@ import { getLogger } from './core/logger';
 import { loadRoutesFirst } from './core/base/navigator_view';
 import type { NavigatorService } from './core/services/navigator_service';
 import { MainApplication } from './main_application';
-import { prefetchRoutes, routes } from './utils/routes';
+import { prefetchAfterShown, routes } from './app_routes';
 
 const log = getLogger('main');
 
@@ -33,6 +33,8 @@ export async function main(): Promise<void> {
   setUiLanguageSource(currentLanguage);
   const navigator = locator.get<NavigatorService>('NavigatorService').navigatorKey.currentState;
   loadRoutesFirst(navigator, routes);
+  // Each route shown fetches, when the app is idle, the code of the screens it leads to.
+  navigator.addObserver({ didChangeTop: (entry) => prefetchAfterShown(entry.name) });
   // The splash's own code first (a failure shows the retry message in its place).
   await routes['/'].load().catch(() => undefined);
   const root = document.getElementById('root');
@@ -45,7 +47,7 @@ export async function main(): Promise<void> {
   // Once the splash is drawn, during its wait: the session store, and the screens it leads to.
   afterFirstFrame(() => {
     openSessionStoreEarly();
-    prefetchRoutes(['/start', '/main']);
+    prefetchAfterShown('/');
   });
 }
 

@@ -8,7 +8,7 @@ import { NavigatorService } from './core/services/navigator_service';
 import { analyticsPort } from './core/platform/analytics';
 import { systemUiPort } from './core/platform/orientation';
 import { i18n, LanguageContext } from './Languages/i18n';
-import { routes } from './utils/routes';
+import { routes } from './app_routes';
 import { ToastHost } from './widgets/toast_host';
 import { DialogHost, useDialogOpen } from './widgets/dialog_host';
 import { AppLockScreen, useAppLocked } from './widgets/app_lock_screen';

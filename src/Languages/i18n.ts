@@ -1,7 +1,13 @@
 import i18next from 'i18next';
 import { createContext, useContext } from 'react';
-import { Translation, type LanguageCode } from './translations';
-import { addedTexts } from './added';
+import { Translation, type LanguageCode, type MainTextKey } from './translations';
+import { addedTexts, type AddedTextKey } from './added';
+
+/** A text's key: one of the main table or of the added texts. A key that is in neither fails the type check. */
+export type TextKey = MainTextKey | AddedTextKey;
+
+/** A translation lookup handed to code that builds texts. */
+export type Translate = (key: TextKey) => string;
 
 /** Texts are looked up by language code; a missing key or language falls back to "en", then to the key. */
 export const i18n = i18next.createInstance();
@@ -25,7 +31,7 @@ function followLanguage(lng: string): void {
 followLanguage(i18n.language);
 i18n.on('languageChanged', followLanguage);
 
-export function tr(key: string): string {
+export function tr(key: TextKey): string {
   return i18n.t(key);
 }
 

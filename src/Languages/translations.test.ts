@@ -1,6 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { Translation } from './translations';
-import { i18n, setLanguage, tr } from './i18n';
+import { i18n, setLanguage, tr, type TextKey } from './i18n';
+
+/** The tables by language and key, for the checks that read them by any key. */
+const table = Translation.keys as Record<string, Record<string, string>>;
 
 describe('Translation.keys', () => {
   const langs = Object.keys(Translation.keys);
@@ -41,16 +44,16 @@ describe('Translation.keys', () => {
     ['pt', 'emailMsg', 'Suporte a aplicativos móveis Zelu Saúde'],
     ['en', 'txt6', 'Rising :'],
   ])('%s.%s is %j', (lang, key, text) => {
-    expect(Translation.keys[lang as 'fr'][key]).toBe(text);
+    expect(table[lang][key]).toBe(text);
   });
 
   it('keeps the spaces around every text that has them in all three languages', () => {
     const spaced = ['numFlipCard', 'txt2', 'txt11', 'support1', 'support2', 'support3', 'support4', 'support5'];
     for (const lang of langs) {
-      const table = Translation.keys[lang as 'fr'];
-      for (const key of spaced) expect(table[key], `${lang}.${key}`).toMatch(/\S $/);
-      expect(table.birthFlipCard).toMatch(/\S {2}$/);
-      expect(table.numCard2).toMatch(/^ {4}\S/);
+      const texts = table[lang];
+      for (const key of spaced) expect(texts[key], `${lang}.${key}`).toMatch(/\S $/);
+      expect(texts.birthFlipCard).toMatch(/\S {2}$/);
+      expect(texts.numCard2).toMatch(/^ {4}\S/);
     }
   });
 
@@ -70,6 +73,18 @@ describe('lookup', () => {
     expect(tr('cnx')).toBe('Conexão');
     setLanguage('de');
     expect(tr('cnx')).toBe('Login');
+    // @ts-expect-error a key in neither the table nor the added texts fails the type check
     expect(tr('noSuchKey')).toBe('noSuchKey');
+  });
+
+  it('takes the keys of the main table and of every group of added texts', () => {
+    const keys: TextKey[] = ['cnx', 'a11yDialog', 'serviceUnavailable'];
+    expect(keys.map((k) => tr(k)).every((text) => text !== '')).toBe(true);
+    if (keys.length > 0) return;
+    // Never run: keys that do not type-check.
+    // @ts-expect-error a misspelt key of the main table
+    tr('cnnx');
+    // @ts-expect-error a key of the added texts in another case
+    tr('A11yDialog');
   });
 });

@@ -5,7 +5,7 @@
 export type LanguageCode = 'fr' | 'en' | 'pt';
 
 export class Translation {
-  static readonly keys: Record<LanguageCode, Record<string, string>> = {
+  static readonly keys = {
     fr: {
       cnx: 'Connexion',
       register: 'Créer un compte',
@@ -633,5 +633,8 @@ export class Translation {
       en: 'Inglês',
       pt: 'Português',
     },
-  };
+  } satisfies Record<LanguageCode, Record<string, string>>;
 }
+
+/** A key of the main table. */
+export type MainTextKey = keyof typeof Translation.keys.fr;

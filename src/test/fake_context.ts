@@ -1,6 +1,6 @@
 import { Translation } from '../Languages/translations';
 import type { DialogArgs, DialogDeclaration } from '../core/base/dialog';
-import type { DialogOptions, ScreenSize, SimpleDialogSpec, ToastLength, ViewContext } from '../core/base/view_context';
+import type { DialogOptions, NavigationApi, ScreenSize, SimpleDialogSpec, ToastLength, ViewContext } from '../core/base/view_context';
 
 export interface RecordedDialog {
   /** The declaration's name ("simple" for `showSimpleDialog`). */
@@ -40,8 +40,8 @@ export class FakeContext implements ViewContext {
     return this.routeName;
   }
 
-  readonly nav = {
-    push: async <R>(route: string, argument?: unknown): Promise<R | undefined> => {
+  readonly nav: NavigationApi = {
+    push: async (route: string, argument?: unknown): Promise<undefined> => {
       this.navLog.push({ op: 'push', route, argument });
       this.stack.push({ name: route, argument: argument ?? null });
       return undefined;

@@ -107,7 +107,7 @@ export class Constant {
    * The rights notice, looked up with `translate` (the caller's translations) the
    * first time it is read, so in the language of that moment; it keeps that text afterwards.
    */
-  static copyRight(translate: (key: string) => string): string {
+  static copyRight(translate: (key: 'copyright') => string): string {
     return (Constant.copyRightText ??= translate('copyright'));
   }
 }

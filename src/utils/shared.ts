@@ -3,8 +3,10 @@
  * active-beneficiary rule. Plain TypeScript, usable from view models.
  */
 
-import type { Bean } from '../core/models/bean';
 import { whenIdle } from './idle';
+
+/** A back-office row as these helpers read it (utils sit below core, so not `Bean` itself). */
+type Row = Readonly<Record<string, unknown>>;
 
 const MISSING = '---';
 
@@ -102,7 +104,7 @@ export function parseDateTime(value: unknown): Date | null {
 }
 
 /** Whether the logged-in person is the principal member ("CDLIEN_ADH" "AD"), not one of the beneficiaries. */
-export function isPrincipalMember(member: Bean): boolean {
+export function isPrincipalMember(member: Row): boolean {
   return member['CDLIEN_ADH'] === 'AD';
 }
 
@@ -115,7 +117,7 @@ export function isPrincipalMember(member: Bean): boolean {
  * A "FIN_ADH" that cannot be read as a date-time keeps the beneficiary active:
  * no removal date is known, so nobody is hidden on a guess.
  */
-export function verifIfActif(bean: Bean, now: Date = new Date()): boolean {
+export function verifIfActif(bean: Row, now: Date = new Date()): boolean {
   if (bean['CD_MOT'] !== 'SUPELEM') return true;
   const end = bean['FIN_ADH'];
   if (end === null || end === undefined) return true;
@@ -148,7 +150,7 @@ export class SharedFunc {
   }
 
   /** The active-beneficiary rule; see `verifIfActif`. */
-  static verifIfActif(bean: Bean, now?: Date): boolean {
+  static verifIfActif(bean: Row, now?: Date): boolean {
     return verifIfActif(bean, now);
   }
 }

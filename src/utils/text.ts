@@ -32,6 +32,32 @@ export function nullText(v: unknown): string {
   return isPresent(v) ? String(v) : 'null';
 }
 
+/**
+ * A field as the text searches read it: its text, lower-cased. An absent field reads
+ * `absent`: '' by default (it matches no typed text), "null" where a list's search
+ * compares the fields' text form (the claims and files lists).
+ */
+export function searchable(v: unknown, absent: '' | 'null' = ''): string {
+  return (isPresent(v) ? String(v) : absent).toLowerCase();
+}
+
+/**
+ * The one text search of the lists and the search dialog: whether a field's text
+ * (`searchable`) contains `query`, ignoring case; a plain substring test (no
+ * trimming, no accent folding). Made once per query, then applied to each field.
+ */
+export function queryMatcher(query: string): (text: string) => boolean {
+  const needle = query.toLowerCase();
+  return (text) => text.includes(needle);
+}
+
+/** The entries of `all` one of whose `texts` matches `query` (`queryMatcher`); an empty query keeps them all, the same array. */
+export function filterByQuery<T>(all: T[], query: string, texts: (entry: T) => readonly string[]): T[] {
+  if (query === '') return all;
+  const matches = queryMatcher(query);
+  return all.filter((entry) => texts(entry).some(matches));
+}
+
 /** A value as a list or a details sheet shows it: a missing or empty one reads "---". */
 export function shown(v: unknown): string {
   return isFilled(v) ? String(v) : '---';

@@ -1,6 +1,7 @@
 import { useContext, useId, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
 import type { FormState } from '../core/base/form_state';
 import { RouteScopeContext } from '../core/base/route_context';
+import type { PlainRoute } from '../core/base/route_map';
 import { tr } from '../Languages/i18n';
 import { FONTS } from '../theme/theme';
 import { AppIcon } from './icons';
@@ -33,8 +34,8 @@ export function fitFontSize(fits: (size: number) => boolean, max: number, min: n
 export interface FitRule<E extends HTMLElement> {
   /** Whether the text fits the box with `size` set on it. */
   fits: (el: E, size: number) => boolean;
-  /** What the fit depends on beside `max` and `min` (the text, ...). */
-  deps: unknown[];
+  /** What the fit depends on beside `max` and `min`: the text, and one more value at most. */
+  deps: readonly [unknown, unknown?];
   /** Fit again only when the box's width changes, not when the fitting itself changes its height (text on several lines). */
   widthOnly: boolean;
 }
@@ -44,9 +45,15 @@ export interface FitRule<E extends HTMLElement> {
  * the box is resized (the screen turning, fonts arriving).
  */
 export function useFittedFontSize<E extends HTMLElement>(max: number, min: number, rule: FitRule<E>): [RefObject<E | null>, number] {
-  const { fits, deps, widthOnly } = rule;
+  const { fits, widthOnly } = rule;
+  const [dep, otherDep] = rule.deps;
   const ref = useRef<E>(null);
   const [size, setSize] = useState(max);
+  // `fits` is a new function on each render: the fit reads the latest one, and runs again when the named values change.
+  const latestFits = useRef(fits);
+  useLayoutEffect(() => {
+    latestFits.current = fits;
+  });
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el) return;
@@ -54,7 +61,7 @@ export function useFittedFontSize<E extends HTMLElement>(max: number, min: numbe
       const chosen = fitFontSize(
         (s) => {
           el.style.fontSize = `${s}px`;
-          return fits(el, s);
+          return latestFits.current(el, s);
         },
         max,
         min,
@@ -72,8 +79,7 @@ export function useFittedFontSize<E extends HTMLElement>(max: number, min: numbe
     });
     observer.observe(el);
     return () => observer.disconnect();
-    // The caller names what the fit depends on; `fits` is a new function on each render.
-  }, [max, min, widthOnly, ...deps]);
+  }, [max, min, widthOnly, dep, otherDep]);
   return [ref, size];
 }
 
@@ -252,7 +258,7 @@ export interface MenuItem {
   /** Tint of the icon, or null to show it in its own colours. */
   iconColor: string | null;
   /** Route opened on top of the current one, or null for a row that does nothing. */
-  route: string | null;
+  route: PlainRoute | null;
 }
 
 /** A row of `ShareWidget.menuList2`. */
@@ -265,7 +271,7 @@ export interface MenuItem2 {
 
 /** What a menu row needs to open its route. */
 export interface PushContext {
-  nav: { push(route: string, argument?: unknown): unknown };
+  nav: { push(route: PlainRoute): unknown };
 }
 
 function MenuIcon({ icon, color }: { icon: string; color: string | null }) {
@@ -282,7 +288,7 @@ function Arrow() {
 /** Menu rows separated by dividers: icon, title on one line, arrow; a row with a route opens it. */
 export function MenuList({ items, context }: { items: MenuItem[]; context?: PushContext }) {
   const scope = useContext(RouteScopeContext);
-  const open = (route: string | null) => {
+  const open = (route: PlainRoute | null) => {
     if (route === null) return;
     if (context) void context.nav.push(route);
     else void scope?.navigator.push(route);

@@ -5,7 +5,7 @@ import { currentLanguage, tr } from '../Languages/i18n';
 import { LightColor } from '../theme/light_color';
 import { BottomTemplateWidget } from './bottom_template_widget';
 import { AppIcon } from './icons';
-import { LANGUAGE_SHEET_HEIGHT } from './dialogs';
+import { LANGUAGE_SHEET_HEIGHT } from './sheet_sizes';
 
 const LANGUAGES = ['fr', 'en', 'pt'] as const;
 

@@ -13,6 +13,7 @@ function SimpleDialog({ spec, close }: { spec: SimpleDialogSpec<unknown> } & Dia
       <h2 className="simple-dialog-title" data-dialog-title>
         {spec.title}
       </h2>
+      {spec.message && <p className="simple-dialog-message">{spec.message}</p>}
       {spec.options.map((o, i) => (
         <button type="button" key={i} className="simple-dialog-option" onClick={() => close(o.value)}>
           {o.icon && <AppIcon name={o.icon} />}
@@ -33,6 +34,8 @@ function ModalSurface({ kind, name, height, children }: { kind: string; name: st
   const ref = useRef<HTMLDivElement>(null);
   useModalFocus(ref, () => dialogStore.back());
   return (
+    // Only keeps a tap inside from reaching the barrier; the keyboard is handled by useModalFocus.
+    // eslint-disable-next-line jsx-a11y/click-events-have-key-events, jsx-a11y/no-noninteractive-element-interactions
     <div
       ref={ref}
       className={`dialog-surface dialog-surface-${kind}`}
@@ -64,6 +67,8 @@ export function DialogHost() {
         const top = i === open.length - 1;
         const name = (d.dialog ? d.dialog.label(d.props, tr) : (d.props as { spec: SimpleDialogSpec<unknown> }).spec.title) || tr('a11yDialog');
         return (
+          // A tap outside dismisses, as Escape and the back action do (useModalFocus, handleBack).
+          // eslint-disable-next-line jsx-a11y/click-events-have-key-events, jsx-a11y/no-static-element-interactions
           <div key={d.key} className={`dialog-barrier dialog-barrier-${kind}`} data-testid={`dialog-${id}`} onClick={dismiss} inert={!top}>
             <ModalSurface kind={kind} name={name} height={kind === 'sheet' && d.options.heightFraction ? `${d.options.heightFraction * 100}%` : undefined}>
               {Component && <Component {...(d.props as object)} close={close} />}

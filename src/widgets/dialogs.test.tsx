@@ -54,7 +54,7 @@ function counted(fail: { next: boolean }) {
   const loads = { count: 0 };
   const dialog = defineDialog<{ choices: string[] }, string>({
     name: 'pick',
-    label: (p, t) => `${t('choose')} (${p.choices.length})`,
+    label: (p, t) => `${t('select')} (${p.choices.length})`,
     options: { sheet: true },
     load: async () => {
       loads.count++;
@@ -75,7 +75,7 @@ describe('a declared dialog', () => {
     const surface = await shown('pick');
     expect([surface.getAttribute('aria-modal'), surface.getAttribute('aria-label'), surface.className]).toEqual([
       'true',
-      `${context.t('choose')} (2)`,
+      `${context.t('select')} (2)`,
       'dialog-surface dialog-surface-sheet',
     ]);
     expect(surface.contains(document.activeElement)).toBe(true);

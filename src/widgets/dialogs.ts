@@ -1,6 +1,7 @@
 import { defineDialog } from '../core/base/dialog';
 import type { InfoBox } from '../core/base/list_tools';
 import type { SerchDialogProps } from './serch_dialog/serch_dialog_view';
+import { LANGUAGE_SHEET_HEIGHT } from './sheet_sizes';
 
 /*
  * The dialogs and sheets that view models open with `context.showDialog(dialog, props)`:
@@ -8,8 +9,7 @@ import type { SerchDialogProps } from './serch_dialog/serch_dialog_view';
  * first opening. A screen's own dialog is declared beside that screen instead.
  */
 
-/** Height of the language sheet, as a fraction of the screen height. */
-export const LANGUAGE_SHEET_HEIGHT = 0.3;
+export { LANGUAGE_SHEET_HEIGHT };
 
 /** The language sheet: closes with the tapped code ("fr", "en", "pt"); see `openLanguageSheet`. */
 export const languageSheet = defineDialog<{}, string>({
@@ -19,7 +19,9 @@ export const languageSheet = defineDialog<{}, string>({
   load: () => import('./bottom_chose_lang_widget'),
 });
 
-/** Search and pick one entry of a list: closes with the chosen entry's value. */
+export { RETRY_CHOICE } from './serch_dialog/serch_dialog_view_model';
+
+/** Search and pick one entry of a list: closes with the chosen entry's value (`RETRY_CHOICE` when a failed list is asked for again). */
 export const searchDialog = defineDialog<SerchDialogProps, string>({
   name: 'search',
   label: (p) => p.hint,

@@ -77,5 +77,5 @@ export function useModalFocus(ref: RefObject<HTMLElement | null>, onEscape: () =
       root.removeEventListener('keydown', onKey);
       if (opener && opener.isConnected && opener !== document.body) opener.focus({ preventScroll: true });
     };
-  }, [ref, active]);
+  }, [ref, active, initial]);
 }

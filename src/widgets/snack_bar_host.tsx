@@ -17,7 +17,7 @@ export function SnackBarHost({ messengerKey }: { messengerKey: MessengerKey }) {
     // Every screen of the stack keeps its host: one takes back only what it said itself.
     let said: string | null = null;
     const unsay = () => {
-      if (said !== null && liveAnnouncer.snapshot() === said) liveAnnouncer.say('');
+      if (said !== null) liveAnnouncer.unsay(said);
       said = null;
     };
     const stopTimer = () => {

@@ -1,7 +1,7 @@
 import type { AddedTexts } from './added_texts_type';
 
 /** Accessible names and headings for assistive technology; each key in "fr", "en" and "pt". */
-export const accessTexts: AddedTexts = {
+export const accessTexts = {
   fr: {
     a11yDialog: 'Boîte de dialogue',
     a11yLoading: 'Chargement',
@@ -53,4 +53,4 @@ export const accessTexts: AddedTexts = {
     a11yReload: 'Atualizar',
     requestText: 'Pedido',
   },
-};
+} satisfies AddedTexts;

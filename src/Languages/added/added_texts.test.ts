@@ -16,7 +16,7 @@ describe('added texts', () => {
         expect(seen.get(key), `${key} in ${name}`).toBeUndefined();
         seen.set(key, name);
         expect(Translation.keys.fr, key).not.toHaveProperty(key);
-        for (const lang of ['fr', 'en', 'pt'] as const) expect(group[lang][key].trim(), `${lang}.${key}`).not.toBe('');
+        for (const lang of ['fr', 'en', 'pt'] as const) expect((group[lang] as Record<string, string>)[key].trim(), `${lang}.${key}`).not.toBe('');
       }
     }
   });

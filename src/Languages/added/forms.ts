@@ -1,7 +1,7 @@
 import type { AddedTexts } from './added_texts_type';
 
 /** Errors shown under form fields; each key in "fr", "en" and "pt". */
-export const formsTexts: AddedTexts = {
+export const formsTexts = {
   fr: {
     enterNumber: 'Veuillez saisir un nombre',
   },
@@ -11,4 +11,4 @@ export const formsTexts: AddedTexts = {
   pt: {
     enterNumber: 'Introduza um número',
   },
-};
+} satisfies AddedTexts;

@@ -12,6 +12,15 @@ import { storeTexts } from './store';
  */
 export const ADDED_GROUPS = { failure: failureTexts, offline: offlineTexts, access: accessTexts, store: storeTexts, loading: loadingTexts, forms: formsTexts };
 
+type Groups = typeof ADDED_GROUPS;
+
+/** Every key of the added texts, read from the groups themselves. */
+export type AddedTextKey = { [G in keyof Groups]: keyof Groups[G]['fr'] & string }[keyof Groups];
+
+/** A group declared `: AddedTexts` would widen the keys to any string: refused here. */
+const keysKnown: string extends AddedTextKey ? 'declare each group `satisfies AddedTexts`, not `: AddedTexts`' : true = true;
+void keysKnown;
+
 export function addedTexts(lang: LanguageCode): Record<string, string> {
   return Object.assign({}, ...Object.values(ADDED_GROUPS).map((group) => group[lang]));
 }

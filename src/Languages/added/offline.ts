@@ -4,7 +4,7 @@ import type { AddedTexts } from './added_texts_type';
  * Texts added beside the main table; each key in "fr", "en" and "pt".
  * `lastUpdate` carries the placeholders {date} (dd/MM/yyyy) and {time} (HH:mm).
  */
-export const offlineTexts: AddedTexts = {
+export const offlineTexts = {
   fr: {
     sessionExpired: 'Votre session a expiré. Veuillez vous reconnecter.',
     lastUpdate: 'Dernière mise à jour le {date} à {time}',
@@ -17,4 +17,4 @@ export const offlineTexts: AddedTexts = {
     sessionExpired: 'A sua sessão expirou. Inicie sessão novamente.',
     lastUpdate: 'Última atualização em {date} às {time}',
   },
-};
+} satisfies AddedTexts;

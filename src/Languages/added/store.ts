@@ -1,7 +1,7 @@
 import type { AddedTexts } from './added_texts_type';
 
 /** Texts added beside the main table; each key in "fr", "en" and "pt". */
-export const storeTexts: AddedTexts = {
+export const storeTexts = {
   fr: {
     appLockTitle: 'Application verrouillée',
     appLockMessage: 'Déverrouillez avec votre empreinte, votre visage ou le code de votre téléphone pour voir vos données.',
@@ -38,4 +38,4 @@ export const storeTexts: AddedTexts = {
     appLockOff: 'Desativado',
     appLockNotConfirmed: 'O bloqueio não foi ativado.',
   },
-};
+} satisfies AddedTexts;

@@ -1,3 +1,4 @@
+import type { TextKey } from '../../Languages/i18n';
 import { BaseViewModel } from './base_view_model';
 import { ConnectivityWatch } from './connectivity_watch';
 import { MessengerKey, type SnackBarSpec, type ViewContext } from './view_context';
@@ -71,7 +72,12 @@ export abstract class ConnectedViewModel extends BaseViewModel {
    * be reached) is traced as `failure: <reason>` and shown as the long toast of
    * `failureKey` (or of the key it gives at that moment); the overlay comes down in every case.
    */
-  protected async underLoader(context: ViewContext | null, failure: string, failureKey: string | (() => string), request: () => Promise<void>): Promise<void> {
+  protected async underLoader(
+    context: ViewContext | null,
+    failure: string,
+    failureKey: TextKey | (() => TextKey),
+    request: () => Promise<void>,
+  ): Promise<void> {
     this.loader = true;
     try {
       await request();
@@ -88,7 +94,7 @@ export abstract class ConnectedViewModel extends BaseViewModel {
    * the back office failed (`unavailable`), else the call's own message, else the
    * text of `refusalKey`.
    */
-  protected failureText(context: ViewContext, res: { unavailable?: boolean; message?: string | null }, refusalKey: string): string {
+  protected failureText(context: ViewContext, res: { unavailable?: boolean; message?: string | null }, refusalKey: TextKey): string {
     if (res.unavailable === true) return context.t(SERVICE_UNAVAILABLE);
     return messageOr(res, context.t(refusalKey));
   }
@@ -110,7 +116,7 @@ export abstract class ConnectedFormViewModel extends ConnectedViewModel {
     context: ViewContext,
     form: FormState<N>,
     failure: string,
-    invalidKey: string,
+    invalidKey: TextKey,
     send: (values: Record<string, string>) => Promise<void>,
   ): Promise<void> {
     if (!this.isNetwork) return;

@@ -1,3 +1,4 @@
+import type { Translate } from '../../Languages/i18n';
 import type { ComponentType } from 'react';
 import { OnceLoader } from './once_loader';
 import type { DialogOptions } from './view_context';
@@ -15,7 +16,7 @@ export interface DialogSpec<P, R> {
   /** Short id of the dialog: the host marks its barrier `data-testid="dialog-<name>"`. */
   name: string;
   /** The accessible name, read in the current language each time the dialog is drawn ("Dialog" without it). */
-  label?: (props: P, t: (key: string) => string) => string;
+  label?: (props: P, t: Translate) => string;
   /** How it shows (sheet, height, full screen, dismissible); a call's own options override these. */
   options?: DialogOptions;
   /** The dialog's code, fetched the first time it opens: a module whose default export is the component. */
@@ -51,7 +52,7 @@ export class DialogDeclaration<P, R> {
   }
 
   /** The accessible name for these props, or '' when the declaration gives none. */
-  label(props: P, t: (key: string) => string): string {
+  label(props: P, t: Translate): string {
     return this.spec.label?.(props, t) ?? '';
   }
 }

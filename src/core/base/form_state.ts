@@ -1,3 +1,4 @@
+import type { TextKey } from '../../Languages/i18n';
 import { DECIMAL_TEXT } from '../../utils/shared';
 import { textOf } from '../../utils/text';
 
@@ -8,10 +9,10 @@ import { textOf } from '../../utils/text';
  */
 
 /** A check of one field: the translation key of its error, or null when the value passes. */
-export type Validator = (value: unknown) => string | null;
+export type Validator = (value: unknown) => TextKey | null;
 
 /** The key shown under a field left empty. */
-export const REQUIRED_FIELD = 'requiredField';
+export const REQUIRED_FIELD: TextKey = 'requiredField';
 
 /** Fails no value, an empty text or an empty list (a typed space passes: the text fields keep it as typed). */
 export const required: Validator = (value) =>
@@ -47,7 +48,7 @@ export const decimal: Validator = (value) => {
 };
 
 /** The first failing check of `value`, or null. */
-export function firstError(validators: readonly Validator[], value: unknown): string | null {
+export function firstError(validators: readonly Validator[], value: unknown): TextKey | null {
   for (const check of validators) {
     const err = check(value);
     if (err !== null) return err;
@@ -77,7 +78,7 @@ export interface FormStateOptions<N extends string> {
  */
 export class FormState<N extends string = string> {
   private readonly current: Record<string, unknown> = {};
-  private errors: Record<string, string | null> = {};
+  private errors: Record<string, TextKey | null> = {};
   private readonly touchedFields = new Set<string>();
   private validated = false;
   private readonly rules: () => Partial<Record<N, readonly Validator[]>>;
@@ -107,7 +108,7 @@ export class FormState<N extends string = string> {
   }
 
   /** The translation key of the error shown under `name`, or null. */
-  error(name: N): string | null {
+  error(name: N): TextKey | null {
     return this.errors[name] ?? null;
   }
 
@@ -134,7 +135,7 @@ export class FormState<N extends string = string> {
   /** Validates every shown field; each shows its first failing check. True when all pass. */
   saveAndValidate(): boolean {
     this.validated = true;
-    const errors: Record<string, string | null> = {};
+    const errors: Record<string, TextKey | null> = {};
     let ok = true;
     for (const [name, rules] of Object.entries(this.rules()) as [string, readonly Validator[]][]) {
       errors[name] = firstError(rules, this.current[name]);

@@ -1,12 +1,16 @@
 import type { ComponentType } from 'react';
 import { ListenerSet } from './listener_set';
 import { OnceLoader } from './once_loader';
+import type { RouteSpec } from './route_map';
 
 /**
  * A screen whose code is fetched on demand. `load()` fetches it once and keeps
  * the component; a failed fetch is not kept, so the next `load()` tries again.
+ * `A` and `R` are the route's argument and result (see `RouteMap`).
  */
-export class LazyRoute {
+export class LazyRoute<A = void, R = void> {
+  /** Types only: what the route is opened with and pops with. */
+  declare readonly spec?: RouteSpec<A, R>;
   private readonly listeners = new ListenerSet();
   private readonly code: OnceLoader<ComponentType>;
 

@@ -1,7 +1,7 @@
 import type { ClaimRow, ReimbursementRow } from '../models/rows';
 import type { ResultMap } from '../ws/result_map';
 import { SharedFunc } from '../../utils/shared';
-import { nullText, pad } from '../../utils/text';
+import { nullText, pad, queryMatcher, searchable } from '../../utils/text';
 
 /** A service result as these screens read it: the rows come decoded by the services. */
 export type Result<T = unknown> = ResultMap<T>;
@@ -10,12 +10,11 @@ const REQUEST_DATES = ['IFS_REMB_DEMANDE_LE', 'IFS_REMB_ACCEPTE_LE', 'IFS_REMB_R
 
 /**
  * The search of the claims and reimbursement lists: any of `textFields` contains
- * the query ignoring case; the care date (day/month/year) or one of the request
+ * the query ignoring case (an absent field as the text "null"); the care date (day/month/year) or one of the request
  * dates (as received) contains the query as typed.
  */
-export function matchesQuery(row: ClaimRow, query: string, textFields: readonly string[]): boolean {
-  const lower = query.toLowerCase();
-  if (textFields.some((k) => nullText(row[k]).toLowerCase().includes(lower))) return true;
+export function matchesQuery(row: ClaimRow, query: string, textFields: readonly string[], matches = queryMatcher(query)): boolean {
+  if (textFields.some((k) => matches(searchable(row[k], 'null')))) return true;
   const care = row.SIN_DATS_SIN;
   if (
     SharedFunc.dateFormat(care === undefined ? null : care)
@@ -29,7 +28,8 @@ export function matchesQuery(row: ClaimRow, query: string, textFields: readonly 
 /** Filters `all` by `query`; an empty query keeps everything. */
 export function filterBeans<T extends ClaimRow>(all: T[], query: string, textFields: readonly string[]): T[] {
   if (query === '') return all;
-  return all.filter((b) => matchesQuery(b, query, textFields));
+  const matches = queryMatcher(query);
+  return all.filter((b) => matchesQuery(b, query, textFields, matches));
 }
 
 /** Title of a claim or file: the heading, else the act group, else "---". */

@@ -9,7 +9,7 @@ import { LazyRoute } from './lazy_route';
 import { LazyScreen, ScreenBoundary } from './screen_failure';
 
 /** Route name to its screen: lazily loaded, or a function that builds it. */
-export type RouteTable = Record<string, LazyRoute | (() => ReactNode)>;
+export type RouteTable = Record<string, LazyRoute<unknown, unknown> | (() => ReactNode)>;
 
 /** Makes the navigator load a route's code before its stack shows the route. */
 export function loadRoutesFirst(navigator: NavigatorState, routes: RouteTable): void {

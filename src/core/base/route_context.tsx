@@ -19,12 +19,12 @@ export function makeViewContext(scope: RouteScope | null, navigator: NavigatorSt
   const entry = scope?.entry;
   return {
     nav: {
-      push: (route, argument) => navigator.push(route, argument),
-      replace: (route, argument) => navigator.replace(route, argument),
+      push: (route, ...argument) => navigator.push(route, argument[0]),
+      replace: (route, ...argument) => navigator.replace(route, argument[0]),
       pop: (result) => {
         navigator.pop(result);
       },
-      openAndClearHistory: (route, argument) => navigator.openAndClearHistory(route, argument),
+      openAndClearHistory: (route, ...argument) => navigator.openAndClearHistory(route, argument[0]),
       canPop: () => navigator.canPop(),
     },
     routeName: entry?.name ?? '',

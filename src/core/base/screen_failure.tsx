@@ -29,7 +29,7 @@ export function ScreenFailure({ onRetry, busy, navigator }: { onRetry: () => voi
 }
 
 /** A lazily loaded screen: drawn once its code is there, else the failure message with its retry. */
-export function LazyScreen({ route, navigator }: { route: LazyRoute; navigator: NavigatorState }) {
+export function LazyScreen({ route, navigator }: { route: LazyRoute<unknown, unknown>; navigator: NavigatorState }) {
   const Screen = useSyncExternalStore(
     (cb) => route.subscribe(cb),
     () => route.loaded,

@@ -8,11 +8,50 @@ interface ToastItem {
   message: string;
 }
 
-/** What the live region says besides the toast: the text of the snack bar on screen. */
-class Announcer {
+/** How long a connectivity notice that was just taken back waits before it is said again. */
+export const NOTICE_SETTLE_MS = 1500;
+
+/**
+ * What the live region says besides the toast: the text of the snack bar on screen.
+ * A connection that flips on and off says its notice once: the same text asked
+ * for again within `NOTICE_SETTLE_MS` of being taken back is said only if it is
+ * still wanted once that time has passed without another flip.
+ */
+export class Announcer {
   private text = '';
+  private cleared: { text: string; at: number } | null = null;
+  private pending: { text: string; timer: ReturnType<typeof setTimeout> } | null = null;
   private readonly listeners = new ListenerSet();
+
+  /** Takes back `text` when it is what is said, or what waits to be said. */
+  unsay(text: string): void {
+    if (this.text === text || this.pending?.text === text) this.say('');
+  }
+
   say(text: string): void {
+    const flipped = this.pending !== null;
+    if (this.pending) clearTimeout(this.pending.timer);
+    this.pending = null;
+    if (text === this.text) {
+      // Taken back again before it was said again: the connection is still flipping.
+      if (text === '' && flipped && this.cleared) this.cleared.at = Date.now();
+      return;
+    }
+    const since = this.cleared && this.cleared.text === text ? Date.now() - this.cleared.at : Infinity;
+    if (text !== '' && since < NOTICE_SETTLE_MS) {
+      this.pending = {
+        text,
+        timer: setTimeout(() => {
+          this.pending = null;
+          this.set(text);
+        }, NOTICE_SETTLE_MS - since),
+      };
+      return;
+    }
+    if (text === '') this.cleared = { text: this.text, at: Date.now() };
+    this.set(text);
+  }
+  private set(text: string): void {
     this.text = text;
     this.listeners.emit();
   }
@@ -23,22 +62,70 @@ class Announcer {
 /** Snack bars put their text here, so the app's one live region reads it out. */
 export const liveAnnouncer = new Announcer();
 
-/** App-wide toast queue: one toast at a time, near the bottom of the screen. */
-class ToastStore {
+/** The least time a toast stays before a different one takes its place. */
+export const TOAST_MIN_SHOWN_MS = 1000;
+
+/**
+ * App-wide toast queue: one toast at a time, near the bottom of the screen. The
+ * same text asked for while it is shown stays the one toast (its time starts
+ * again) rather than being shown anew; a different text waits until the toast on
+ * screen has had `TOAST_MIN_SHOWN_MS`, and of several waiting only the newest is shown.
+ */
+export class ToastStore {
   private current: ToastItem | null = null;
+  private shownAt = 0;
   private nextId = 1;
   private timer: ReturnType<typeof setTimeout> | null = null;
+  private waiting: { message: string; length: ToastLength; timer: ReturnType<typeof setTimeout> } | null = null;
   private readonly listeners = new ListenerSet();
 
   show(message: string, length: ToastLength = 'short'): void {
-    if (this.timer) clearTimeout(this.timer);
+    if (this.current?.message === message) {
+      this.dropWaiting();
+      this.hideAfter(TOAST_DURATION_MS[length]);
+      return;
+    }
+    const left = this.current ? TOAST_MIN_SHOWN_MS - (Date.now() - this.shownAt) : 0;
+    if (left <= 0) {
+      this.dropWaiting();
+      this.display(message, length);
+      return;
+    }
+    if (this.waiting) {
+      this.waiting.message = message;
+      this.waiting.length = length;
+      return;
+    }
+    this.waiting = {
+      message,
+      length,
+      timer: setTimeout(() => {
+        const next = this.waiting;
+        this.waiting = null;
+        if (next) this.show(next.message, next.length);
+      }, left),
+    };
+  }
+
+  private display(message: string, length: ToastLength): void {
     this.current = { id: this.nextId++, message };
+    this.shownAt = Date.now();
     this.emit();
+    this.hideAfter(TOAST_DURATION_MS[length]);
+  }
+
+  private hideAfter(ms: number): void {
+    if (this.timer) clearTimeout(this.timer);
     this.timer = setTimeout(() => {
       this.current = null;
       this.timer = null;
       this.emit();
-    }, TOAST_DURATION_MS[length]);
+    }, ms);
+  }
+
+  private dropWaiting(): void {
+    if (this.waiting) clearTimeout(this.waiting.timer);
+    this.waiting = null;
   }
 
   snapshot = (): ToastItem | null => this.current;

@@ -1,4 +1,6 @@
 import type { DialogArgs, DialogDeclaration } from './dialog';
+import type { TextKey } from '../../Languages/i18n';
+import type { RouteArgs, RouteName, RouteResult } from './route_map';
 
 /**
  * What a view model may ask of its screen. The view builds it and passes it to
@@ -44,13 +46,13 @@ export class MessengerKey {
 
 export interface NavigationApi {
   /** Pushes `route`; resolves with what the pushed screen pops with. */
-  push<R = unknown>(route: string, argument?: unknown): Promise<R | undefined>;
+  push<N extends RouteName>(route: N, ...argument: RouteArgs<N>): Promise<RouteResult<N> | undefined>;
   /** Replaces the current route. */
-  replace(route: string, argument?: unknown): void;
+  replace<N extends RouteName>(route: N, ...argument: RouteArgs<N>): void;
   /** Pops the current route, handing `result` to whoever pushed it. */
   pop(result?: unknown): void;
   /** Opens `route` and removes every earlier route (the back action cannot return). */
-  openAndClearHistory(route: string, argument?: unknown): void;
+  openAndClearHistory<N extends RouteName>(route: N, ...argument: RouteArgs<N>): void;
   canPop(): boolean;
 }
 
@@ -76,6 +78,8 @@ export interface SimpleDialogOption<T> {
 
 export interface SimpleDialogSpec<T> {
   title: string;
+  /** A line under the title (for instance why there is nothing to choose). */
+  message?: string;
   options: SimpleDialogOption<T>[];
 }
 
@@ -102,7 +106,7 @@ export interface ViewContext {
   /** A titled list of options; resolves with the chosen option's value. */
   showSimpleDialog<T>(spec: SimpleDialogSpec<T>, options?: DialogOptions): Promise<T | undefined>;
   /** Translation lookup in the current language (fallback "en", then the key). */
-  t(key: string): string;
+  t(key: TextKey): string;
   /** The current language code. */
   language(): string;
   /** Changes the app's language at once, on every screen. */

@@ -2,6 +2,7 @@ import { Capacitor } from '@capacitor/core';
 import { Camera, CameraDirection, CameraResultType, CameraSource } from '@capacitor/camera';
 import { portSlot } from '../locator';
 import { whenIdle } from '../../utils/idle';
+import { holdsOnlyImage } from '../../utils/plain_picture';
 
 /** Where a photo comes from. */
 export type ImageSource = 'camera' | 'gallery';
@@ -21,6 +22,8 @@ export interface PickedImage {
   bytes(): Promise<Uint8Array>;
   /** The same bytes in standard Base64 (with padding), by the platform's encoder; rejects like `bytes`. */
   base64?(): Promise<string>;
+  /** Lets go of `webPath` once no screen shows the photo any more (the bytes stay readable). */
+  release?(): void;
 }
 
 /** Standard Base64 of a blob through the platform's encoder (a data URL without its prefix). */
@@ -127,6 +130,9 @@ class BlobImage implements PickedImage {
   async bytes(): Promise<Uint8Array> {
     return new Uint8Array(await this.blob.arrayBuffer());
   }
+  release(): void {
+    URL.revokeObjectURL(this.webPath);
+  }
   base64(): Promise<string> {
     this.encoded ??= blobToBase64(this.blob);
     this.encoded.catch(() => {
@@ -193,12 +199,26 @@ function loadImage(url: string): Promise<HTMLImageElement> {
   });
 }
 
+/** Draws the image again at `size`, in its own format (JPEG for anything but PNG and WebP): nothing of the file but the picture. */
+async function redraw(img: HTMLImageElement, size: { width: number; height: number }, kind: RasterType): Promise<Blob> {
+  const canvas = document.createElement('canvas');
+  canvas.width = size.width;
+  canvas.height = size.height;
+  const g = canvas.getContext('2d');
+  if (!g) throw new Error('no canvas');
+  g.drawImage(img, 0, 0, size.width, size.height);
+  const type = kind === 'image/png' || kind === 'image/webp' ? kind : 'image/jpeg';
+  return new Promise<Blob>((resolve, reject) => canvas.toBlob((b) => (b ? resolve(b) : reject(new Error('encoding failed'))), type, 0.9));
+}
+
 /**
  * Checks a chosen file by its bytes, then scales it down to 800 x 800 on a
- * canvas. A JPEG, PNG or WebP already small enough is kept byte for byte (its
- * name gets the extension of what it holds); HEIC, where the browser decodes it,
- * is always re-encoded as JPEG. Anything else is refused, and a file over
- * `MAX_PICKED_BYTES` is refused before it is read.
+ * canvas. A JPEG, PNG or WebP already small enough that holds nothing but its
+ * image is kept byte for byte (its name gets the extension of what it holds);
+ * one with metadata (EXIF, XMP, comments, profiles) or bytes after the image's
+ * end is drawn again in its own format at its size. HEIC, where the browser
+ * decodes it, is always re-encoded as JPEG. Anything else is refused, and a file
+ * over `MAX_PICKED_BYTES` is refused before it is read.
  */
 async function downscale(file: File): Promise<{ blob: Blob; name: string }> {
   if (file.size > MAX_PICKED_BYTES) throw new ImageRefusedError('too-large');
@@ -216,16 +236,10 @@ async function downscale(file: File): Promise<{ blob: Blob; name: string }> {
     }
     const size = fitWithin(img.naturalWidth, img.naturalHeight);
     const fits = size.width === img.naturalWidth && size.height === img.naturalHeight;
-    if (fits && kind !== 'image/heic') return { blob: file, name: nameForType(file.name, kind) };
-    const canvas = document.createElement('canvas');
-    canvas.width = size.width;
-    canvas.height = size.height;
-    const g = canvas.getContext('2d');
-    if (!g) throw new Error('no canvas');
-    g.drawImage(img, 0, 0, size.width, size.height);
-    const type = kind === 'image/png' || kind === 'image/webp' ? kind : 'image/jpeg';
-    const blob = await new Promise<Blob>((resolve, reject) => canvas.toBlob((b) => (b ? resolve(b) : reject(new Error('encoding failed'))), type, 0.9));
-    return { blob, name: nameForType(file.name, blob.type || type) };
+    if (fits && kind !== 'image/heic' && holdsOnlyImage(new Uint8Array(await file.arrayBuffer()), kind))
+      return { blob: file, name: nameForType(file.name, kind) };
+    const blob = await redraw(img, size, kind);
+    return { blob, name: nameForType(file.name, blob.type || (kind === 'image/heic' ? 'image/jpeg' : kind)) };
   } finally {
     URL.revokeObjectURL(url);
   }
@@ -277,7 +291,15 @@ export class CapacitorCameraPort implements CameraPort {
     if (bytes.length > MAX_PICKED_BYTES) throw new ImageRefusedError('too-large');
     const kind = sniffRaster(bytes.subarray(0, 32));
     if (!kind || kind === 'image/heic') throw new ImageRefusedError('not-image');
-    return image;
+    if (holdsOnlyImage(bytes, kind)) return image;
+    // What the plug-in kept of the camera's metadata does not leave with the photo.
+    try {
+      const img = await loadImage(image.webPath);
+      const blob = await redraw(img, { width: img.naturalWidth, height: img.naturalHeight }, kind);
+      return new BlobImage(image.path, nameForType(image.name, blob.type || kind), blob);
+    } catch (e) {
+      throw new ImageReadError(String((e as Error)?.message ?? e));
+    }
   }
 }
 

@@ -66,6 +66,14 @@ export class SqlJsSqlitePort implements SqlitePort {
     return new SqlJsSqlitePort(options, this.files);
   }
 
+  /**
+   * The bytes of that database file as the engine writes it out (what the
+   * browser's store saves after each change), or null when there is none.
+   */
+  fileBytes(dbName: string): Uint8Array | null {
+    return this.files.get(dbName)?.db.export() ?? null;
+  }
+
   /** True when the file of that name exists and is encrypted. */
   isEncrypted(dbName: string): boolean {
     return (this.files.get(dbName)?.passphrase ?? null) !== null;

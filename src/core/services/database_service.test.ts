@@ -81,6 +81,29 @@ describe('DatabaseService on SQLite', () => {
   });
 });
 
+describe('DatabaseService clear', () => {
+  const found = (bytes: Uint8Array | null, text: string) => Buffer.from(bytes ?? []).includes(Buffer.from(text));
+
+  it('leaves no byte of the session in the database file', async () => {
+    const db = new DatabaseService();
+    const file = 'doggie_database';
+    const tokens = ['tok-first-7f3a9c2e51b04d68', 'tok-renewed-0c8e2b4f9a1d6e37'];
+    const member = { NOM_ADH: 'KOUADIO', NUM_SS: 'SS-1975-0042-KOUADIO', notes: 'x'.repeat(6000) + 'END-OF-MEMBER' };
+    await db.setItems({ token: tokens[0], assureData: member, mode: 'REC' });
+    driver.fileBytes(file); // saved, as the browser's store does after each change
+    await db.setItem('token', tokens[1]);
+    driver.fileBytes(file);
+    expect(found(driver.fileBytes(file), tokens[1])).toBe(true);
+
+    await db.clear();
+    const bytes = driver.fileBytes(file);
+    for (const secret of [...tokens, 'SS-1975-0042-KOUADIO', 'END-OF-MEMBER', 'KOUADIO']) expect(found(bytes, secret), secret).toBe(false);
+    // The store keeps working afterwards.
+    await db.setItem('token', 'next');
+    expect(await db.getItem('token')).toBe('next');
+  });
+});
+
 describe('DatabaseService statements', () => {
   it('reads by key, writes with one statement, and writes a set of values in one transaction', async () => {
     const db = new DatabaseService();

@@ -8,6 +8,12 @@ export const DATABASE_NAME = 'doggie_database.db';
 export const SESSION_TABLE = 'sessions';
 export const CREATE_SESSION_TABLE = 'CREATE TABLE sessions(key TEXT PRIMARY KEY, value TEXT)';
 
+/**
+ * Deleted content overwritten with zeros. Set again before a clear, in case the
+ * engine reopened its database since (a connection setting does not outlive that).
+ */
+const SECURE_DELETE = 'PRAGMA secure_delete = ON';
+
 /** One statement that inserts a row or replaces the value of its key. */
 const UPSERT_SESSION = `INSERT OR REPLACE INTO ${SESSION_TABLE} (key, value) VALUES (?, ?)`;
 
@@ -25,6 +31,8 @@ const log = getLogger('DatabaseService');
 async function openSessions(port: SqlitePort, file: string): Promise<SqlConnection> {
   // On a phone the file is encrypted under a passphrase kept in protected storage; the browser's store has no encryption.
   const db = await port.open(driverName(file), port.encryptionAvailable ? { passphrase: await sessionPassphrase() } : undefined);
+  // Deleted rows are overwritten with zeros, so an old token is not left in the file's free space.
+  await db.execute(SECURE_DELETE);
   const tables = await db.query("SELECT name FROM sqlite_master WHERE type = 'table' AND name = ?", [SESSION_TABLE]);
   if (tables.length === 0) {
     log.i('creating the session table');
@@ -122,10 +130,21 @@ export class DatabaseService {
     await db.run(`DELETE FROM ${SESSION_TABLE} WHERE key = ?`, [key]);
   }
 
-  /** Deletes every row, and the login record kept in protected storage. */
+  /**
+   * Deletes every row, and the login record kept in protected storage. No byte
+   * of the session stays in the database file: the deleted rows are zeroed, and
+   * the file is then rebuilt without its free pages.
+   */
   async clear(): Promise<void> {
     const db = await this.setupdatabase();
+    await db.execute(SECURE_DELETE);
     await db.run(`DELETE FROM ${SESSION_TABLE}`);
+    try {
+      await db.execute('VACUUM');
+    } catch (e) {
+      // The rows are gone and zeroed already; the rebuild only drops the free pages.
+      log.w(`vacuum after clear failed: ${String((e as Error)?.message ?? e)}`);
+    }
     await secureStoragePort.get().remove(LOGIN_RECORD_KEY);
   }
 }

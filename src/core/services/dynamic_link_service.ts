@@ -1,10 +1,11 @@
+import type { PlainRoute } from '../base/route_map';
 import type { ViewContext } from '../base/view_context';
 import { getLogger } from '../logger';
 import { deepLinkPort } from '../platform/deep_links';
 import { APP_SCHEME, DEEP_LINK_DOMAIN } from '../../utils/constant';
 
 /** The routes a followed link may open. Anything else is refused. */
-export const LINK_ROUTES: readonly string[] = ['/resetpassword/form'];
+export const LINK_ROUTES: readonly PlainRoute[] = ['/resetpassword/form'];
 
 /** Where links may come from: the build's settings (tests point them elsewhere). */
 export const linkOrigins = { domain: DEEP_LINK_DOMAIN, scheme: APP_SCHEME };
@@ -17,7 +18,7 @@ export class LinkRefused extends Error {}
  * configured link domain (compared on the host name) or the app's own scheme,
  * and its "q" must be one of `LINK_ROUTES`. Throws `LinkRefused` otherwise.
  */
-export function linkRoute(link: string, domain = linkOrigins.domain, scheme = linkOrigins.scheme): string {
+export function linkRoute(link: string, domain = linkOrigins.domain, scheme = linkOrigins.scheme): PlainRoute {
   let url: URL;
   try {
     url = new URL(link);
@@ -28,8 +29,9 @@ export function linkRoute(link: string, domain = linkOrigins.domain, scheme = li
   const fromScheme = scheme !== '' && protocol === scheme.toLowerCase();
   const fromDomain = (protocol === 'https' || protocol === 'http') && domain !== '' && url.hostname.toLowerCase() === domain.toLowerCase();
   if (!fromScheme && !fromDomain) throw new LinkRefused('link from an unknown origin');
-  const route = String(url.searchParams.get('q'));
-  if (!LINK_ROUTES.includes(route)) throw new LinkRefused(`no route "${route}" for links`);
+  const asked = String(url.searchParams.get('q'));
+  const route = LINK_ROUTES.find((r) => r === asked);
+  if (!route) throw new LinkRefused(`no route "${asked}" for links`);
   return route;
 }
 

@@ -126,25 +126,37 @@ describe('WsCore.queryBuilderTools paging', () => {
     expect(appHeaders(req)[2]).toEqual(['Authorization', 'Bearer tok']);
   });
 
-  it('keeps the rows already received when a later window fails', async () => {
-    pagedBack(7000, [2996]);
-    const res = await WsCore.queryBuilderTools('Q_PAGED', {}, 'tok');
-    expect(res.status).toBe(true);
-    expect(res.reponse).toHaveLength(2995);
-    expect(windows()).toEqual([
-      [1, 2995],
-      [2996, 5991],
-    ]);
+  /** Answers each window with the rows `rowsOf(start, end)` and the total `total`. */
+  function lyingBack(total: unknown, rowsOf: (start: number, end: number) => number) {
+    ws.route({
+      'QUERY Q_PAGED': (req) => {
+        const start = req.query!.startRowNum!;
+        return beansReply(rows(rowsOf(start, req.query!.endRowNum!), start), total === undefined ? {} : { totalCount: total });
+      },
+    });
+  }
+
+  it.each<[string, () => void, number]>([
+    ['the second window answers 500', () => pagedBack(7000, [2996]), 2],
+    ['the third window answers 500', () => pagedBack(7000, [5992]), 3],
+    ['a later window brings no rows', () => pagedBack(7000, [], [2996]), 2],
+    ['the total is larger than the rows there are', () => lyingBack(7105, (s) => (s === 1 ? 2995 : s === 2996 ? 2996 : 0)), 3],
+    ['a later window brings more rows than the total leaves', () => lyingBack(3000, (s) => (s === 1 ? 2995 : 2996)), 2],
+    ['a later window brings fewer rows than its full size', () => lyingBack(7000, (s) => (s === 1 ? 2995 : 100)), 2],
+    ['the first window brings fewer rows than the total', () => lyingBack(7000, () => 100), 1],
+    ['the first window brings more rows than the total', () => lyingBack(10, () => 2995), 1],
+    ['the total is not a count', () => lyingBack('beaucoup', () => 5), 1],
+    ['no total and more rows than the window', () => lyingBack(undefined, () => 3000), 1],
+  ])('the whole list fails when %s', async (_label, back, requests) => {
+    back();
+    expect(await WsCore.queryBuilderTools('Q_PAGED', {}, 'tok')).toEqual({ status: false, message: null, reponse: null });
+    expect(ws.requests).toHaveLength(requests);
   });
 
-  it('stops at a window without rows instead of asking again', async () => {
-    pagedBack(7000, [], [2996]);
-    const res = await WsCore.queryBuilderTools('Q_PAGED', {}, 'tok');
-    expect(windows()).toEqual([
-      [1, 2995],
-      [2996, 5991],
-    ]);
-    expect(res).toMatchObject({ status: true, reponse: rows(2995) });
+  it('takes the first window as the list when no total comes with it', async () => {
+    lyingBack(undefined, () => 12);
+    expect(await WsCore.queryBuilderTools('Q_PAGED', {}, 'tok')).toEqual({ status: true, message: null, reponse: rows(12) });
+    expect(ws.requests).toHaveLength(1);
   });
 
   it.each([

@@ -56,36 +56,36 @@ export class WsCore {
     return firstResponse(res);
   }
 
-  /** Every row of a paged named query, fetched window by window (2995 rows, then 2996 at a time). */
+  /**
+   * Every row of a paged named query, fetched window by window (2995 rows, then
+   * 2996 at a time). The list is whole or it is a failure: a later window that
+   * fails, or any window whose rows disagree with the first window's
+   * "totalCount" (more rows than asked, fewer than the total leaves, none at all
+   * before the total is reached), fails the whole query with "status" false and
+   * no rows, as a failed first window does, so no screen shows part of a list as
+   * the whole of it. Without a total, the first window is the list.
+   */
   static async queryBuilderTools(name: string, params: Record<string, unknown>, token: string | null | undefined): Promise<ResultMap<Bean[]>> {
-    const result: ResultMap<Bean[]> = { status: true, message: null, reponse: null };
-    const beans: Bean[] = [];
+    const failed: ResultMap<Bean[]> = { status: false, message: null, reponse: null };
     const first = await WsCore._queryBuilder(token, name, params, 1, FIRST_WINDOW);
-    const firstBeans = beansOf(first);
-    if (firstBeans === null) {
-      result.status = false;
-    } else {
-      beans.push(...firstBeans);
-      const count = Number(first?.['totalCount'] ?? 0);
-      const total = Number.isFinite(count) ? count : 0;
-      let last = FIRST_WINDOW;
-      while (beans.length < total) {
-        const page = beansOf(await WsCore._queryBuilder(token, name, params, last + 1, last + NEXT_WINDOW));
-        if (page === null) {
-          result.status = false;
-          break;
-        }
-        // A window without rows before the total is reached would repeat for ever: stop with what came.
-        if (page.length === 0) break;
-        beans.push(...page);
-        last += NEXT_WINDOW;
-      }
+    const beans = beansOf(first);
+    if (beans === null) return failed;
+    const count = first?.['totalCount'];
+    if (count === undefined || count === null) {
+      return beans.length <= FIRST_WINDOW ? { status: true, message: null, reponse: beans } : failed;
     }
-    if (result.status || beans.length > 0) {
-      result.status = true;
-      result.reponse = beans;
+    const total = Number(count);
+    if (!Number.isInteger(total) || total < 0) return failed;
+    if (beans.length !== Math.min(total, FIRST_WINDOW)) return failed;
+    let last = FIRST_WINDOW;
+    while (beans.length < total) {
+      const page = beansOf(await WsCore._queryBuilder(token, name, params, last + 1, last + NEXT_WINDOW));
+      // A failed window, or one that does not bring the rows the total leaves for it.
+      if (page === null || page.length !== Math.min(total - beans.length, NEXT_WINDOW)) return failed;
+      beans.push(...page);
+      last += NEXT_WINDOW;
     }
-    return result;
+    return { status: true, message: null, reponse: beans };
   }
 
   /** A single-page named query: the rows, or null when the request failed or the answer has none. */

@@ -1,16 +1,5 @@
 import { isBean } from '../models/bean';
-import type {
-  ActRow,
-  BeneficiaryRow,
-  ClaimRow,
-  CompanyRow,
-  DocumentIdRow,
-  GuaranteeRow,
-  MemberRow,
-  ProviderRow,
-  ReimbursementRow,
-  TaskRow,
-} from '../models/rows';
+import type { ActRow, BeneficiaryRow, ClaimRow, DocumentIdRow, GuaranteeRow, MemberRow, ProviderRow, ReimbursementRow, TaskRow } from '../models/rows';
 import type { ResultMap } from './result_map';
 
 /** Reads one row of a query answer: the typed row, or null when it is not one. */
@@ -66,7 +55,6 @@ const CLAIM_COLUMNS = [
 ] as const satisfies readonly (keyof ClaimRow)[];
 
 export const memberRow: RowDecoder<MemberRow> = rowOf<MemberRow>(MEMBER_COLUMNS);
-export const companyRow: RowDecoder<CompanyRow> = rowOf<CompanyRow>([...MEMBER_COLUMNS, 'SOC_NOM', 'SOC_ADRESS', 'SOC_TEL', 'SOC_FIX', 'SOC_EMAIL']);
 export const beneficiaryRow: RowDecoder<BeneficiaryRow> = memberRow;
 export const guaranteeRow: RowDecoder<GuaranteeRow> = rowOf<GuaranteeRow>([
   'gpc.cd_typg',

@@ -59,7 +59,7 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-async function open(person: Record<string, unknown>, argument: unknown = null, police = new FakePolice({ status: false }, { status: false })) {
+async function open(person: Record<string, unknown>, argument?: MBeneficiaire, police = new FakePolice({ status: false }, { status: false })) {
   await db.setItem('assureData', person);
   const vm = new CartBeneficiaireViewModel(police);
   const ctx = new FakeContext('/main');
@@ -111,7 +111,7 @@ describe('CartBeneficiaireViewModel card data', () => {
 describe('CartBeneficiaireViewModel photo, logo and close', () => {
   it('decodes photo and logo, and shows the photo in the viewer', async () => {
     const police = new FakePolice({ status: true, reponse: { datas: 'AQID' } }, { status: true, reponse: { datas: 'BAU=' } });
-    const { vm, ctx } = await open(SELF, null, police);
+    const { vm, ctx } = await open(SELF, undefined, police);
     expect([vm.ploader, vm.ploaderLogo]).toEqual([false, false]);
     expect(getImage(vm.photoData, vm.ploader)).toEqual(new Uint8Array([1, 2, 3]));
     expect(getLogo(vm.logoData, vm.ploaderLogo)).toEqual(new Uint8Array([4, 5]));
@@ -122,7 +122,7 @@ describe('CartBeneficiaireViewModel photo, logo and close', () => {
 
   it('keeps the default pictures when the loads fail, and refuses to open a missing photo', async () => {
     const police = new FakePolice(new Error('offline'), { status: true, reponse: { nothing: 1 } });
-    const { vm, ctx } = await open(SELF, null, police);
+    const { vm, ctx } = await open(SELF, undefined, police);
     expect(getImage(vm.photoData, vm.ploader)).toBe('assets/images/profile.png');
     expect(getLogo(vm.logoData, vm.ploaderLogo)).toBe('assets/images/empty_logo.png');
     expect(getImage(new Uint8Array([1]), true)).toBe('assets/images/profile.png');
@@ -133,11 +133,11 @@ describe('CartBeneficiaireViewModel photo, logo and close', () => {
 
   it('offline, shows the photo and logo kept from the last successful load of that person', async () => {
     const online = new FakePolice({ status: true, reponse: { datas: 'AQID' } }, { status: true, reponse: { datas: 'BAU=' } });
-    await open(SELF, null, online);
+    await open(SELF, undefined, online);
     await expect.poll(async () => (await db.getItem<unknown[]>('keptPictures'))?.length).toBe(2);
     const unreachable = () => new FakePolice(new TypeError('Failed to fetch'), new TypeError('Failed to fetch'));
 
-    const { vm } = await open(SELF, null, unreachable());
+    const { vm } = await open(SELF, undefined, unreachable());
     await expect.poll(() => vm.ploader || vm.ploaderLogo).toBe(false);
     expect(getImage(vm.photoData, vm.ploader)).toEqual(new Uint8Array([1, 2, 3]));
     expect(getLogo(vm.logoData, vm.ploaderLogo)).toEqual(new Uint8Array([4, 5]));

@@ -1,3 +1,4 @@
+import { readSession } from '../../core/services/session_values';
 import { BaseViewModel } from '../../core/base/base_view_model';
 import type { ViewContext } from '../../core/base/view_context';
 import { PictureSlot } from '../../core/base/picture_slot';
@@ -87,7 +88,7 @@ export class CartBeneficiaireViewModel extends BaseViewModel {
 
   async init(context: ViewContext): Promise<void> {
     try {
-      const data = await this.db.getItem<CompanyRow>('assureData');
+      const data = await readSession(this.db, 'assureData');
       this._assureData = data !== null && typeof data === 'object' ? data : {};
     } catch (e) {
       this.log.e(`init: session store unreadable: ${String(e)}`);

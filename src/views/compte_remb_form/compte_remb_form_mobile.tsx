@@ -2,7 +2,7 @@ import { useEffect, useId, useRef, type ReactNode } from 'react';
 import { Icon } from '../../widgets/icons';
 import { add, cameraOutline, chevronDown } from 'ionicons/icons';
 import type { ViewContext } from '../../core/base/view_context';
-import { tr } from '../../Languages/i18n';
+import { tr, type TextKey } from '../../Languages/i18n';
 import { Spinner } from '../../theme/loader';
 import { pad } from '../../utils/text';
 import { FitText, ShareWidget } from '../../widgets/_share';
@@ -57,7 +57,7 @@ function PickerField({ label, value, onTap, testId }: { label: string; value: st
 }
 
 /** The text of a field's error key, in the current language. */
-function errorText(key: string | null): string | null {
+function errorText(key: TextKey | null): string | null {
   return key === null ? null : tr(key);
 }
 
@@ -175,7 +175,7 @@ function _rembForm({ model, context }: Props) {
   );
 }
 
-const FILE_BOXES: { key: string; requis: boolean }[] = [
+const FILE_BOXES: { key: TextKey; requis: boolean }[] = [
   { key: 'fileBox1', requis: true },
   { key: 'fileBox2', requis: true },
   { key: 'fileBox3', requis: false },

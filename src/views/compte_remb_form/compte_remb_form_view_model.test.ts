@@ -9,6 +9,7 @@ import type { TacheFields } from '../../core/models/tache_models';
 import type { ActRow, BeneficiaryRow, ProviderRow } from '../../core/models/rows';
 import type { Result } from '../../core/base/list_tools';
 import { addedTexts } from '../../Languages/added';
+import { RETRY_CHOICE } from '../../widgets/dialogs';
 import { CompteRembFormViewModel, type RembField, type RembFormServices } from './compte_remb_form_view_model';
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
@@ -192,6 +193,31 @@ describe('pickers', () => {
     expect([vm.presValue, vm.isOtherPres]).toEqual(['CLINIQUE DU PORT', false]);
   });
 
+  it('tells a provider list that could not be loaded whole in the picker, whose retry loads it and opens the whole list', async () => {
+    services.presta = { status: false, message: null };
+    vm.dispose();
+    vm = new CompteRembFormViewModel(services, new FixedSession({ assureData: ASSURE }));
+    await vm.init(ctx);
+    await flush();
+    expect(vm.prestFailed).toBe(true);
+    services.presta = { status: true, reponse: [{ 'med.nom2_per': 'CLINIQUE DU PORT' }] };
+    ctx.dialogAnswers.push(RETRY_CHOICE, 'CLINIQUE DU PORT');
+    await vm.presOnChange(ctx);
+    expect(ctx.dialogs.map((d) => d.props)).toEqual([
+      { items: [], hint: 'Recherche prestataire...', keepFirst: true, loadFailed: true },
+      { items: vm.prestItems, hint: 'Recherche prestataire...', keepFirst: true, loadFailed: false },
+    ]);
+    expect(vm.prestItems.map((i) => i.value)).toEqual(['AUTRE PRESTATAIRE', 'CLINIQUE DU PORT']);
+    expect([vm.presValue, vm.prestFailed]).toEqual(['CLINIQUE DU PORT', false]);
+  });
+
+  it('keeps a whole provider list loaded earlier when a reload fails', async () => {
+    services.presta = { status: false, message: null };
+    await vm.loadPresta();
+    expect(vm.prestItems).toHaveLength(3);
+    expect(vm.prestFailed).toBe(false);
+  });
+
   it('shows the refund-number field for Mobile Money only', () => {
     vm.modeOnChange('Mobile Money');
     expect(vm.isMobileMoney).toBe(true);
@@ -221,6 +247,19 @@ describe('pickers', () => {
     camera.next.push(null);
     await vm.pickFile('gallery', 2);
     expect(vm.pickedFiles[2]).toBeNull();
+  });
+
+  it('lets go of a photo when its slot takes another or is emptied, and of every photo when the form closes', async () => {
+    const released: string[] = [];
+    const kept = (name: string): PickedImage => ({ ...photo(name), release: () => released.push(name) });
+    camera.next.push(kept('a1.png'), kept('a2.png'), kept('b.png'), kept('c.png'), null);
+    for (const slot of [0, 0, 1, 2, 2]) await vm.pickFile('gallery', slot);
+    expect(released).toEqual(['a1.png', 'c.png']);
+    camera.next.push(new Error('permission refused'));
+    await vm.pickFile('gallery', 0);
+    expect(released).toEqual(['a1.png', 'c.png']);
+    vm.dispose();
+    expect(released).toEqual(['a1.png', 'c.png', 'a2.png', 'b.png']);
   });
 });
 

@@ -1,7 +1,9 @@
+import { readSession } from '../../core/services/session_values';
+import type { TextKey } from '../../Languages/i18n';
 import { KeyboardFormViewModel } from '../../core/base/keyboard_form_view_model';
 import { decimal, FormState, notBlank, type Validator } from '../../core/base/form_state';
 import type { ViewContext } from '../../core/base/view_context';
-import { frenchCalendar, searchDialog } from '../../widgets/dialogs';
+import { frenchCalendar, RETRY_CHOICE, searchDialog } from '../../widgets/dialogs';
 import { MBeneficiaire, cardNumberOf } from '../../core/models/beneficiaire_models';
 import { Item } from '../../core/models/_models';
 import { MailsModels } from '../../core/models/mail_models';
@@ -66,6 +68,8 @@ export class CompteRembFormViewModel extends KeyboardFormViewModel {
   /** The task of a request whose mail the back office accepted, until it is filed. */
   private mailAcceptedTask: TacheFields | null = null;
   prestItems: Item[] = [];
+  /** The provider list could not be loaded whole: the picker says so and offers to load it again. */
+  prestFailed = false;
   private _presValue = '';
   otherPresLabel = '';
   acteItems: Item[] = [];
@@ -141,7 +145,7 @@ export class CompteRembFormViewModel extends KeyboardFormViewModel {
     this.otherPresLabel = context.t('otherPres');
     this.formInit = { date_sin: new Date(), montant_remb: '0' };
     this.formKey = this.newForm(this.formInit);
-    const [assure, extranet] = await Promise.all([this.session.getItem<MemberRow>('assureData'), this.session.getItem<Bean>('userExtranetData')]);
+    const [assure, extranet] = await Promise.all([readSession(this.session, 'assureData'), readSession(this.session, 'userExtranetData')]);
     this.assureData = assure && typeof assure === 'object' ? assure : {};
     this.userExtranetData = extranet && typeof extranet === 'object' ? extranet : {};
     if (this.disposed) return;
@@ -161,20 +165,24 @@ export class CompteRembFormViewModel extends KeyboardFormViewModel {
     await this.loadActe();
   }
 
-  /** One choice list: loader text, service call, list replaced only on success. */
-  private async loadList<T>(loading: string, errorKey: string, call: () => Promise<Result<T[]>>, apply: (rows: T[]) => void): Promise<void> {
+  /** One choice list: loader text, service call, list replaced only on success; true when it loaded. */
+  private async loadList<T>(loading: TextKey, errorKey: TextKey, call: () => Promise<Result<T[]>>, apply: (rows: T[]) => void): Promise<boolean> {
     const context = this._context;
-    if (!context) return;
+    if (!context) return false;
     this.loaderMessage = context.t(loading);
+    let loaded = false;
     await this.underLoader(context, 'choice list not loaded', errorKey, async () => {
       const res = await call();
-      if (res.status === true) apply(res.reponse ?? []);
-      else context.toast(messageOr(res, context.t(errorKey)), 'long');
+      if (res.status === true) {
+        apply(res.reponse ?? []);
+        loaded = true;
+      } else context.toast(messageOr(res, context.t(errorKey)), 'long');
     });
+    return loaded;
   }
 
-  loadBeneficiaire(): Promise<void> {
-    return this.loadList(
+  async loadBeneficiaire(): Promise<void> {
+    await this.loadList(
       'benefLoading',
       'benefLoadingError',
       () => this.services.getBeneficiaire(),
@@ -184,8 +192,9 @@ export class CompteRembFormViewModel extends KeyboardFormViewModel {
     );
   }
 
-  loadPresta(): Promise<void> {
-    return this.loadList(
+  /** The provider list; when it cannot be loaded whole, the picker says so and offers a retry. */
+  async loadPresta(): Promise<void> {
+    const loaded = await this.loadList(
       'prestLoading',
       'prestLoadingError',
       () => this.services.getPrestataires(),
@@ -194,10 +203,14 @@ export class CompteRembFormViewModel extends KeyboardFormViewModel {
         this.prestItems = [other, ...beans.map((b) => new Item(textOf(b['med.nom2_per']), textOf(b['med.nom2_per'])))];
       },
     );
+    if (this.disposed) return;
+    // A whole list loaded earlier stays; without one, the picker tells the failure.
+    this.prestFailed = !loaded && (this.prestFailed || this.prestItems.length === 0);
+    this.notifyListeners();
   }
 
-  loadActe(): Promise<void> {
-    return this.loadList(
+  async loadActe(): Promise<void> {
+    await this.loadList(
       'actLoading',
       'actLoadingError',
       () => this.services.getActe(),
@@ -231,7 +244,14 @@ export class CompteRembFormViewModel extends KeyboardFormViewModel {
   }
 
   async presOnChange(context: ViewContext): Promise<void> {
-    const value = await context.showDialog(searchDialog, { items: this.prestItems, hint: context.t('presSearch'), keepFirst: true });
+    const failed = this.prestFailed;
+    const value = await context.showDialog(searchDialog, { items: this.prestItems, hint: context.t('presSearch'), keepFirst: true, loadFailed: failed });
+    if (value === RETRY_CHOICE) {
+      await this.loadPresta();
+      // Loaded whole this time: the picker opens again on the full list.
+      if (!this.prestFailed && !this.disposed) await this.presOnChange(context);
+      return;
+    }
     if (value === undefined || value === null) return;
     this.presValue = value;
     this.isOtherPres = value === this.otherPresLabel;
@@ -278,8 +298,16 @@ export class CompteRembFormViewModel extends KeyboardFormViewModel {
       return;
     }
     const files = [...this._pickedFiles];
+    const replaced = files[slot];
     files[slot] = picked;
     this.pickedFiles = files;
+    if (replaced && replaced !== picked) replaced.release?.();
+  }
+
+  /** The form closes: the photos it showed are let go of. */
+  override dispose(): void {
+    super.dispose();
+    for (const file of this._pickedFiles) file?.release?.();
   }
 
   /** The validators of the fields now shown. */
@@ -385,17 +413,18 @@ export class CompteRembFormViewModel extends KeyboardFormViewModel {
     });
   }
 
-  /** Files the task; on success the form closes. A failure after an accepted mail says so: the next tap files only the task. */
+  /**
+   * Files the task of an accepted mail; on success the form closes. A failure says so:
+   * the next tap files only the task.
+   */
   private async fileTask(context: ViewContext, task: TacheFields): Promise<void> {
     const res = await this.services.createTask(task);
     if (res.status === true) {
       this.mailAcceptedTask = null;
       context.toast(context.t('reqSuccess'), 'long');
       context.nav.pop();
-    } else if (this.mailAcceptedTask) {
-      context.toast(context.t('rembTaskPending'), 'long');
     } else {
-      context.toast(messageOr(res, context.t('reqError')), 'long');
+      context.toast(context.t('rembTaskPending'), 'long');
     }
   }
 

@@ -1,3 +1,4 @@
+import type { Translate, TextKey } from '../../Languages/i18n';
 import type { MBeneficiaire } from '../../core/models/beneficiaire_models';
 import { AttachmentModels } from '../../core/models/mail_models';
 import { TachesModel, type TacheFields } from '../../core/models/tache_models';
@@ -27,8 +28,6 @@ export interface RequestFacts {
   assureData: Record<string, unknown>;
 }
 
-type Translate = (key: string) => string;
-
 /** The standard text form of a local date-time: "2024-03-05 14:07:09.000". */
 export function dateTimeText(d: Date): string {
   return `${pad(d.getFullYear(), 4)}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}.${pad(d.getMilliseconds(), 3)}`;
@@ -43,7 +42,7 @@ export function buildSubject(t: Translate, acteValue: string, provider: string):
 export function buildBody(t: Translate, data: SubmissionData, facts: RequestFacts): string {
   const e = (v: unknown) => escapeHtml(textOf(v));
   const p = facts.person;
-  const rows: [string, string][] = [
+  const rows: [TextKey, string][] = [
     ['txt3', SharedFunc.dateFormat(dateTimeText(data.date_sin))],
     ['txt4', facts.acteValue],
     ['txt5', facts.provider],

@@ -1,3 +1,4 @@
+import type { Translate } from '../../Languages/i18n';
 import { ConnectedListViewModel } from '../../core/base/connected_view_model';
 import { DetailPane } from '../../core/base/detail_pane';
 import type { ViewContext } from '../../core/base/view_context';
@@ -116,7 +117,7 @@ export class CompteRembListViewModel extends ConnectedListViewModel {
     return cur === null || cur === undefined || cur === '' ? value : `${value} ${String(cur)}`;
   }
 
-  infoBoxes(entry: ReimbursementRow, t: (key: string) => string): InfoBox[] {
+  infoBoxes(entry: ReimbursementRow, t: Translate): InfoBox[] {
     const up = (v: string) => v.toUpperCase();
     const careDate = SharedFunc.dateFormat(entry.SIN_DATS_SIN ?? null);
     const status = entry.IFS_PEC_STATUT;

@@ -1,3 +1,4 @@
+import type { Translate } from '../../Languages/i18n';
 import { ConnectedListViewModel } from '../../core/base/connected_view_model';
 import type { ViewContext } from '../../core/base/view_context';
 import { WsCompte } from '../../core/ws/ws_compte';
@@ -86,7 +87,7 @@ export class CompteRembRequestViewModel extends ConnectedListViewModel {
   }
 
   /** The pane's box: the request's date and its whole text. */
-  taskBoxes(task: TaskRow, t: (key: string) => string): InfoBox[] {
+  taskBoxes(task: TaskRow, t: Translate): InfoBox[] {
     return [
       {
         title: t('holdRequest'),

@@ -4,7 +4,7 @@ import { close, cardOutline, globeOutline, helpCircleOutline, informationCircleO
 import { usePreparationHost } from '../../core/base/screen_preparation';
 import { useScreenSize } from '../../core/base/screen_size';
 import type { ViewContext } from '../../core/base/view_context';
-import { tr } from '../../Languages/i18n';
+import { tr, type TextKey } from '../../Languages/i18n';
 import { LightColor } from '../../theme/light_color';
 import { Spinner } from '../../theme/loader';
 import { assetUrl, FitText } from '../../widgets/_share';
@@ -16,7 +16,7 @@ import type { HomeViewModel } from './home_view_model';
 import './home.css';
 
 interface MenuEntry {
-  key: string;
+  key: TextKey;
   icon: string;
   action: () => void;
   /** Space above the row. */
@@ -36,6 +36,8 @@ function MainMenu({ model, context }: { model: HomeViewModel; context: ViewConte
   // A modal menu: it takes the focus, keeps Tab inside, closes on Escape and gives the focus back to the button.
   useModalFocus(ref, () => model.setting());
   return (
+    // A tap closes the menu; the keyboard closes it with Escape (useModalFocus).
+    // eslint-disable-next-line jsx-a11y/click-events-have-key-events, jsx-a11y/no-noninteractive-element-interactions
     <div
       ref={ref}
       className="home-menu"

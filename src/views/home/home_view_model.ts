@@ -1,3 +1,5 @@
+import { readSession } from '../../core/services/session_values';
+import type { TextKey, Translate } from '../../Languages/i18n';
 import { isPrincipalMember } from '../../utils/shared';
 import { ConnectedViewModel } from '../../core/base/connected_view_model';
 import type { ViewContext } from '../../core/base/view_context';
@@ -15,7 +17,7 @@ import { pad } from '../../utils/text';
 export type MemberData = MemberRow;
 
 /** "Dernière mise à jour le 20/12/2026 à 08:15" in the current language, local time. */
-export function lastUpdateLine(t: (key: string) => string, when: Date): string {
+export function lastUpdateLine(t: Translate, when: Date): string {
   const date = `${pad(when.getDate())}/${pad(when.getMonth() + 1)}/${when.getFullYear()}`;
   const time = `${pad(when.getHours())}:${pad(when.getMinutes())}`;
   return t('lastUpdate').replace('{date}', date).replace('{time}', time);
@@ -51,7 +53,7 @@ export class HomeViewModel extends ConnectedViewModel {
   private stopSettled: (() => void) | null = null;
 
   /** The last-update line, shown while offline or while the stored session is not yet renewed; else null. */
-  lastUpdateText(t: (key: string) => string): string | null {
+  lastUpdateText(t: Translate): string | null {
     if ((this.isNetwork && !this._fromStore) || this._lastRefresh === null) return null;
     return lastUpdateLine(t, this._lastRefresh);
   }
@@ -110,7 +112,7 @@ export class HomeViewModel extends ConnectedViewModel {
     try {
       this.envLabel = await new EnvService(new DatabaseService()).getInfo();
       const token = await this.db.getItem('token');
-      const data = await this.db.getItem<MemberData>('assureData');
+      const data = await readSession(this.db, 'assureData');
       if (data === null || typeof data !== 'object') {
         // Nobody is logged in on this device any more: the login screen, not an endless spinner.
         this.log.w('init: no member data in the session, back to login');
@@ -147,7 +149,7 @@ export class HomeViewModel extends ConnectedViewModel {
     const context = this.context;
     if (!context) return;
     const member = this._assureData ?? {};
-    const t = (key: string) => context.t(key);
+    const t = (key: TextKey) => context.t(key);
     const port = devicePort.get();
     let device = {} as DeviceDetails;
     try {

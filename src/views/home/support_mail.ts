@@ -3,6 +3,7 @@
  * room for the user's message, a block naming the member, a block describing
  * the device, as a mailto address (RFC 6068).
  */
+import type { Translate, TextKey } from '../../Languages/i18n';
 import type { DeviceDetails, DevicePlatform } from '../../core/platform/device';
 import type { MemberRow } from '../../core/models/rows';
 import { textOf } from '../../utils/text';
@@ -51,9 +52,9 @@ export function deviceBlock(d: DeviceDetails, platform: DevicePlatform): string 
 }
 
 /** The member block; `t` looks up a translation key in the current language. */
-export function memberBlock(t: (key: string) => string, member: MemberRow): string {
+export function memberBlock(t: Translate, member: MemberRow): string {
   const card = member['NUMCART_ADH'] !== null && member['NUMCART_ADH'] !== undefined ? textOf(member['NUMCART_ADH']) : `${textOf(member['NUM_ADH'])}A`;
-  const lines: [string, string][] = [
+  const lines: [TextKey, string][] = [
     ['support1', card],
     ['support2', textOf(member['NOM_ADH'])],
     ['support3', textOf(member['PRENOM_ADH'])],
@@ -64,7 +65,7 @@ export function memberBlock(t: (key: string) => string, member: MemberRow): stri
 }
 
 /** Nine line breaks (each followed by a space) for the user's message, then the two blocks. */
-export function supportBody(t: (key: string) => string, member: MemberRow, device: DeviceDetails, platform: DevicePlatform): string {
+export function supportBody(t: Translate, member: MemberRow, device: DeviceDetails, platform: DevicePlatform): string {
   return `${'\n '.repeat(9)}${memberBlock(t, member)} ${deviceBlock(device, platform)}`;
 }
 

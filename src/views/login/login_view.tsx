@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
 import { useRouteVisible } from '../../core/base/route_context';
 import { screenView } from '../../core/base/screen_view';
 import { getLogger } from '../../core/logger';
@@ -23,10 +23,8 @@ const Screen = screenView(
 /** Screen "/login". Its state follows the route's lifecycle (shown, hidden) for the debug trace only. */
 export function LoginView() {
   const visible = useRouteVisible();
-  const lastEvent = useRef<string | null>(null);
   useEffect(() => {
-    lastEvent.current = visible ? 'shown' : 'hidden';
-    log.d(`page lifecycle: ${lastEvent.current}`);
+    log.d(`page lifecycle: ${visible ? 'shown' : 'hidden'}`);
   }, [visible]);
   return <Screen />;
 }

@@ -1,3 +1,4 @@
+import type { PlainRoute } from '../../core/base/route_map';
 import { BaseViewModel } from '../../core/base/base_view_model';
 import type { ViewContext } from '../../core/base/view_context';
 import { LightColor } from '../../theme/light_color';
@@ -7,7 +8,7 @@ export interface PoliceMenuItem {
   title: string;
   icon: string;
   iconColor: string | null;
-  route: string | null;
+  route: PlainRoute | null;
 }
 
 /** The policy menu: coverage information and the beneficiaries list. No state of its own. */

@@ -1,3 +1,5 @@
+import { readSession } from '../../core/services/session_values';
+import type { TextKey } from '../../Languages/i18n';
 import { ConnectedListViewModel } from '../../core/base/connected_view_model';
 import type { ViewContext } from '../../core/base/view_context';
 import { PictureSlot } from '../../core/base/picture_slot';
@@ -76,7 +78,7 @@ export class PoliceInfoViewModel extends ConnectedListViewModel {
   async init(context: ViewContext): Promise<void> {
     this.context = context;
     try {
-      const data = await this.db.getItem<MemberRow>('assureData');
+      const data = await readSession(this.db, 'assureData');
       this.assureData = data !== null && typeof data === 'object' ? data : null;
     } catch (e) {
       this.log.e(`init: session store unreadable: ${String(e)}`);
@@ -193,7 +195,7 @@ export class PoliceInfoViewModel extends ConnectedListViewModel {
     this.photo.show(context);
   }
 
-  private t(key: string): string {
+  private t(key: TextKey): string {
     return this.context ? this.context.t(key) : key;
   }
 }

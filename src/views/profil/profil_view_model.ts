@@ -1,3 +1,4 @@
+import type { TextKey, Translate } from '../../Languages/i18n';
 import { BaseViewModel } from '../../core/base/base_view_model';
 import type { ViewContext } from '../../core/base/view_context';
 import { devicePort } from '../../core/platform/device';
@@ -6,7 +7,7 @@ import { appLock, type AppLock } from '../../core/services/app_lock';
 import { STORE_URL_ANDROID, STORE_URL_IOS } from '../../utils/constant';
 
 /** The recommendation: the three texts in apostrophes, one a line, then the store address of the platform. */
-export function recommendationText(t: (key: string) => string, storeUrl: string): string {
+export function recommendationText(t: Translate, storeUrl: string): string {
   return `'${t('msg1')}'\n'${t('msg2')}'\n'${t('msg3')}'\n${storeUrl}`;
 }
 
@@ -78,7 +79,7 @@ export class ProfilViewModel extends BaseViewModel {
 
   /** Opens the share sheet with the recommendation text; what the user does with it is not observed. */
   async share(context: ViewContext | null = this.context): Promise<void> {
-    const t = (key: string) => (context ? context.t(key) : key);
+    const t = (key: TextKey) => (context ? context.t(key) : key);
     const url = devicePort.get().platform() === 'ios' ? this.iosUrl : this.androidUrl;
     await sharePort.get().share(recommendationText(t, url));
   }

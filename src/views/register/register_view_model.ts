@@ -1,3 +1,4 @@
+import type { TextKey, Translate } from '../../Languages/i18n';
 import { KeyboardFormViewModel } from '../../core/base/keyboard_form_view_model';
 import { withPasswordEyes } from '../../core/base/password_eyes';
 import type { ViewContext } from '../../core/base/view_context';
@@ -13,7 +14,7 @@ export const ROOM_PASSWORD = 70;
 export const ROOM_CONFIRMATION = 200;
 
 /** The welcome e-mail's HTML, in the current language, the name escaped. */
-export function welcomeMailBody(t: (key: string) => string, name: string): string {
+export function welcomeMailBody(t: Translate, name: string): string {
   const six = '      ';
   return (
     `${six}'${t('info3')}' <strong> ${escapeHtml(name)} </strong>,<br/><br/>\n` +
@@ -95,7 +96,7 @@ export class RegisterViewModel extends withPasswordEyes(KeyboardFormViewModel) {
 
   /** The welcome e-mail; its outcome is only traced, and a failure never undoes the registration. */
   async sendMail(address: string, name: string, context: ViewContext | null = this.context): Promise<void> {
-    const t = (key: string) => (context ? context.t(key) : key);
+    const t = (key: TextKey) => (context ? context.t(key) : key);
     const mail = new MailsModels(t('zeluRegister'), welcomeMailBody(t, name), [address], []);
     try {
       const res = await WsCompte.sendMail(mail);

@@ -1,3 +1,4 @@
+import type { Translate, TextKey } from '../../Languages/i18n';
 import type { ProviderRow } from '../../core/models/rows';
 import { isPresent, textOf } from '../../utils/text';
 
@@ -24,7 +25,7 @@ export interface ProviderDetails {
 }
 
 /** Contact rows in the order shown: label key, field. */
-export const CONTACT_FIELDS: readonly (readonly [string, string])[] = [
+export const CONTACT_FIELDS: readonly (readonly [TextKey, string])[] = [
   ['pays', 'med.lib_pays'],
   ['ville', 'med.ville_adr'],
   ['address1', 'med.adresse1_adr'],
@@ -35,7 +36,7 @@ export const CONTACT_FIELDS: readonly (readonly [string, string])[] = [
 ];
 
 /** Speciality flags in the order shown: flag field, name key. */
-export const SPECIALITY_FLAGS: readonly (readonly [string, string])[] = [
+export const SPECIALITY_FLAGS: readonly (readonly [string, TextKey])[] = [
   ['med.CONSULTGEN', 'consGen'],
   ['med.CONSULTSPE', 'consSpec'],
   ['med.DENTAIRE', 'dent'],
@@ -62,7 +63,7 @@ export function providerName(p: ProviderRow): string {
   return `${textOf(p['med.nom_per'])} ${textOf(p['med.prenom_per'])}`;
 }
 
-export function providerDetails(p: ProviderRow, t: (key: string) => string): ProviderDetails {
+export function providerDetails(p: ProviderRow, t: Translate): ProviderDetails {
   const code = p['med.PUBLICPRIVE'];
   return {
     title: providerName(p),

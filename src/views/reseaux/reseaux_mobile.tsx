@@ -154,6 +154,20 @@ function _prestaNoFound() {
   );
 }
 
+/** An answer whose rows have nothing to show: said in words, not drawn as rows of dashes. */
+function _prestaUnusable() {
+  return (
+    <>
+      <h2 className="reseaux-list-title">{tr('prestList')}</h2>
+      <div className="reseaux-panel reseaux-empty" data-testid="reseaux-unusable">
+        <img className="reseaux-empty-picture" src={assetUrl('assets/images/prestation-no-found.png')} alt="" />
+        <p>{tr('prestUnusable')}</p>
+        <p>{tr('sendMsg')}</p>
+      </div>
+    </>
+  );
+}
+
 function _googleMap({ model, context }: Props) {
   return (
     <div className="reseaux-map-layout">
@@ -182,6 +196,8 @@ export function _ReseauxMobile({
           <div className="reseaux-panel reseaux-empty">
             <LoadFailed onRetry={() => void model.retry()} testId="reseaux-failed" picture="assets/images/prestation-no-found.png" />
           </div>
+        ) : model.unusable ? (
+          _prestaUnusable()
         ) : model.hasPresta ? (
           _listBox(props)
         ) : (

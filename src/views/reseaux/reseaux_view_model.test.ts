@@ -7,7 +7,7 @@ import { FakeNetwork } from '../../test/fake_network';
 import type { Bean } from '../../core/models/bean';
 import { providerDetails } from './reseaux_details';
 import { reseauxInfoSheet } from './reseaux_dialogs';
-import { ReseauxViewModel, type PrestaAnswer, type TypeItem } from './reseaux_view_model';
+import { ReseauxViewModel, TYPE_WAIT_MS, type PrestaAnswer, type TypeItem } from './reseaux_view_model';
 
 /** Degrees of latitude for a distance in metres along a meridian. */
 const north = (m: number) => ((m / EARTH_RADIUS_M) * 180) / Math.PI;
@@ -88,6 +88,43 @@ describe('loading the providers and their types', () => {
     // Dismissed: nothing is listed and the placeholder type stays.
     expect(vm.items).toEqual([]);
     expect(vm.typeName).toBe('...');
+  });
+
+  it.each<[string, Bean[], boolean, boolean]>([
+    // rows, the dialog offers types, the list says its rows cannot be shown
+    ['rows of nulls only', [{ 'med.nom_per': null, 'med.CATPRESTAMED': null, 'med.ville_adr': null }, {}], false, true],
+    ['named rows without a type', [presta({ 'med.CATPRESTAMED': null }), presta({ 'med.CATPRESTAMED': undefined })], false, true],
+    ['typed rows without a name', [presta({ 'med.nom_per': null }), presta({ 'med.nom_per': undefined, 'med.prenom_per': null })], true, true],
+    ['one usable row among them', [{}, presta({ 'med.nom_per': null, 'med.prenom_per': 'Awa' })], true, false],
+  ])('an answer of %s is told as such, and the type dialog keeps a way out', async (_label, rows, typesOffered, unusable) => {
+    const { vm, ctx } = open([{ status: true, reponse: rows }]);
+    vm.init(ctx);
+    await settle();
+    expect(vm.hasPresta).toBe(true);
+    const spec = ctx.dialogs[0]!.props!.spec as { message?: string; options: { label: string; value: unknown }[] };
+    if (typesOffered) {
+      expect(spec.message).toBeUndefined();
+      expect(spec.options.map((o) => o.label)).toEqual(['PHARMACIE']);
+    } else {
+      expect(spec.message).toBe(ctx.t('noPrestType'));
+      expect(spec.options).toEqual([{ label: ctx.t('close'), value: null }]);
+    }
+    expect(vm.unusable).toBe(unusable);
+  });
+
+  it('says so when every row of the chosen type has no name', async () => {
+    const { vm, ctx } = open([{ status: true, reponse: [presta({ 'med.nom_per': null }), presta({ 'med.CATPRESTAMED': 'CLINIQUE' })] }]);
+    vm.init(ctx);
+    await settle();
+    expect(vm.unusable).toBe(false);
+    const chosen = vm.loadPrestaList({ nom: 'PHARMACIE' });
+    await settle(TYPE_WAIT_MS);
+    await chosen;
+    expect(vm.unusable).toBe(true);
+    const other = vm.loadPrestaList({ nom: 'CLINIQUE' });
+    await settle(TYPE_WAIT_MS);
+    await other;
+    expect(vm.unusable).toBe(false);
   });
 
   it('uses an answer only on the first load or after an empty one', async () => {

@@ -8,7 +8,7 @@ import { WsReseau } from '../../core/ws/ws_reseau';
 import type { ProviderRow } from '../../core/models/rows';
 import type { ResultMap } from '../../core/ws/result_map';
 import { parseDecimal } from '../../utils/shared';
-import { isPresent, textOf } from '../../utils/text';
+import { filterByQuery, isPresent, searchable } from '../../utils/text';
 
 /** A provider type offered in the type dialog. */
 export interface TypeItem {
@@ -32,6 +32,9 @@ export const PIN_ASSET = 'assets/icons/pin.png';
 export const DEVICE_ZOOM = 15;
 
 const sleep = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
+
+/** Whether a provider row has a name or a first name to show. */
+const hasName = (p: ProviderRow) => isPresent(p['med.nom_per']) || isPresent(p['med.prenom_per']);
 
 /** Latitude clamped to [-90, 90], longitude brought into [-180, 180). */
 export function toLatLng(latitude: number, longitude: number): LatLng {
@@ -151,11 +154,25 @@ export class ReseauxViewModel extends ConnectedListViewModel {
     return this.loadPresta();
   }
 
+  /**
+   * True when the answer has rows but none the screen can show: no row with
+   * both a type and a name, or every row of the chosen type without a name.
+   * The list then says so instead of drawing empty rows.
+   */
+  get unusable(): boolean {
+    if (!this.hasPresta || this.loadFailed) return false;
+    if (!this.allPresta.some((p) => isPresent(p['med.CATPRESTAMED']) && hasName(p))) return true;
+    return this.typeItems.length > 0 && !this.typeItems.some(hasName);
+  }
+
+  /** The types to choose from; with none, the dialog says so and offers only its close. */
   async typePrestaDialog(context: ViewContext): Promise<void> {
-    const chosen = await context.showSimpleDialog<TypeItem>(
+    const none = this.typeList.length === 0;
+    const chosen = await context.showSimpleDialog<TypeItem | null>(
       {
         title: context.t('prestType'),
-        options: this.typeList.map((t) => ({ label: t.nom, value: t, trailingIcon: 'arrowForward' })),
+        message: none ? context.t('noPrestType') : undefined,
+        options: none ? [{ label: context.t('close'), value: null }] : this.typeList.map((t) => ({ label: t.nom, value: t, trailingIcon: 'arrowForward' })),
       },
       { dismissible: true },
     );
@@ -176,13 +193,7 @@ export class ReseauxViewModel extends ConnectedListViewModel {
 
   search(): void {
     if (this.typeItems.length === 0) return;
-    const query = this.searchController.text;
-    if (query === '') {
-      this._items = this.typeItems;
-    } else {
-      const needle = query.toLowerCase();
-      this._items = this.typeItems.filter((p) => this.haystack(p).some((h) => h.includes(needle)));
-    }
+    this._items = filterByQuery(this.typeItems, this.searchController.text, (p) => this.haystack(p));
     this.notifyListeners();
   }
 
@@ -190,7 +201,7 @@ export class ReseauxViewModel extends ConnectedListViewModel {
     let h = this.haystacks.get(p);
     if (!h) {
       // An absent field matches nothing (it is not the text "null").
-      h = [textOf(p['med.nom_per']), textOf(p['med.prenom_per']), textOf(p['med.ville_adr'])].map((s) => s.toLowerCase());
+      h = [searchable(p['med.nom_per']), searchable(p['med.prenom_per']), searchable(p['med.ville_adr'])];
       this.haystacks.set(p, h);
     }
     return h;

@@ -1,4 +1,5 @@
 import { ConnectedFormViewModel } from '../../core/base/connected_view_model';
+import type { PlainRoute } from '../../core/base/route_map';
 import type { ViewContext } from '../../core/base/view_context';
 import { withPasswordEyes } from '../../core/base/password_eyes';
 import { DatabaseService } from '../../core/services/database_service';
@@ -56,7 +57,7 @@ export class ResetPasswordFormViewModel extends withPasswordEyes(ConnectedFormVi
   }
 
   /** Deletes the reset token (the reset user id stays) and replaces the form with `route`. */
-  async goTo(context: ViewContext, route: string): Promise<void> {
+  async goTo(context: ViewContext, route: PlainRoute): Promise<void> {
     try {
       await this.db.deleteItem('reset-token');
     } catch (e) {

@@ -1,3 +1,5 @@
+import { readSession } from '../../core/services/session_values';
+import type { Translate } from '../../Languages/i18n';
 import { ConnectedListViewModel } from '../../core/base/connected_view_model';
 import { DetailPane } from '../../core/base/detail_pane';
 import type { ViewContext } from '../../core/base/view_context';
@@ -95,7 +97,7 @@ export class SinistreViewModel extends ConnectedListViewModel {
 
   async init(context: ViewContext): Promise<void> {
     this._context = context;
-    const data = await this.session.getItem<MemberRow>('assureData');
+    const data = await readSession(this.session, 'assureData');
     this._assureData = data && typeof data === 'object' ? data : {};
     this._isAdherent = isPrincipalMember(this._assureData);
     if (this.disposed) return;
@@ -178,7 +180,7 @@ export class SinistreViewModel extends ConnectedListViewModel {
   }
 
   /** The two boxes of a claim's details sheet, values upper-cased. */
-  infoBoxes(claim: ClaimRow, t: (key: string) => string): InfoBox[] {
+  infoBoxes(claim: ClaimRow, t: Translate): InfoBox[] {
     const up = (v: string) => v.toUpperCase();
     const amount = (key: 'IFS_MNT' | 'IFS_CHARGE_BENEF' | 'IFS_PEC_ZELU') => {
       const v = claim[key];

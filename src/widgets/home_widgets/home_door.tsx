@@ -1,4 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
+import type { PlainRoute } from '../../core/base/route_map';
 import type { PushContext } from '../_share';
 
 /** One door of a home panel: a button framed in the door's colours that opens its screen. */
@@ -10,7 +11,7 @@ export function HomeDoor({
   context,
   children,
 }: {
-  door: { key: string; route: string; label: string };
+  door: { key: string; route: PlainRoute; label: string };
   shape: 'square' | 'bar';
   border: string;
   /** Where the door stands in its panel, and its size. */

@@ -6,7 +6,7 @@ import { LightColor } from '../../theme/light_color';
 import { AppTheme } from '../../theme/theme';
 import { ShareWidget } from '../_share';
 import { AppIcon } from '../icons';
-import type { SerchDialogViewModel } from './serch_dialog_view_model';
+import { RETRY_CHOICE, type SerchDialogViewModel } from './serch_dialog_view_model';
 
 /**
  * The search box, the list (half the screen high; only the rows in view are
@@ -19,9 +19,11 @@ export function _SerchDialogMobile(props: Props) {
 interface Props {
   model: SerchDialogViewModel;
   close: (value?: string) => void;
+  /** The list could not be loaded: said in place of the entries, with a retry. */
+  loadFailed?: boolean;
 }
 
-function SerchDialogBody({ model, close }: Props) {
+function SerchDialogBody({ model, close, loadFailed }: Props) {
   const screen = useScreenSize();
   const listRef = useRef<HTMLDivElement>(null);
   const items = model.itemsList;
@@ -53,30 +55,39 @@ function SerchDialogBody({ model, close }: Props) {
           onChange={(e) => model.onSearchChanged(e.target.value)}
         />
       </label>
-      <div ref={listRef} className="serch-dialog-list" style={{ height: Math.round(screen.height / 2) }} role="listbox" aria-label={model.hint}>
-        <div style={{ position: 'relative', height: virtualizer.getTotalSize() }}>
-          {virtualizer.getVirtualItems().map((row) => {
-            const item = items[row.index];
-            return (
-              <button
-                type="button"
-                role="option"
-                aria-selected={false}
-                key={row.key}
-                data-index={row.index}
-                ref={virtualizer.measureElement}
-                className="serch-dialog-item"
-                style={{ transform: `translateY(${row.start}px)`, borderBottomWidth: row.index === items.length - 1 ? 0 : undefined }}
-                onClick={() => close(item.value)}
-              >
-                <span className="serch-dialog-label" style={AppTheme.globalFont({ fontSize: 14 })}>
-                  {item.label}
-                </span>
-              </button>
-            );
-          })}
+      {loadFailed ? (
+        <div className="serch-dialog-list serch-dialog-failed" style={{ height: Math.round(screen.height / 2) }} role="alert" data-testid="serch-dialog-failed">
+          <p className="serch-dialog-failed-text">{tr('listNotLoaded')}</p>
+          <button type="button" className="serch-dialog-retry" onClick={() => close(RETRY_CHOICE)}>
+            {tr('retryLoad')}
+          </button>
         </div>
-      </div>
+      ) : (
+        <div ref={listRef} className="serch-dialog-list" style={{ height: Math.round(screen.height / 2) }} role="listbox" aria-label={model.hint}>
+          <div style={{ position: 'relative', height: virtualizer.getTotalSize() }}>
+            {virtualizer.getVirtualItems().map((row) => {
+              const item = items[row.index];
+              return (
+                <button
+                  type="button"
+                  role="option"
+                  aria-selected={false}
+                  key={row.key}
+                  data-index={row.index}
+                  ref={virtualizer.measureElement}
+                  className="serch-dialog-item"
+                  style={{ transform: `translateY(${row.start}px)`, borderBottomWidth: row.index === items.length - 1 ? 0 : undefined }}
+                  onClick={() => close(item.value)}
+                >
+                  <span className="serch-dialog-label" style={AppTheme.globalFont({ fontSize: 14 })}>
+                    {item.label}
+                  </span>
+                </button>
+              );
+            })}
+          </div>
+        </div>
+      )}
       {ShareWidget.button('#FFFFFF', tr('close'), '100%', {
         margin: 0,
         textColor: LightColor.primary,

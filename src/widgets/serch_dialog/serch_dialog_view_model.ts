@@ -1,5 +1,9 @@
 import { BaseViewModel } from '../../core/base/base_view_model';
 import type { Item } from '../../core/models/_models';
+import { filterByQuery, searchable } from '../../utils/text';
+
+/** What the dialog closes with when the member asks to load a list again that could not be loaded. */
+export const RETRY_CHOICE = '\u0000retry';
 
 /**
  * State of the search-and-select dialog: the caller's full list, the list
@@ -58,9 +62,8 @@ export class SerchDialogViewModel extends BaseViewModel {
       this.itemsList = this.allItems;
       return;
     }
-    const needle = text.toLowerCase();
-    const matches = (item: Item) => item.label.toLowerCase().includes(needle) || item.value.toLowerCase().includes(needle);
+    const texts = (item: Item) => [searchable(item.label), searchable(item.value)];
     const [first, ...rest] = this.allItems;
-    this.itemsList = this.keepFirst ? [first, ...rest.filter(matches)] : this.allItems.filter(matches);
+    this.itemsList = this.keepFirst ? [first, ...filterByQuery(rest, text, texts)] : filterByQuery(this.allItems, text, texts);
   }
 }
