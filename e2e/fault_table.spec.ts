@@ -38,6 +38,8 @@ interface Row {
   offline?(page: Page): Promise<void>;
   /** A screen with no close button: the offline case goes offline on the open screen, which asks again once back online. */
   offlineInPlace?: boolean;
+  /** A list screen that keeps its last answer: where its list and its notice are. */
+  kept?: { route: string; shown: (s: Locator) => Locator };
 }
 
 /** A list screen: a failed query is told with the error toast and the retry panel, never as the empty state. */
@@ -65,6 +67,7 @@ function listRow(o: {
       if (o.empty) await expect(screen(page, o.route).getByTestId(o.empty)).toHaveCount(0);
       await expect(retryButton(screen(page, o.route))).toHaveCount(0);
     },
+    kept: { route: o.route, shown: o.shown },
     recover: async (page, _sandbox, fault) => {
       const s = screen(page, o.route);
       if (fault !== 'offline') await retryButton(s).click();
@@ -291,10 +294,10 @@ async function backHome(page: Page): Promise<void> {
 ROWS['care network'].offlineInPlace = true;
 
 /** Puts the fault in place: on the sandbox, or the browser offline. */
-async function inject(fault: Fault, row: Row, sandbox: SandboxClient, context: BrowserContext): Promise<void> {
+async function inject(fault: Fault, row: Row, sandbox: SandboxClient, context: BrowserContext, drops = 3): Promise<void> {
   if (fault === 'offline') return context.setOffline(true);
   const kind = { '500': { status: 500 }, 'not JSON': { notJson: true }, 'three drops': { drop: true }, 'never answers': { hang: true } }[fault];
-  await sandbox.fault({ ...row.target, count: fault === 'three drops' ? 3 : 1, ...kind });
+  await sandbox.fault({ ...row.target, count: fault === 'three drops' ? drops : 1, ...kind });
 }
 
 for (const [name, row] of Object.entries(ROWS)) {
@@ -340,6 +343,52 @@ for (const [name, row] of Object.entries(ROWS)) {
         expect(await sandbox.outbox()).toHaveLength(1);
         expect(await sandbox.tasks()).toHaveLength(tasksBefore + 1);
       }
+      expect(crashes).toEqual([]);
+    });
+  }
+}
+
+const REFRESH_FAILED = "L'actualisation a échoué.";
+
+/**
+ * The same faults on a second opening, over the answer kept from the first: the
+ * kept list stays on screen and the failure is told by its quiet notice (the
+ * refresh failed, with the date of the kept answer and a refresh button), not
+ * by the failure panel or the error toast; the refresh succeeds once the fault is gone.
+ */
+for (const [name, row] of Object.entries(ROWS)) {
+  const kept = row.kept;
+  if (!kept) continue;
+  for (const fault of FAULTS.filter((f) => f !== 'offline')) {
+    test(`${name} × ${fault === 'three drops' ? 'dropped connections' : fault}, over the kept answer`, async ({ page, context, sandbox }) => {
+      test.setTimeout(90_000);
+      const crashes: string[] = [];
+      page.on('pageerror', (e) => crashes.push(e.message));
+      await row.prepare(page, sandbox);
+      await row.act(page);
+      await row.recover(page, sandbox, 'offline');
+      await backHome(page);
+
+      // The browser replays a request whose reused connection was dropped, and a second opening finds
+      // several idle connections: the drops are kept up until the browser gives up.
+      await inject(fault, row, sandbox, context, 10);
+      await row.act(page);
+      const s = screen(page, kept.route);
+      const notice = s.getByTestId('kept-notice');
+      await expect(notice).toContainText(REFRESH_FAILED, { timeout: 20_000 });
+      await expect(notice).toContainText(/Dernière mise à jour le \d\d\/\d\d\/\d{4} à \d\d:\d\d/);
+      await expect(kept.shown(s).first()).toBeVisible();
+      await expect(retryButton(s)).toHaveCount(0);
+      await expect(toast(page)).toHaveCount(0);
+      await expect(loadingOverlay(page)).toHaveCount(0, { timeout: 20_000 });
+
+      await sandbox.clearFaults();
+      // A dialog the kept list opened (the type choice) is closed first.
+      if (await page.locator('[role="dialog"]').filter({ visible: true }).count()) await page.keyboard.press('Escape');
+      await notice.getByRole('button', { name: 'Actualiser', exact: true }).click();
+      await expect(notice).toHaveCount(0, { timeout: 20_000 });
+      await expect(retryButton(s)).toHaveCount(0);
+      await expect(loadingOverlay(page)).toHaveCount(0, { timeout: 20_000 });
       expect(crashes).toEqual([]);
     });
   }

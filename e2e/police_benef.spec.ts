@@ -39,11 +39,11 @@ test('the beneficiaries list leaves out the ended membership and opens a card', 
   await expect(card.getByTestId('card-principal')).toHaveText(`M. ${DEMO.member.nom} ${DEMO.member.prenom}`);
   await snap(page, 'card-beneficiary');
 
-  // The photos were asked once each, in list order.
+  // The photos were asked once each (side by side, in any order).
   expect(listed.length).toBeGreaterThanOrEqual(3);
   expect(listed.every(Boolean)).toBe(true);
   const asked = (await sandbox.requests('PROD'))
     .filter((r) => r.path.endsWith('/boBy/list') && r.body.includes('WS_SANTE_MOB_IDADOC_BY_ADHERENT'))
     .map((r) => /"ID_ADH"\s*:\s*"?(\d+)/.exec(r.body)?.[1]);
-  expect(asked.slice(0, listed.length)).toEqual(listed);
+  expect(asked.slice(0, listed.length).sort()).toEqual([...listed].sort());
 });

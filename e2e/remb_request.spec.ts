@@ -209,7 +209,11 @@ test('missing fields and missing documents are refused before anything is sent; 
   expect((await sandbox.tasks()).at(-1).corps).toBe("'Acte' 'Consultation généraliste' 'du prestataire' 'Cabinet <Dr> Yao'");
 });
 
-test('offline, the form shows the red bar and its button does nothing; back online the three lists load again', async ({ page, context, sandbox }) => {
+test('offline, the form shows the red bar and its button does nothing; back online the lists load again, the providers kept today aside', async ({
+  page,
+  context,
+  sandbox,
+}) => {
   const form = await openForm(page, await openAccount(page, await loginMember(page)));
   await fillChildRequest(page, form);
   await sandbox.clearRequests();
@@ -224,8 +228,10 @@ test('offline, the form shows the red bar and its button does nothing; back onli
   await context.setOffline(false);
   await expect(bar).toHaveCount(0);
   await expect(validateButton(form)).toBeVisible({ timeout: 30_000 });
-  const queries = (await sandbox.requests('PROD')).filter((r) => r.path.endsWith('/boBy/list')).map((r) => r.body);
-  expect(queries.join(' ')).toMatch(/BENEFICIARE.*PRESTA_BY_NUMSOC.*ACTE_BY_NUMSOC/s);
+  const queries = async () => (await sandbox.requests('PROD')).filter((r) => r.path.endsWith('/boBy/list')).map((r) => r.body);
+  // The lists are refreshed behind the form, which stays usable; the provider list kept today is not asked again.
+  await expect.poll(async () => (await queries()).join(' '), { timeout: 20_000 }).toMatch(/BENEFICIARE.*ACTE_BY_NUMSOC/s);
+  expect((await queries()).join(' ')).not.toContain('PRESTA_BY_NUMSOC');
   expect(await sandbox.outbox()).toHaveLength(0);
   // What was typed is still there.
   await expect(field(form, 'Montant à rembourser')).toHaveValue('27450.5');

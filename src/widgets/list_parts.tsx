@@ -3,6 +3,7 @@ import type { ViewContext } from '../core/base/view_context';
 import { tr } from '../Languages/i18n';
 import { assetUrl, ShareWidget } from './_share';
 import { AppIcon } from './icons';
+import { KeptNotice, type KeptNoticeModel } from './kept_notice';
 import { LoadFailed } from './load_failed';
 import './lists.css';
 
@@ -82,8 +83,17 @@ export function RequestsEmpty(props: { testId: string; text: string }) {
   );
 }
 
-/** The panel under a list's title: the retry after a failed load, else the list when it has rows, else the empty state. */
-export function ListPanel(props: { model: { loadFailed: boolean; hasItems: boolean; retry(): Promise<void> }; list: () => ReactNode; empty: ReactNode }) {
+/**
+ * The panel under a list's title: the retry after a failed load, else the list
+ * when it has rows, else the empty state; above them, the notice of a list shown
+ * from the device.
+ */
+export function ListPanel(props: { model: KeptNoticeModel & { loadFailed: boolean; hasItems: boolean }; list: () => ReactNode; empty: ReactNode }) {
   const { model } = props;
-  return <div className="list-panel">{model.loadFailed ? <LoadFailed onRetry={() => void model.retry()} /> : model.hasItems ? props.list() : props.empty}</div>;
+  return (
+    <div className="list-panel">
+      <KeptNotice model={model} />
+      {model.loadFailed ? <LoadFailed onRetry={() => void model.retry()} /> : model.hasItems ? props.list() : props.empty}
+    </div>
+  );
 }

@@ -1,8 +1,13 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { networkPort } from '../platform/network';
+import { MemorySecureStorage, secureStoragePort } from '../platform/secure_storage';
+import { sqlitePort } from '../platform/sqlite';
+import { SqlJsSqlitePort } from '../platform/sqlite_sqljs';
+import { DatabaseService } from '../services/database_service';
+import { KEPT_ANSWERS_KEY, OfflineStore } from '../services/offline_store';
 import { FakeContext } from '../../test/fake_context';
 import { FakeNetwork } from '../../test/fake_network';
-import { ConnectedFormViewModel } from './connected_view_model';
+import { ConnectedFormViewModel, ConnectedListViewModel, type ListAnswer } from './connected_view_model';
 import type { SnackBarSpec } from './view_context';
 
 class Screen extends ConnectedFormViewModel {
@@ -96,5 +101,118 @@ describe('ConnectedFormViewModel', () => {
     expect(vm.loader).toBe(false);
     expect(ctx.toasts.at(-1)).toEqual({ message: ctx.t('errorSent'), length: 'long' });
     expect(ctx.toasts).toHaveLength(2);
+  });
+});
+
+/** A list screen over one query, the last answer first. */
+class KeptScreen extends ConnectedListViewModel {
+  shown: { rows: string[]; fresh: boolean }[] = [];
+  constructor(
+    private readonly ctx: FakeContext,
+    private readonly query: () => Promise<ListAnswer>,
+  ) {
+    super();
+  }
+  get title(): string {
+    return 'KeptScreen';
+  }
+  load(): Promise<boolean> {
+    return this.loadKeptFirst(
+      this.ctx,
+      'rows not loaded',
+      { name: 'rows', keep: (res) => res.reponse as string[], read: (raw) => (Array.isArray(raw) ? (raw as string[]) : null) },
+      this.query,
+      (rows, fresh) => this.shown.push({ rows, fresh }),
+    );
+  }
+  retry(): Promise<void> {
+    return this.load().then(() => undefined);
+  }
+}
+
+describe('ConnectedListViewModel, last answer first', () => {
+  const line = (vm: KeptScreen) => vm.keptLine((k) => (k === 'lastUpdate' ? '{date} {time}' : k));
+  beforeEach(async () => {
+    sqlitePort.set(new SqlJsSqlitePort());
+    secureStoragePort.set(new MemorySecureStorage());
+    await new DatabaseService().setItem('assureData', { NUM_ADH: '500' });
+  });
+  const good = (rows: string[]) => () => Promise.resolve({ status: true, reponse: rows });
+  const keptNow = async () => (await new OfflineStore().keptAnswer('rows', (r) => r))?.value;
+  /** A first visit whose answer is kept. */
+  const visit = async (ctx: FakeContext, rows: string[]) => {
+    await new KeptScreen(ctx, good(rows)).load();
+    await vi.waitFor(async () => expect(await keptNow()).toEqual(rows));
+  };
+
+  it.each([
+    [
+      'a good answer',
+      good(['b']),
+      [
+        { rows: ['a'], fresh: false },
+        { rows: ['b'], fresh: true },
+      ],
+      [false, false],
+      ['b'],
+    ],
+    ['a refused answer', () => Promise.resolve({ status: false, message: 'Refusé' }), [{ rows: ['a'], fresh: false }], [true, false], ['a']],
+    ['a thrown error', () => Promise.reject(new TypeError('Failed to fetch')), [{ rows: ['a'], fresh: false }], [true, false], ['a']],
+  ])('over a kept answer, %s: no overlay, no toast, no failure panel', async (_, query, shown, [refreshFailed, loadFailed], keptAfter) => {
+    const ctx = new FakeContext('/x');
+    await visit(ctx, ['a']);
+    let answer: (() => void) | null = null;
+    const held = () => new Promise<ListAnswer>((resolve, reject) => (answer = () => void query().then(resolve, reject)));
+    const vm = new KeptScreen(ctx, held);
+    const loading = vm.load();
+    await vi.waitFor(() => expect(vm.shown).toHaveLength(1));
+    // The kept rows are on screen before the answer, without the overlay.
+    expect([vm.loader, vm.keptAt !== null, line(vm)]).toEqual([false, true, null]);
+    (answer as unknown as () => void)();
+    await loading;
+    expect(vm.shown).toEqual(shown);
+    expect([vm.refreshFailed, vm.loadFailed, vm.loader]).toEqual([refreshFailed, loadFailed, false]);
+    expect(ctx.toasts).toEqual([]);
+    // A failed refresh shows the kept answer's date; a fresh answer none.
+    expect(line(vm) === null).toBe(!refreshFailed);
+    await vi.waitFor(async () => expect(await keptNow()).toEqual(keptAfter));
+  });
+
+  it('with nothing kept, a failure is told with the toast and the failure panel; offline nothing is asked', async () => {
+    const ctx = new FakeContext('/x');
+    const vm = new KeptScreen(ctx, () => Promise.resolve({ status: false, message: null }));
+    expect(await vm.load()).toBe(false);
+    expect([vm.loadFailed, vm.refreshFailed, vm.shown, ctx.toasts]).toEqual([true, false, [], [{ message: ctx.t('error'), length: 'long' }]]);
+    let asked = 0;
+    const offline = new KeptScreen(ctx, () => {
+      asked++;
+      return good(['x'])();
+    });
+    offline.isNetwork = false;
+    await offline.load();
+    expect([asked, offline.shown, offline.loadFailed]).toEqual([0, [], false]);
+  });
+
+  it('a kept answer older than a minute, or shown offline, carries its date; one read after the fresh answer is not shown', async () => {
+    const ctx = new FakeContext('/x');
+    await visit(ctx, ['a']);
+    const db = new DatabaseService();
+    const entries = (await db.getItem<{ at: number }[]>(KEPT_ANSWERS_KEY)) ?? [];
+    const at = new Date(2026, 11, 20, 8, 5).getTime();
+    await db.setItem(
+      KEPT_ANSWERS_KEY,
+      entries.map((e) => ({ ...e, at })),
+    );
+    const offline = new KeptScreen(ctx, good(['b']));
+    offline.isNetwork = false;
+    await offline.load();
+    expect([offline.shown, line(offline)]).toEqual([[{ rows: ['a'], fresh: false }], '20/12/2026 08:05']);
+    offline.isNetwork = true;
+    expect(line(offline)).toBe('20/12/2026 08:05');
+    // An answer that comes before the kept one is read wins: the kept one is not drawn over it.
+    const quick = new KeptScreen(ctx, good(['c']));
+    await quick.load();
+    await new Promise((r) => setTimeout(r, 20));
+    expect(quick.shown).toEqual([{ rows: ['c'], fresh: true }]);
   });
 });

@@ -1,3 +1,4 @@
+import type { Translate } from '../../Languages/i18n';
 import type { TextKey } from '../../Languages/i18n';
 import { BaseViewModel } from './base_view_model';
 import { ConnectivityWatch } from './connectivity_watch';
@@ -5,6 +6,8 @@ import { MessengerKey, type SnackBarSpec, type ViewContext } from './view_contex
 import type { ConnectivityResult } from '../platform/network';
 import { messageOr } from '../ws/result_map';
 import type { FormState } from './form_state';
+import { OfflineStore } from '../services/offline_store';
+import { lastUpdateLine } from './last_update';
 
 /** The text of a back office that failed or could not be reached (a transport error, a time-out, a 5xx). */
 export const SERVICE_UNAVAILABLE = 'serviceUnavailable';
@@ -137,6 +140,19 @@ export abstract class ConnectedFormViewModel extends ConnectedViewModel {
   }
 }
 
+/** A kept answer shown younger than this goes without its date (while the screen is online and its refresh has not failed). */
+export const KEPT_FRESH_MS = 60_000;
+
+/** How a screen keeps the last good answer of a query, to show it first on its next opening. */
+export interface KeptList<R, V> {
+  /** The kept answer's name, within the member's kept answers. */
+  name: string;
+  /** What of a good answer is kept and shown. */
+  keep: (res: R) => V;
+  /** Reads a kept answer back; null when it no longer reads. */
+  read: (raw: unknown) => V | null;
+}
+
 /** The part of a list query's answer the list screens read. */
 export interface ListAnswer {
   status: boolean;
@@ -153,6 +169,9 @@ export interface ListAnswer {
  */
 export abstract class ConnectedListViewModel extends ConnectedViewModel {
   private _loadFailed = false;
+  private _keptAt: Date | null = null;
+  private _refreshFailed = false;
+  protected readonly keptAnswers = new OfflineStore();
 
   get loadFailed(): boolean {
     return this._loadFailed;
@@ -160,6 +179,155 @@ export abstract class ConnectedListViewModel extends ConnectedViewModel {
   set loadFailed(v: boolean) {
     this._loadFailed = v;
     this.notifyListeners();
+  }
+
+  /** The list on screen is a kept answer that came at that time (null once a fresh answer replaced it). */
+  get keptAt(): Date | null {
+    return this._keptAt;
+  }
+
+  /** The refresh of the kept answer on screen failed: the screen tells it quietly and offers its refresh. */
+  get refreshFailed(): boolean {
+    return this._refreshFailed;
+  }
+
+  /**
+   * The date line of the kept answer on screen: shown when it is older than a
+   * minute, offline, or when its refresh failed; null otherwise.
+   */
+  keptLine(t: Translate): string | null {
+    const at = this._keptAt;
+    if (at === null) return null;
+    if (this.isNetwork && !this._refreshFailed && Date.now() - at.getTime() < KEPT_FRESH_MS) return null;
+    return lastUpdateLine(t, at);
+  }
+
+  /** The screen shows another list (another person): what was shown from the device no longer applies. */
+  protected forgetKept(): void {
+    this._keptAt = null;
+    this._refreshFailed = false;
+    this.notifyListeners();
+  }
+
+  /**
+   * Shows the kept answer through `use`; false when none is kept (or it cannot
+   * be read), or when `still` says, once it is read, that it is no longer wanted.
+   */
+  protected async showKept<V>(
+    kept: Pick<KeptList<unknown, V>, 'name' | 'read'>,
+    show: (value: V) => void,
+    still: () => boolean = () => true,
+  ): Promise<boolean> {
+    let found = null;
+    try {
+      found = await this.keptAnswers.keptAnswer(kept.name, kept.read);
+    } catch (e) {
+      this.log.w(`kept answer unreadable: ${String(e)}`);
+    }
+    if (!found || this.disposed || !still()) return false;
+    this._keptAt = found.at;
+    show(found.value);
+    this.notifyListeners();
+    return true;
+  }
+
+  private keepFresh<V>(name: string, value: V): void {
+    this.keptAnswers.keepAnswer(name, value).catch((e: unknown) => this.log.w(`answer not kept: ${String(e)}`));
+  }
+
+  /**
+   * Last answer first. While the screen shows nothing of that query, its kept
+   * answer is read beside the query and shown as soon as it is read, unless the
+   * back office answered first (`show(value, false)`). The query runs under the
+   * overlay until a kept answer is on screen. Over a kept answer, a failure (an
+   * answer that is not a success, a thrown error) only sets `refreshFailed`, the
+   * quiet notice; with nothing kept it is told with the error toast (or the
+   * answer's message) and marks the load failed (`loadFailed`), so the screen
+   * offers its retry instead of the empty state. A good answer replaces the list
+   * in place (`show(value, true)`) and is kept for the next time. Offline, only the
+   * kept answer is shown. `wanted`, asked once the answer is in, lets a screen
+   * that uses only its first good answer ignore later ones (no toast, no change).
+   * Resolves to whether a fresh answer was used. One load of a kept list at a
+   * time: asked again while one runs (the connection reported twice as the
+   * screen opens), the one under way is the answer.
+   */
+  protected loadKeptFirst<R extends ListAnswer, V>(
+    context: ViewContext | null,
+    failure: string,
+    kept: KeptList<R, V>,
+    query: () => Promise<R>,
+    show: (value: V, fresh: boolean) => void,
+    wanted: () => boolean = () => true,
+  ): Promise<boolean> {
+    const running = this.keptLoads.get(kept.name);
+    if (running) return running;
+    const load = this.runKeptFirst(context, failure, kept, query, show, wanted).finally(() => this.keptLoads.delete(kept.name));
+    this.keptLoads.set(kept.name, load);
+    return load;
+  }
+
+  private readonly keptLoads = new Map<string, Promise<boolean>>();
+
+  private async runKeptFirst<R extends ListAnswer, V>(
+    context: ViewContext | null,
+    failure: string,
+    kept: KeptList<R, V>,
+    query: () => Promise<R>,
+    show: (value: V, fresh: boolean) => void,
+    wanted: () => boolean,
+  ): Promise<boolean> {
+    let freshUsed = false;
+    let reading: Promise<boolean> = Promise.resolve(false);
+    if (this._keptAt === null && wanted()) {
+      reading = this.showKept(
+        kept,
+        (v) => {
+          this.loader = false;
+          show(v, false);
+        },
+        () => !freshUsed && wanted(),
+      );
+      // Offline, what is kept is all there is: the query waits for the connection.
+      if (!this.isNetwork) {
+        await reading;
+        return false;
+      }
+    } else if (!this.isNetwork) {
+      return false;
+    }
+    if (this._keptAt === null) this.loader = true;
+    let res: R | null = null;
+    let error: unknown = null;
+    try {
+      res = await query();
+    } catch (e) {
+      error = e ?? new Error('failed');
+    }
+    const ok = res !== null && res.status === true;
+    // A failure that came before the kept answer was read is told over it once it is there.
+    if (!ok) await reading;
+    this.loader = false;
+    if (this.disposed || !wanted()) return false;
+    if (res === null || res.status !== true) {
+      this.log.w(`${failure}: ${error === null ? 'the back office answered no list' : error instanceof Error ? error.message : String(error)}`);
+      if (this._keptAt !== null) {
+        this._refreshFailed = true;
+        this.notifyListeners();
+      } else {
+        if (context) context.toast(res === null ? context.t('error') : messageOr(res, context.t('error')), 'long');
+        this.loadFailed = true;
+      }
+      return false;
+    }
+    freshUsed = true;
+    const value = kept.keep(res);
+    this._keptAt = null;
+    this._refreshFailed = false;
+    this._loadFailed = false;
+    show(value, true);
+    this.keepFresh(kept.name, value);
+    this.notifyListeners();
+    return true;
   }
 
   /** The screen's retry: the failed load, asked again. */

@@ -1,5 +1,6 @@
 import type { Logger } from '../logger';
 import { PhotoModel } from '../models/beneficiaire_models';
+import type { KeptPicture, OfflineStore } from '../services/offline_store';
 import type { ViewContext } from './view_context';
 
 /**
@@ -54,6 +55,29 @@ export class PictureSlot {
     } catch (e) {
       this.log.d(`picture not loaded: ${String(e)}`);
     }
+    this._loading = false;
+    this.changed();
+  }
+
+  /**
+   * Loads the picture from the device first (`OfflineStore.keptFirst`): a kept
+   * one is shown at once and the back office asked at most daily; its answer
+   * replaces it. The slot is loading until a picture is shown or the load ends.
+   */
+  async loadKeptFirst(store: OfflineStore, kind: KeptPicture, person: string, fetch: () => Promise<{ status: boolean; reponse?: unknown }>): Promise<void> {
+    this._loading = true;
+    this.changed();
+    await store.keptFirst(
+      kind,
+      person,
+      fetch,
+      (bytes) => {
+        this._bytes = bytes;
+        this._loading = false;
+        this.changed();
+      },
+      this.log,
+    );
     this._loading = false;
     this.changed();
   }

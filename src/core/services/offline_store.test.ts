@@ -3,7 +3,7 @@ import { MemorySecureStorage, secureStoragePort } from '../platform/secure_stora
 import { sqlitePort } from '../platform/sqlite';
 import { SqlJsSqlitePort } from '../platform/sqlite_sqljs';
 import { DatabaseService } from './database_service';
-import { OfflineStore } from './offline_store';
+import { KEPT_ANSWER_PREFIX, KEPT_ANSWERS_KEY, KEPT_PICTURES_KEY, KEPT_PICTURES_MAX_BYTES, keptRows, OfflineStore, PICTURE_REFRESH_MS } from './offline_store';
 
 const bytes = (size: number, fill: number) => new Uint8Array(size).fill(fill);
 
@@ -56,11 +56,118 @@ describe('OfflineStore on SQLite', () => {
   });
 
   it('keeps the beneficiaries answer, and the session clear removes everything kept', async () => {
+    await new DatabaseService().setItem('assureData', { NUM_ADH: '500' });
     await store.keepBeneficiaires({ beans: [{ NUM_ADH: '501' }], assureData: { NUM_ADH: '500' } });
     await store.keepPicture('photo', '500', bytes(3, 1));
     expect(await store.keptBeneficiaires()).toEqual({ beans: [{ NUM_ADH: '501' }], assureData: { NUM_ADH: '500' } });
     await new DatabaseService().clear();
     expect(await store.keptBeneficiaires()).toBeNull();
     expect(await store.keptPicture('photo', '500')).toBeNull();
+  });
+});
+
+/** Makes everything kept look `ms` older than it is. */
+async function age(ms: number): Promise<void> {
+  const db = new DatabaseService();
+  for (const key of [KEPT_ANSWERS_KEY, KEPT_PICTURES_KEY]) {
+    const entries = (await db.getItem<{ at?: number }[]>(key)) ?? [];
+    await db.setItem(
+      key,
+      entries.map((e) => ({ ...e, at: (e.at ?? Date.now()) - ms })),
+    );
+  }
+}
+
+describe('kept answers', () => {
+  const login = (number: string) => new DatabaseService().setItem('assureData', { NUM_ADH: number });
+  const asIs = (raw: unknown) => raw;
+
+  it('are kept per member, with the time they came, and gone with the session', async () => {
+    await login('500');
+    await store.keepAnswer('tasks', [{ desc_tache: 'a' }]);
+    const kept = await store.keptAnswer('tasks', asIs);
+    expect(kept?.value).toEqual([{ desc_tache: 'a' }]);
+    expect(Math.abs((kept?.at.getTime() ?? 0) - Date.now())).toBeLessThan(5000);
+    // Another member on the same device sees none of them.
+    await login('600');
+    expect(await store.keptAnswer('tasks', asIs)).toBeNull();
+    await store.keepAnswer('tasks', [{ desc_tache: 'b' }]);
+    await login('500');
+    expect((await store.keptAnswer('tasks', asIs))?.value).toEqual([{ desc_tache: 'a' }]);
+    // Nobody logged in: nothing is kept or read.
+    await new DatabaseService().deleteItem('assureData');
+    await store.keepAnswer('tasks', [{ desc_tache: 'c' }]);
+    expect(await store.keptAnswer('tasks', asIs)).toBeNull();
+    await login('500');
+    await new DatabaseService().clear();
+    await login('500');
+    expect(await store.keptAnswer('tasks', asIs)).toBeNull();
+    expect(await new DatabaseService().getItem(KEPT_ANSWERS_KEY)).toBeNull();
+  });
+
+  it('stay within their byte budget by dropping the oldest; one over the budget is not kept and takes the older one of its name with it', async () => {
+    store = new OfflineStore(new DatabaseService(), KEPT_PICTURES_MAX_BYTES, 100);
+    await login('500');
+    const text = (n: number) => 'x'.repeat(n - 2); // JSON text of n characters
+    await Promise.all([store.keepAnswer('a', text(40)), store.keepAnswer('b', text(40))]);
+    await store.keepAnswer('c', text(40));
+    expect(await store.keptAnswer('a', asIs)).toBeNull();
+    expect((await store.keptAnswer('b', asIs))?.value).toBe(text(40));
+    expect(await new DatabaseService().getItem(`${KEPT_ANSWER_PREFIX}500:a`)).toBeNull();
+    await store.keepAnswer('b', text(101));
+    expect(await store.keptAnswer('b', asIs)).toBeNull();
+    expect((await store.keptAnswer('c', asIs))?.value).toBe(text(40));
+  });
+
+  it('a kept answer that no longer reads is none; kept rows that no longer read are left out', async () => {
+    await login('500');
+    await store.keepAnswer('rows', [{ lib_gar: 'A' }, 'not a row', { lib_gar: 'B' }]);
+    expect(await store.keptAnswer('rows', () => null)).toBeNull();
+    const rows = keptRows((r) => (r !== null && typeof r === 'object' ? r : null));
+    expect((await store.keptAnswer('rows', rows))?.value).toEqual([{ lib_gar: 'A' }, { lib_gar: 'B' }]);
+  });
+});
+
+describe('keptFirst', () => {
+  const answer = (fill: number) => () => Promise.resolve({ status: true, reponse: { datas: Buffer.from([fill, fill]).toString('base64') } });
+
+  it.each([
+    ['nothing kept: the back office is asked and its picture shown', null, 0, answer(9), [[9, 9]], 1],
+    ['a picture kept today: shown, the back office not asked', [1, 1, 1], 0, answer(9), [[1, 1, 1]], 0],
+    [
+      'a picture kept two days ago: shown, then replaced by the fresh one',
+      [1, 1, 1],
+      2 * PICTURE_REFRESH_MS,
+      answer(9),
+      [
+        [1, 1, 1],
+        [9, 9],
+      ],
+      1,
+    ],
+    [
+      'an old picture and a failed call: the kept one stays',
+      [1, 1, 1],
+      2 * PICTURE_REFRESH_MS,
+      () => Promise.reject(new TypeError('Failed to fetch')),
+      [[1, 1, 1]],
+      1,
+    ],
+  ] as const)('%s', async (_, kept, old, fetch, shownSeq, calls) => {
+    if (kept) await store.keepPicture('photo', '500', new Uint8Array(kept));
+    if (old) await age(old);
+    const shown: number[][] = [];
+    let asked = 0;
+    await store.keptFirst(
+      'photo',
+      '500',
+      () => {
+        asked++;
+        return fetch();
+      },
+      (b) => shown.push(Array.from(b)),
+    );
+    expect(shown).toEqual(shownSeq);
+    expect(asked).toBe(calls);
   });
 });

@@ -105,14 +105,16 @@ export class CartBeneficiaireViewModel extends BaseViewModel {
     void this.loadLogoSoc();
   }
 
+  /** The photo: the one kept on the device first, asked again at most daily. */
   loadPhoto(): Promise<void> {
     const person = this._benefData?.numAdh ?? '';
-    return this.photo.load(() => this.kept.freshOrKept('photo', person, () => this.police.getPhoto(person), this.log));
+    return this.photo.loadKeptFirst(this.kept, 'photo', person, () => this.police.getPhoto(person));
   }
 
+  /** The company logo: the one kept on the device first, asked again at most daily. */
   loadLogoSoc(): Promise<void> {
     const person = this._benefData?.numAdh ?? '';
-    return this.logo.load(() => this.kept.freshOrKept('logo', person, () => this.police.getLogoSoc(person), this.log));
+    return this.logo.loadKeptFirst(this.kept, 'logo', person, () => this.police.getLogoSoc(person));
   }
 
   /** Turns the card over. */

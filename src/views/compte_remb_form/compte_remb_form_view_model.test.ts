@@ -1,4 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { DatabaseService } from '../../core/services/database_service';
+import { KEPT_ANSWERS_KEY, OfflineStore } from '../../core/services/offline_store';
+import { MemorySecureStorage, secureStoragePort } from '../../core/platform/secure_storage';
+import { sqlitePort } from '../../core/platform/sqlite';
+import { SqlJsSqlitePort } from '../../core/platform/sqlite_sqljs';
 import { cameraPort, ImageReadError, ImageRefusedError, type CameraPort, type ImageSource, type PickedImage } from '../../core/platform/camera';
 import { keyboardPort } from '../../core/platform/keyboard';
 import { networkPort } from '../../core/platform/network';
@@ -10,7 +15,7 @@ import type { ActRow, BeneficiaryRow, ProviderRow } from '../../core/models/rows
 import type { Result } from '../../core/base/list_tools';
 import { addedTexts } from '../../Languages/added';
 import { RETRY_CHOICE } from '../../widgets/dialogs';
-import { CompteRembFormViewModel, type RembField, type RembFormServices } from './compte_remb_form_view_model';
+import { CompteRembFormViewModel, PROVIDERS_REFRESH_MS, type RembField, type RembFormServices } from './compte_remb_form_view_model';
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
@@ -93,6 +98,8 @@ let vm: CompteRembFormViewModel;
 let services: FakeServices;
 
 beforeEach(async () => {
+  // The session store the kept lists are read from, opened before the screen.
+  await new DatabaseService().setupdatabase();
   network = new FakeNetwork('wifi');
   networkPort.set(network);
   camera = new FakeCamera();
@@ -502,5 +509,61 @@ describe('submission', () => {
     await vm.saveForm(ctx);
     expect(services.ops('mail')).toHaveLength(2);
     expect(services.ops('task')).toHaveLength(2);
+  });
+});
+
+describe('choice lists kept on the device', () => {
+  /** Opens the form again on the same device, the provider answer held until the test lets it go. */
+  async function reopen(): Promise<{ vm: CompteRembFormViewModel; services: FakeServices; release: () => void }> {
+    let release: () => void = () => undefined;
+    const again: { vm?: CompteRembFormViewModel } = {};
+    const held = new FakeServices(() => again.vm as CompteRembFormViewModel);
+    held.presta = { status: true, reponse: [{ 'med.nom2_per': 'NOUVELLE CLINIQUE' }] };
+    const getPrestataires = held.getPrestataires.bind(held);
+    held.getPrestataires = () => new Promise((resolve) => (release = () => void getPrestataires().then(resolve)));
+    again.vm = new CompteRembFormViewModel(held, new FixedSession({ assureData: ASSURE, userExtranetData: { id: '4321' } }));
+    await again.vm.init(new FakeContext('/compte/form'));
+    return { vm: again.vm, services: held, release: () => release() };
+  }
+
+  beforeEach(async () => {
+    sqlitePort.set(new SqlJsSqlitePort());
+    secureStoragePort.set(new MemorySecureStorage());
+    await new DatabaseService().setItem('assureData', ASSURE);
+    // A first opening on this device, its lists kept.
+    vm.dispose();
+    services = new FakeServices(() => vm);
+    vm = new CompteRembFormViewModel(services, new FixedSession({ assureData: ASSURE, userExtranetData: { id: '4321' } }));
+    await vm.init(ctx);
+    await vi.waitFor(async () => expect(await new OfflineStore().keptAnswer('acts', (r) => r)).not.toBeNull());
+    vm.dispose();
+  });
+
+  it('a second opening the same day is ready at once from the kept lists, and does not ask for the providers', async () => {
+    const { vm: again, services: held } = await reopen();
+    await vi.waitFor(() => expect(again.acteItems).toHaveLength(2));
+    expect(again.prestItems.map((i) => i.value)).toEqual(['AUTRE PRESTATAIRE', 'CLINIQUE DU PORT', 'PHARMACIE SOLEIL']);
+    expect(again.beneficiaires.map((b) => b.numAdh)).toEqual(['1001', '12345']);
+    expect(again.loader).toBe(false);
+    await vi.waitFor(() => expect(held.ops('acte')).toHaveLength(1));
+    expect(held.ops('presta')).toHaveLength(0);
+    again.dispose();
+  });
+
+  it('a kept provider list older than a day is used at once and replaced once the fresh one comes', async () => {
+    const db = new DatabaseService();
+    const entries = (await db.getItem<{ at: number }[]>(KEPT_ANSWERS_KEY)) ?? [];
+    await db.setItem(
+      KEPT_ANSWERS_KEY,
+      entries.map((e) => ({ ...e, at: e.at - PROVIDERS_REFRESH_MS - 1000 })),
+    );
+    const { vm: again, services: held, release } = await reopen();
+    await vi.waitFor(() => expect(held.ops('acte')).toHaveLength(1));
+    // Ready while the provider list is still on its way.
+    expect([again.loader, again.prestItems.map((i) => i.value)]).toEqual([false, ['AUTRE PRESTATAIRE', 'CLINIQUE DU PORT', 'PHARMACIE SOLEIL']]);
+    release();
+    await vi.waitFor(() => expect(again.prestItems.map((i) => i.value)).toEqual(['AUTRE PRESTATAIRE', 'NOUVELLE CLINIQUE']));
+    expect(held.ops('presta')).toHaveLength(1);
+    again.dispose();
   });
 });

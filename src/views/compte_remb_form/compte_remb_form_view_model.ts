@@ -10,6 +10,8 @@ import { MailsModels } from '../../core/models/mail_models';
 import { TachesModel, type TacheFields } from '../../core/models/tache_models';
 import { cameraPort, ImageReadError, ImageRefusedError, type ImageSource, type PickedImage } from '../../core/platform/camera';
 import { DatabaseService } from '../../core/services/database_service';
+import { BENEFICIAIRES_ANSWER, keptRows, OfflineStore, readBeneficiaires } from '../../core/services/offline_store';
+import { actRow, memberRow, providerRow } from '../../core/ws/rows';
 import { WsAuth } from '../../core/ws/ws_auth';
 import { WsCompte } from '../../core/ws/ws_compte';
 import { WsPolice } from '../../core/ws/ws_police';
@@ -52,6 +54,32 @@ export interface RefundMode {
 
 export const MOBILE_MONEY = 'Mobile Money';
 
+/** The kept provider list is asked again once it is older than this. */
+export const PROVIDERS_REFRESH_MS = 24 * 60 * 60 * 1000;
+
+/** How a choice list is kept: its name, what of a good answer is kept, how it reads back, and how long it is used as it is. */
+interface KeptChoices<T> {
+  name: string;
+  keep: (res: Result<T[]>) => unknown;
+  read: (raw: unknown) => T[] | null;
+  /** A kept list younger than this is not asked again; without it, every opening refreshes it. */
+  maxAgeMs?: number;
+}
+
+const KEPT_BENEFICIAIRES: KeptChoices<BeneficiaryRow> = {
+  name: BENEFICIAIRES_ANSWER,
+  keep: (res) => ({ beans: res.reponse ?? [], assureData: memberRow(res.assureData) }),
+  read: (raw) => readBeneficiaires(raw)?.beans ?? null,
+};
+/** The whole provider list of the member's company: kept, and asked again at most daily. */
+export const KEPT_PROVIDERS: KeptChoices<ProviderRow> = {
+  name: 'providers',
+  keep: (res) => res.reponse ?? [],
+  read: keptRows(providerRow),
+  maxAgeMs: PROVIDERS_REFRESH_MS,
+};
+const KEPT_ACTS: KeptChoices<ActRow> = { name: 'acts', keep: (res) => res.reponse ?? [], read: keptRows(actRow) };
+
 /** The fields of the request form. */
 export type RembField = 'date_sin' | 'prestataire' | 'personne_sinistre' | 'montant_remb' | 'mode_remboursement' | 'numero_remboursement';
 
@@ -84,6 +112,9 @@ export class CompteRembFormViewModel extends KeyboardFormViewModel {
   private _loaderMessage = '';
   formKey: FormState<RembField> = this.newForm({});
   private _context: ViewContext | null = null;
+  private readonly kept = new OfflineStore();
+  /** The refreshes of the choice lists shown from the device, running behind the ready form. */
+  private refreshes: Promise<void>[] = [];
 
   constructor(
     private readonly services: RembFormServices = defaultRembFormServices,
@@ -159,22 +190,67 @@ export class CompteRembFormViewModel extends KeyboardFormViewModel {
     this.reserveKeyboardRoom((this._context?.screenSize().height ?? 0) * fraction);
   }
 
+  /**
+   * The choice lists. Each kept on the device is used at once and refreshed
+   * behind the ready form; only a list with none kept is waited for, under the
+   * overlay with its loading text. Resolves once the refreshes have ended too.
+   */
   async loadComboData(): Promise<void> {
+    this.refreshes = [];
     await this.loadBeneficiaire();
     await this.loadPresta();
     await this.loadActe();
+    await Promise.all(this.refreshes);
   }
 
-  /** One choice list: loader text, service call, list replaced only on success; true when it loaded. */
-  private async loadList<T>(loading: TextKey, errorKey: TextKey, call: () => Promise<Result<T[]>>, apply: (rows: T[]) => void): Promise<boolean> {
+  /**
+   * One choice list: the one kept on the device first, refreshed without the
+   * overlay unless it is younger than its `maxAgeMs` (a failed refresh leaves it
+   * as it is, traced); with none kept, loader text, service call, list replaced
+   * only on success. Every good answer is kept for the next opening. True when
+   * a list is there (kept or loaded).
+   */
+  private async loadList<T>(
+    loading: TextKey,
+    errorKey: TextKey,
+    call: () => Promise<Result<T[]>>,
+    apply: (rows: T[]) => void,
+    kept: KeptChoices<T>,
+  ): Promise<boolean> {
     const context = this._context;
     if (!context) return false;
+    const use = (res: Result<T[]>) => {
+      apply(res.reponse ?? []);
+      this.kept.keepAnswer(kept.name, kept.keep(res)).catch((e: unknown) => this.log.w(`${kept.name} not kept: ${String(e)}`));
+    };
+    let found = null;
+    try {
+      found = await this.kept.keptAnswer(kept.name, kept.read);
+    } catch (e) {
+      this.log.w(`kept ${kept.name} unreadable: ${String(e)}`);
+    }
+    if (this.disposed) return false;
+    if (found) {
+      apply(found.value);
+      this.notifyListeners();
+      if (kept.maxAgeMs !== undefined && Date.now() - found.at.getTime() < kept.maxAgeMs) return true;
+      this.refreshes.push(
+        call().then(
+          (res) => {
+            if (res.status === true && !this.disposed) use(res);
+            else this.log.w(`${kept.name} not refreshed`);
+          },
+          (e: unknown) => this.log.w(`${kept.name} not refreshed: ${e instanceof Error ? e.message : String(e)}`),
+        ),
+      );
+      return true;
+    }
     this.loaderMessage = context.t(loading);
     let loaded = false;
     await this.underLoader(context, 'choice list not loaded', errorKey, async () => {
       const res = await call();
       if (res.status === true) {
-        apply(res.reponse ?? []);
+        use(res);
         loaded = true;
       } else context.toast(messageOr(res, context.t(errorKey)), 'long');
     });
@@ -189,6 +265,7 @@ export class CompteRembFormViewModel extends KeyboardFormViewModel {
       (beans) => {
         this.beneficiaires = beans.filter((b) => this.verifIfActif(b)).map((b) => this.toBeneficiaire(b));
       },
+      KEPT_BENEFICIAIRES,
     );
   }
 
@@ -202,6 +279,7 @@ export class CompteRembFormViewModel extends KeyboardFormViewModel {
         const other = new Item(this.otherPresLabel, this.otherPresLabel);
         this.prestItems = [other, ...beans.map((b) => new Item(textOf(b['med.nom2_per']), textOf(b['med.nom2_per'])))];
       },
+      KEPT_PROVIDERS,
     );
     if (this.disposed) return;
     // A whole list loaded earlier stays; without one, the picker tells the failure.
@@ -217,6 +295,7 @@ export class CompteRembFormViewModel extends KeyboardFormViewModel {
       (beans) => {
         this.acteItems = beans.map((b) => new Item(textOf(b['lib_gar']), textOf(b['lib_gar'])));
       },
+      KEPT_ACTS,
     );
   }
 

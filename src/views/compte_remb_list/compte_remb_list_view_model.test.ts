@@ -1,11 +1,16 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { MemorySecureStorage, secureStoragePort } from '../../core/platform/secure_storage';
+import { sqlitePort } from '../../core/platform/sqlite';
+import { SqlJsSqlitePort } from '../../core/platform/sqlite_sqljs';
+import { OfflineStore } from '../../core/services/offline_store';
+import { DatabaseService } from '../../core/services/database_service';
 import { networkPort } from '../../core/platform/network';
 import { FakeContext } from '../../test/fake_context';
 import { FakeNetwork } from '../../test/fake_network';
 import { FakeListQuery } from '../../test/fake_list_query';
 import type { ReimbursementRow } from '../../core/models/rows';
 import type { Result } from '../../core/base/list_tools';
-import { CompteRembListViewModel } from './compte_remb_list_view_model';
+import { CompteRembListViewModel, REMB_FILES_ANSWER } from './compte_remb_list_view_model';
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
 const NNBSP = '\u202F';
@@ -44,7 +49,9 @@ async function open(state: 'wifi' | 'none' = 'wifi') {
   await flush();
 }
 
-beforeEach(() => {
+beforeEach(async () => {
+  // The session store the kept answers are read from, opened before the screen.
+  await new DatabaseService().setupdatabase();
   network = new FakeNetwork('wifi');
   networkPort.set(network);
   query = new FakeListQuery({ status: true, reponse: FILES });
@@ -134,5 +141,34 @@ describe('amounts and details', () => {
       ['ETAT DE LA DEMANDE', 'Statut=---'],
     ]);
     expect(vm.amountOf(FILES[0], 'IFS_MNT')).toBe(`15${NNBSP}000 XOF`);
+  });
+});
+
+describe('the files kept on the device', () => {
+  beforeEach(async () => {
+    sqlitePort.set(new SqlJsSqlitePort());
+    secureStoragePort.set(new MemorySecureStorage());
+    await new DatabaseService().setItem('assureData', { NUM_ADH: '500' });
+  });
+
+  it('a second opening lists the kept files at once; the fresh answer replaces them under the search typed meanwhile', async () => {
+    await open();
+    await vi.waitFor(async () => expect((await new OfflineStore().keptAnswer(REMB_FILES_ANSWER, (r) => r))?.value).toHaveLength(3));
+    vm.dispose();
+    let answer: () => void = () => undefined;
+    const fresh = [...FILES, { AD_NOM_PRENOM: 'DUPONT Awa', PRESTA_NOM: 'LABO', IFS_ACTE_LIB: 'Analyse' }];
+    query = new FakeListQuery<ReimbursementRow[]>({ status: true, reponse: fresh });
+    const run = query.run;
+    query = Object.assign(query, { run: () => new Promise<Result<ReimbursementRow[]>>((resolve) => (answer = () => void run().then(resolve))) });
+    await open();
+    await vi.waitFor(() => expect(vm.allItems).toHaveLength(3));
+    expect([vm.keptAt !== null, vm.loader, vm.hasItems]).toEqual([true, false, true]);
+    vm.search('dupont');
+    expect(vm.items.map((f) => f.AD_NOM_PRENOM)).toEqual(['DUPONT Jean']);
+    answer();
+    await vi.waitFor(() => expect(vm.keptAt).toBeNull());
+    expect(vm.searchText).toBe('dupont');
+    expect(vm.items.map((f) => f.AD_NOM_PRENOM)).toEqual(['DUPONT Jean', 'DUPONT Awa']);
+    expect(ctx.toasts).toEqual([]);
   });
 });

@@ -5,6 +5,8 @@ import type { ViewContext } from '../../core/base/view_context';
 import { frenchCalendar, infoSheet } from '../../widgets/dialogs';
 import { WsCompte } from '../../core/ws/ws_compte';
 import type { ReimbursementRow } from '../../core/models/rows';
+import { keptRows } from '../../core/services/offline_store';
+import { reimbursementRow } from '../../core/ws/rows';
 import { SharedFunc } from '../../utils/shared';
 import { shown } from '../../utils/text';
 import { calendarRange, filterBeans, headingOf, pickedDateText, type InfoBox, type Result } from '../../core/base/list_tools';
@@ -19,6 +21,9 @@ export const defaultRembListServices: RembListServices = {
 
 /** Fields of a file the text search looks into (ignoring case). */
 export const REMB_SEARCH_FIELDS = ['AD_NOM_PRENOM', 'PRESTA_NOM', 'IFS_ACTE_LIB', 'IFS_REMB_STATUT'] as const;
+
+/** The name of the kept files answer. */
+export const REMB_FILES_ANSWER = 'rembFiles';
 
 /** The member's reimbursement files as the back office reports them. */
 export class CompteRembListViewModel extends ConnectedListViewModel {
@@ -41,6 +46,12 @@ export class CompteRembListViewModel extends ConnectedListViewModel {
     if (!this.firstLoad) return;
     this.firstLoad = false;
     void this.loadRembTask();
+  }
+
+  /** Offline: the files of the last good answer, if the screen shows none yet. */
+  protected override onDisconnected(): void {
+    if (this.firstLoad && this.keptAt === null)
+      void this.showKept({ name: REMB_FILES_ANSWER, read: keptRows(reimbursementRow) }, (list) => this.showFiles(list));
   }
 
   get hasItems(): boolean {
@@ -67,19 +78,25 @@ export class CompteRembListViewModel extends ConnectedListViewModel {
     this._checkNetwork(context);
   }
 
-  /** The files; a failed query is told and offers the retry, the empty state is for an empty answer. */
+  /**
+   * The files: the last good answer first, then the back office's, which
+   * replaces it under the same search. A failed query with nothing kept is told
+   * and offers the retry; the empty state is for an empty answer.
+   */
   async loadRembTask(): Promise<void> {
-    await this.loadList(
+    await this.loadKeptFirst(
       this._context,
       'files not loaded',
+      { name: REMB_FILES_ANSWER, keep: (res) => res.reponse ?? [], read: keptRows(reimbursementRow) },
       () => this.services.getRembTask(),
-      (res) => {
-        const list = res.reponse ?? [];
-        this.allItems = list;
-        this.items = list;
-        this.hasItems = list.length > 0;
-      },
+      (list) => this.showFiles(list),
     );
+  }
+
+  private showFiles(list: ReimbursementRow[]): void {
+    this.allItems = list;
+    this.hasItems = list.length > 0;
+    this.items = this._searchText === '' ? list : filterBeans(list, this._searchText, REMB_SEARCH_FIELDS);
   }
 
   retry(): Promise<void> {

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { DatabaseService } from '../../core/services/database_service';
 import { networkPort } from '../../core/platform/network';
 import { FakeContext } from '../../test/fake_context';
 import { FakeNetwork } from '../../test/fake_network';
@@ -23,7 +24,9 @@ async function open(state: 'wifi' | 'none' = 'wifi') {
   await flush();
 }
 
-beforeEach(() => {
+beforeEach(async () => {
+  // The session store the kept answers are read from, opened before the screen.
+  await new DatabaseService().setupdatabase();
   network = new FakeNetwork('wifi');
   networkPort.set(network);
   query = new FakeListQuery({ status: true, reponse: [{ desc_tache: "'Acte' 'X'", dtcre_tache: '2023-03-15 10:30:00.0' }] });

@@ -7,6 +7,12 @@ import type { InfoBox, Result } from '../../core/base/list_tools';
 import { DetailPane } from '../../core/base/detail_pane';
 import { SharedFunc } from '../../utils/shared';
 import { shown } from '../../utils/text';
+import { keptRows } from '../../core/services/offline_store';
+import { taskRow } from '../../core/ws/rows';
+
+/** The name of the kept pending-requests answer. */
+export const TASKS_ANSWER = 'tasks';
+const KEPT_TASKS = { name: TASKS_ANSWER, read: keptRows(taskRow) };
 
 export interface RembRequestServices {
   getTask(): Promise<Result<TaskRow[]>>;
@@ -39,6 +45,11 @@ export class CompteRembRequestViewModel extends ConnectedListViewModel {
     void this.loadTask();
   }
 
+  /** Offline: the requests of the last good answer, if the screen shows none yet. */
+  protected override onDisconnected(): void {
+    if (this.firstLoad && this.keptAt === null) void this.showKept(KEPT_TASKS, (list) => this.showTasks(list));
+  }
+
   get hasItems(): boolean {
     return this._hasItems;
   }
@@ -59,17 +70,25 @@ export class CompteRembRequestViewModel extends ConnectedListViewModel {
     this._checkNetwork(context);
   }
 
-  /** The pending requests; a failed query is told and offers the retry, the empty state is for an empty answer. */
+  /**
+   * The pending requests: the last good answer first, then the back office's in
+   * its place. A failed query with nothing kept is told and offers the retry;
+   * the empty state is for an empty answer.
+   */
   async loadTask(): Promise<void> {
-    await this.loadList(
+    await this.loadKeptFirst(
       this.context,
       'tasks not loaded',
+      { ...KEPT_TASKS, keep: (res) => res.reponse ?? [] },
       () => this.services.getTask(),
-      (res) => {
-        this.taskList = res.reponse ?? [];
-        this.hasItems = this.taskList.length > 0;
-      },
+      (list) => this.showTasks(list),
     );
+  }
+
+  private showTasks(list: TaskRow[]): void {
+    this.loader = false;
+    this.hasItems = list.length > 0;
+    this.taskList = list;
   }
 
   retry(): Promise<void> {

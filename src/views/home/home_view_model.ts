@@ -12,16 +12,11 @@ import { openLanguageSheet } from '../../widgets/language_sheet';
 import { devicePort, type DeviceDetails } from '../../core/platform/device';
 import type { MemberRow } from '../../core/models/rows';
 import { mailtoUri, supportBody } from './support_mail';
-import { pad } from '../../utils/text';
+import { lastUpdateLine } from '../../core/base/last_update';
 
 export type MemberData = MemberRow;
 
-/** "Dernière mise à jour le 20/12/2026 à 08:15" in the current language, local time. */
-export function lastUpdateLine(t: Translate, when: Date): string {
-  const date = `${pad(when.getDate())}/${pad(when.getMonth() + 1)}/${when.getFullYear()}`;
-  const time = `${pad(when.getHours())}:${pad(when.getMinutes())}`;
-  return t('lastUpdate').replace('{date}', date).replace('{time}', time);
-}
+export { lastUpdateLine };
 
 /** Home: the person's panel, the environment banner and the main menu. */
 export class HomeViewModel extends ConnectedViewModel {

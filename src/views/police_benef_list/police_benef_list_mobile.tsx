@@ -4,6 +4,7 @@ import { useScreenSize } from '../../core/base/screen_size';
 import type { ViewContext } from '../../core/base/view_context';
 import { tr } from '../../Languages/i18n';
 import { ShareWidget } from '../../widgets/_share';
+import { KeptNotice } from '../../widgets/kept_notice';
 import { LoadFailed } from '../../widgets/load_failed';
 import { LoadingOverlay } from '../../widgets/loading_overlay';
 import { SnackBarHost } from '../../widgets/snack_bar_host';
@@ -19,6 +20,7 @@ function PoliceBenefListScreen({ model, context }: { model: PoliceBenefListViewM
     <div className="pbenef-screen" data-testid="police-benef-screen">
       {ShareWidget.headerBox(context, height / 6, tr('info2'), width)}
       {model.loadFailed && <LoadFailed onRetry={() => void model.retry()} picture={null} />}
+      <KeptNotice model={model} />
       <div className="pbenef-list" data-testid="benef-list">
         {model.benefList.map((entry, i) => {
           const tag = `'${tr('pic')}''${i}'`;

@@ -7,6 +7,7 @@ import { FakeNetwork } from '../../test/fake_network';
 import { MemorySecureStorage, secureStoragePort } from '../../core/platform/secure_storage';
 import { sqlitePort } from '../../core/platform/sqlite';
 import { SqlJsSqlitePort } from '../../core/platform/sqlite_sqljs';
+import { DatabaseService } from '../../core/services/database_service';
 import { PoliceBenefListViewModel } from './police_benef_list_view_model';
 
 const flush = async (n = 5) => {
@@ -55,7 +56,11 @@ class FakePolice implements PoliceApi {
 const PRINCIPAL = { NUM_ADH: 1, CD_TIT: 'M.', NOM_ADH: 'KOUASSI', PRENOM_ADH: 'Koffi' };
 
 let net: FakeNetwork;
-beforeEach(() => {
+beforeEach(async () => {
+  // A fresh session store for each test (the kept photos and answers live there), opened before the screen.
+  sqlitePort.set(new SqlJsSqlitePort());
+  secureStoragePort.set(new MemorySecureStorage());
+  await new DatabaseService().setupdatabase();
   net = new FakeNetwork('wifi');
   networkPort.set(net);
 });
@@ -106,17 +111,14 @@ describe('PoliceBenefListViewModel', () => {
     expect(b).toMatchObject({ numAdh: '21', nom: 'KOUASSI', numCarte: '21A', dateNaissance: '---' });
   });
 
-  it('fetches the photos one after the other, in list order, and keeps the default on a failure', async () => {
+  it('fetches every photo at once, and keeps the default on a failure', async () => {
     const beans = ['1', '2', '3'].map((n) => ({ NUM_ADH: n }));
     const { vm, police } = await open({ status: true, reponse: beans, assureData: PRINCIPAL });
-    await vi.waitFor(() => expect(police.events).toEqual(['getBeneficiaire', 'start 1']));
-    // Each photo is kept in the real session store before the next starts: wait for the step, not a fixed count of ticks.
+    // All three asked before any answers: none waits for the one before it.
+    await vi.waitFor(() => expect(police.events).toEqual(['getBeneficiaire', 'start 1', 'start 2', 'start 3']));
     police.release();
-    await vi.waitFor(() => expect(police.events.slice(1)).toEqual(['start 1', 'end 1', 'start 2']));
     police.release();
-    await vi.waitFor(() => expect(police.events.slice(1)).toEqual(['start 1', 'end 1', 'start 2', 'end 2', 'start 3']));
     police.release();
-    await vi.waitFor(() => expect(police.events.slice(1)).toEqual(['start 1', 'end 1', 'start 2', 'end 2', 'start 3', 'end 3']));
     await vi.waitFor(() =>
       expect(vm.benefList.map((b) => [b.photoLoader, b.photo ? Array.from(b.photo) : null])).toEqual([
         [false, [1]],
@@ -131,8 +133,9 @@ describe('PoliceBenefListViewModel', () => {
     const entry = vm.benefList[0];
     vm.showPhoto(ctx, "'photo''0'", entry.photo, entry.photoLoader);
     expect(ctx.toasts).toEqual([{ message: 'Aucune photo disponible pour le bénéficiaire', length: 'long' }]);
+    await vi.waitFor(() => expect(police.events).toContain('start 1'));
     police.release();
-    await flush();
+    await vi.waitFor(() => expect(entry.photoLoader).toBe(false));
     vm.showPhoto(ctx, "'photo''0'", entry.photo, entry.photoLoader);
     vm.openCard(ctx, entry);
     const pushes = ctx.navLog.filter((n) => n.op === 'push');
@@ -185,9 +188,11 @@ class SwitchablePolice implements PoliceApi {
 }
 
 describe('PoliceBenefListViewModel without the back office', () => {
-  beforeEach(() => {
+  beforeEach(async () => {
     sqlitePort.set(new SqlJsSqlitePort());
     secureStoragePort.set(new MemorySecureStorage());
+    // Answers are kept under the logged-in member's number.
+    await new DatabaseService().setItem('assureData', PRINCIPAL);
   });
 
   async function openWith(police: PoliceApi) {
@@ -211,8 +216,10 @@ describe('PoliceBenefListViewModel without the back office', () => {
       ['7', [7]],
       ['8', [8]],
     ]);
+    // Told quietly: the kept list stays with the notice and its refresh, not the failure panel.
     expect(ctx.toasts).toEqual([]);
-    expect(vm.loader).toBe(false);
+    expect([vm.loader, vm.refreshFailed, vm.loadFailed]).toEqual([false, true, false]);
+    expect(vm.keptLine((k) => (k === 'lastUpdate' ? 'le {date} à {time}' : k))).toMatch(/^le \d\d\/\d\d\/\d{4} à \d\d:\d\d$/);
   });
 
   it('opened offline, lists the kept answer at once, and the fresh answer replaces it once back online', async () => {
@@ -231,39 +238,38 @@ describe('PoliceBenefListViewModel without the back office', () => {
     ]);
   });
 
-  it('a fresh answer replacing the kept list stops the photo loop of the kept list', async () => {
+  it('a second opening shows the kept list and photos at once, asks the photos no more that day, and the fresh answer replaces the list in place', async () => {
     await openWith(new SwitchablePolice([{ NUM_ADH: '7' }, { NUM_ADH: '8' }]));
-    net.state = 'none';
-    // Photos answer only when the test releases them, so the kept list's loop is still running when the answer comes.
-    const held: (() => void)[] = [];
+    // The answer is held until the test lets it go, so what shows before it can be watched.
+    let answer: () => void = () => undefined;
     const photos: string[] = [];
     const police = new (class extends SwitchablePolice {
+      override getBeneficiaire() {
+        return new Promise<Awaited<ReturnType<SwitchablePolice['getBeneficiaire']>>>((resolve) => (answer = () => void super.getBeneficiaire().then(resolve)));
+      }
       override getPhoto(num: string) {
         photos.push(num);
-        return new Promise<Awaited<ReturnType<SwitchablePolice['getPhoto']>>>((resolve, reject) =>
-          held.push(() => void super.getPhoto(num).then(resolve, reject)),
-        );
+        return super.getPhoto(num);
       }
-    })([{ NUM_ADH: '7' }, { NUM_ADH: '8' }]);
-    police.reachable = false;
-    const { vm } = await openWith(police);
-    expect(photos).toEqual(['7']);
-    const keptEntries = [...vm.benefList];
-
-    police.reachable = true;
-    net.emit('wifi');
-    await vi.waitFor(() => expect(photos).toEqual(['7', '7']));
-    expect(vm.benefList.some((e) => keptEntries.includes(e))).toBe(false);
-    while (held.length > 0 || vm.benefList.some((e) => e.photoLoader)) {
-      held.shift()?.();
-      await flush(20);
-    }
-    // Each photo of the fresh list once; the kept list's loop ended with the call it had started.
-    expect(photos).toEqual(['7', '7', '8']);
+    })([{ NUM_ADH: '7' }, { NUM_ADH: '9' }]);
+    const { vm, ctx } = await openWith(police);
     expect(shown(vm)).toEqual([
       ['7', [7]],
       ['8', [8]],
     ]);
+    expect(vm.keptAt).not.toBeNull();
+    expect(vm.loader).toBe(false);
+    answer();
+    await vi.waitFor(() =>
+      expect(shown(vm)).toEqual([
+        ['7', [7]],
+        ['9', [9]],
+      ]),
+    );
+    expect(vm.keptAt).toBeNull();
+    // Only the photo not kept yet was asked.
+    expect(photos).toEqual(['9']);
+    expect(ctx.toasts).toEqual([]);
   });
 
   it('with nothing kept, an unreachable back office is told, never shown as an empty list', async () => {

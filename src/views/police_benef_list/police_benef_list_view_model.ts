@@ -3,7 +3,15 @@ import type { ViewContext } from '../../core/base/view_context';
 import { openPhoto } from '../../core/base/picture_slot';
 import type { BeneficiaryRow, MemberRow } from '../../core/models/rows';
 import { MBeneficiaire, cardNumberOf, type PoliceApi, type PoliceResult } from '../../core/models/beneficiaire_models';
-import { OfflineStore } from '../../core/services/offline_store';
+
+/** The kept beneficiaries answer: the rows and the member bean that came with them. */
+const KEPT_BENEFICIAIRES = {
+  name: BENEFICIAIRES_ANSWER,
+  keep: (res: PoliceResult<BeneficiaryRow[]>) => ({ beans: Array.isArray(res.reponse) ? res.reponse : [], assureData: memberRow(res.assureData) }),
+  read: readBeneficiaires,
+};
+import { BENEFICIAIRES_ANSWER, readBeneficiaires } from '../../core/services/offline_store';
+import { memberRow } from '../../core/ws/rows';
 import { WsPolice } from '../../core/ws/ws_police';
 import { SharedFunc, verifIfActif } from '../../utils/shared';
 import { isFilled, textOf } from '../../utils/text';
@@ -36,10 +44,7 @@ export class PoliceBenefListViewModel extends ConnectedListViewModel {
   firstLoad = true;
   private readonly _benefList: MBeneficiaire[] = [];
   private context: ViewContext | null = null;
-  private readonly kept = new OfflineStore();
-  /** The list on screen came from the session store: the next answer of the back office replaces it. */
-  private fromStore = false;
-  /** Counts the lists shown: a photo loop stops once the list it walks has been replaced. */
+  /** Counts the lists shown: the photos of a list that has been replaced are not drawn. */
   private photoRun = 0;
 
   constructor(private readonly police: PoliceApi = WsPolice) {
@@ -47,8 +52,8 @@ export class PoliceBenefListViewModel extends ConnectedListViewModel {
   }
 
   protected override onDisconnected(): void {
-    // No signal: the list of the last successful answer, if the screen shows nothing yet.
-    if (this.firstLoad) void this.loadKept();
+    // No signal: the list of the last good answer, if the screen shows nothing yet.
+    if (this.firstLoad && this.keptAt === null) void this.loadKept();
   }
 
   protected override onReconnected(): void {
@@ -69,80 +74,70 @@ export class PoliceBenefListViewModel extends ConnectedListViewModel {
   }
 
   /**
-   * Loads the beneficiaries. The first good answer builds the list, or replaces
-   * one shown from the session store; later answers are ignored. When the back
-   * office cannot be reached, the kept list is shown if there is one; otherwise
-   * the failure is told and the screen offers the retry.
+   * Loads the beneficiaries: the last good answer from the device first, then
+   * the back office's, which replaces it; later answers are ignored. A failed
+   * refresh over the kept list is the quiet notice; with nothing kept, the
+   * failure is told and the screen offers the retry.
    */
   async loadBeneficiaire(): Promise<void> {
-    const fromKept: PoliceResult<BeneficiaryRow[]> = { status: true, reponse: null };
-    await this.loadList(
+    const used = await this.loadKeptFirst(
       this.context,
       'beneficiaries not loaded',
-      async () => {
-        try {
-          return await this.police.getBeneficiaire();
-        } catch (e) {
-          if (await this.loadKept()) return fromKept;
-          throw e;
-        }
+      KEPT_BENEFICIAIRES,
+      () => this.police.getBeneficiaire(),
+      (answer, fresh) => {
+        this.showBeneficiaires(answer.beans, answer.assureData ?? {});
+        if (fresh) this.firstLoad = false;
       },
-      (res) => {
-        if (res === fromKept || !Array.isArray(res.reponse)) return;
-        this.fromStore = false;
-        this._benefList.length = 0;
-        const principal = res.assureData ?? {};
-        const beans = res.reponse;
-        this.showBeneficiaires(beans, principal);
-        this.kept.keepBeneficiaires({ beans, assureData: principal }).catch((e: unknown) => this.log.w(`answer not kept: ${String(e)}`));
-      },
-      () => this.firstLoad || this.fromStore,
+      () => this.firstLoad,
     );
+    if (used) this.firstLoad = false;
   }
 
   retry(): Promise<void> {
     return this.loadBeneficiaire();
   }
 
-  /** Shows the beneficiaries of the last successful answer kept in the session store; false when none is kept. */
-  async loadKept(): Promise<boolean> {
-    if (!this.firstLoad) return true;
-    let kept = null;
-    try {
-      kept = await this.kept.keptBeneficiaires();
-    } catch (e) {
-      this.log.w(`kept answer unreadable: ${String(e)}`);
-    }
-    if (!kept || !this.firstLoad) return kept !== null;
-    this.fromStore = true;
-    this.showBeneficiaires(kept.beans, kept.assureData ?? {});
-    this.notifyListeners();
-    return true;
+  /** Shows the beneficiaries of the last good answer kept on the device; false when none is kept. */
+  loadKept(): Promise<boolean> {
+    return this.showKept(KEPT_BENEFICIAIRES, (answer) => this.showBeneficiaires(answer.beans, answer.assureData ?? {}));
   }
 
   private showBeneficiaires(beans: BeneficiaryRow[], principal: MemberRow): void {
-    this.firstLoad = false;
+    // The entries of a person already shown keep their photo while the new one loads.
+    const before = new Map(this._benefList.map((e) => [e.numAdh, e]));
+    this._benefList.length = 0;
     for (const bean of beans) {
-      if (this.verifIfActif(bean)) this._benefList.push(beneficiaireOf(bean, principal));
+      if (!this.verifIfActif(bean)) continue;
+      const entry = beneficiaireOf(bean, principal);
+      const old = before.get(entry.numAdh);
+      if (old?.photo) {
+        entry.photo = old.photo;
+        entry.photoLoader = false;
+      }
+      this._benefList.push(entry);
     }
     this.photoRun++;
+    this.notifyListeners();
     void this.loadPhotos();
   }
 
-  /** One photo after the other, in list order, until the screen closes or shows another list. */
+  /** Every photo at once, each shown from the device first; those of a list since replaced are dropped. */
   async loadPhotos(): Promise<void> {
     const run = this.photoRun;
-    for (const entry of [...this._benefList]) {
-      if (this.disposed || run !== this.photoRun) return;
-      await this.loadPhoto(entry);
-    }
+    await Promise.all([...this._benefList].map((entry) => this.loadPhoto(entry, run)));
   }
 
-  async loadPhoto(entry: MBeneficiaire): Promise<void> {
-    entry.photoLoader = true;
-    entry.photo = await this.kept.freshOrKept('photo', entry.numAdh, () => this.police.getPhoto(entry.numAdh), this.log);
+  async loadPhoto(entry: MBeneficiaire, run = this.photoRun): Promise<void> {
+    const current = () => !this.disposed && run === this.photoRun;
+    const show = (bytes: Uint8Array) => {
+      entry.photo = bytes;
+      entry.photoLoader = false;
+      if (current()) this.notifyListeners();
+    };
+    await this.keptAnswers.keptFirst('photo', entry.numAdh, () => this.police.getPhoto(entry.numAdh), show, this.log);
     entry.photoLoader = false;
-    this.notifyListeners();
+    if (current()) this.notifyListeners();
   }
 
   showPhoto(context: ViewContext, tag: string, photo: Uint8Array | null, loading: boolean): void {

@@ -6,6 +6,7 @@ import { cardNumberOf } from '../../core/models/beneficiaire_models';
 import { tr } from '../../Languages/i18n';
 import { SharedFunc } from '../../utils/shared';
 import { assetUrl, FitText } from '../../widgets/_share';
+import { KeptNotice } from '../../widgets/kept_notice';
 import { LoadFailed } from '../../widgets/load_failed';
 import { LoadingOverlay } from '../../widgets/loading_overlay';
 import { SnackBarHost } from '../../widgets/snack_bar_host';
@@ -107,6 +108,7 @@ function PoliceInfoScreen({ model, context }: { model: PoliceInfoViewModel; cont
           <span>{tr('taux')}</span>
           <span>{tr('plafond')}</span>
         </div>
+        <KeptNotice model={model} />
         <div className="pinfo-list" data-testid="gar-list" tabIndex={0} role="region" aria-label={tr('gar')}>
           {model.loadFailed && <LoadFailed onRetry={() => void model.retry()} picture={null} />}
           {model.garList.map((r, i) => (

@@ -3,8 +3,10 @@ import type { TextKey } from '../../Languages/i18n';
 import { ConnectedListViewModel } from '../../core/base/connected_view_model';
 import type { ViewContext } from '../../core/base/view_context';
 import { PictureSlot } from '../../core/base/picture_slot';
-import { documentBytes, type PoliceApi } from '../../core/models/beneficiaire_models';
+import type { PoliceApi } from '../../core/models/beneficiaire_models';
 import { DatabaseService } from '../../core/services/database_service';
+import { keptRows } from '../../core/services/offline_store';
+import { guaranteeRow } from '../../core/ws/rows';
 import { WsPolice } from '../../core/ws/ws_police';
 import type { GuaranteeRow, MemberRow } from '../../core/models/rows';
 import { SharedFunc, parseDecimal, roundHalfAwayFromZero } from '../../utils/shared';
@@ -34,6 +36,9 @@ export interface Rubrique {
 const sameTitle = (label: unknown, titre: string): boolean => typeof label === 'string' && label === titre;
 const isGarLine = (row: GuaranteeRow): boolean => row['gpc.cd_typg'] === 'GAR';
 
+/** The kept guarantees answer. */
+const KEPT_GARANTIES = { name: 'garanties', keep: (res: { reponse?: GuaranteeRow[] | null }) => res.reponse ?? [], read: keptRows(guaranteeRow) };
+
 /** Policy information: who is covered, the photo, and the guarantees grouped under their headings. */
 export class PoliceInfoViewModel extends ConnectedListViewModel {
   get title(): string {
@@ -55,6 +60,11 @@ export class PoliceInfoViewModel extends ConnectedListViewModel {
 
   protected override onReconnected(): void {
     void this.loadGaranties();
+  }
+
+  /** Offline: the guarantees of the last good answer, if the screen shows none yet. */
+  protected override onDisconnected(): void {
+    if (this.firstLoad && this.keptAt === null) void this.showKept(KEPT_GARANTIES, (rows) => this.showTable(rows));
   }
 
   /** The photo is loading. */
@@ -87,13 +97,16 @@ export class PoliceInfoViewModel extends ConnectedListViewModel {
     void this.loadPhoto();
   }
 
-  /** The member's photo; a refusal is told with its message (or "noPic"), a transport error only traced. */
+  /**
+   * The member's photo, the one kept on the device first (asked again at most
+   * daily); a refusal is told with its message (or "noPic"), a transport error only traced.
+   */
   loadPhoto(): Promise<void> {
-    return this.photo.load(async () => {
-      const res = await this.police.getPhoto(String(this._assureData?.['NUM_ADH']));
-      if (res.status === true) return documentBytes(res.reponse);
-      this.context?.toast(res.message ?? this.t('noPic'), 'long');
-      return null;
+    const person = String(this._assureData?.['NUM_ADH']);
+    return this.photo.loadKeptFirst(this.keptAnswers, 'photo', person, async () => {
+      const res = await this.police.getPhoto(person);
+      if (res.status !== true) this.context?.toast(res.message ?? this.t('noPic'), 'long');
+      return res;
     });
   }
 
@@ -144,18 +157,28 @@ export class PoliceInfoViewModel extends ConnectedListViewModel {
     heading.typeGar = nullText(row['gpc.cd_typg']);
   }
 
-  /** Loads the guarantees; only the first good answer builds the table (later ones, on reconnection, are ignored). */
+  /**
+   * Loads the guarantees: the last good answer from the device first, then the
+   * back office's in its place; only the first fresh answer builds the table
+   * (later ones, on reconnection, are ignored).
+   */
   async loadGaranties(): Promise<void> {
-    const used = await this.loadList(
+    const used = await this.loadKeptFirst(
       this.context,
       'guarantees not loaded',
+      KEPT_GARANTIES,
       () => this.police.getGaranties(),
-      (res) => {
-        this.buildTable(res.reponse ?? []);
-      },
+      (rows) => this.showTable(rows),
       () => this.firstLoad,
     );
     if (used) this.firstLoad = false;
+  }
+
+  private showTable(rows: GuaranteeRow[]): void {
+    this.loader = false;
+    this._garList.length = 0;
+    this.buildTable(rows);
+    this.notifyListeners();
   }
 
   retry(): Promise<void> {

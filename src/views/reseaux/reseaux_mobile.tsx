@@ -5,6 +5,7 @@ import { tr } from '../../Languages/i18n';
 import { LightColor } from '../../theme/light_color';
 import { assetUrl, ShareWidget } from '../../widgets/_share';
 import { AppIcon } from '../../widgets/icons';
+import { KeptNotice } from '../../widgets/kept_notice';
 import { LoadFailed } from '../../widgets/load_failed';
 import { LoadingOverlay } from '../../widgets/loading_overlay';
 import { MORE_ICON } from '../../widgets/list_parts';
@@ -192,6 +193,7 @@ export function _ReseauxMobile({
     body = (
       <div className="reseaux-body">
         {_headerSeachBox(props)}
+        <KeptNotice model={model} />
         {model.loadFailed ? (
           <div className="reseaux-panel reseaux-empty">
             <LoadFailed onRetry={() => void model.retry()} testId="reseaux-failed" picture="assets/images/prestation-no-found.png" />

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { DatabaseService } from '../../core/services/database_service';
 import { distanceBetween, EARTH_RADIUS_M, geolocationPort, type DevicePosition, type GeolocationPort } from '../../core/platform/geolocation';
 import type { CameraPosition, MapController, MapMarker } from '../../core/platform/map';
 import { networkPort } from '../../core/platform/network';
@@ -53,7 +54,9 @@ async function settle(ms = 0) {
 }
 
 let net: FakeNetwork;
-beforeEach(() => {
+beforeEach(async () => {
+  // The session store the kept answers are read from, opened before the screen.
+  await new DatabaseService().setupdatabase();
   vi.useFakeTimers();
   net = new FakeNetwork('wifi');
   networkPort.set(net);

@@ -8,6 +8,8 @@ import { WsReseau } from '../../core/ws/ws_reseau';
 import type { ProviderRow } from '../../core/models/rows';
 import type { ResultMap } from '../../core/ws/result_map';
 import { parseDecimal } from '../../utils/shared';
+import { keptRows } from '../../core/services/offline_store';
+import { providerRow } from '../../core/ws/rows';
 import { filterByQuery, isPresent, searchable } from '../../utils/text';
 
 /** A provider type offered in the type dialog. */
@@ -22,6 +24,9 @@ export type PrestaAnswer = ResultMap<ProviderRow[]>;
 export class TextController {
   text = '';
 }
+
+/** The kept answer of the member's formula's providers. */
+const KEPT_NETWORK = { name: 'networkProviders', keep: (res: PrestaAnswer) => res.reponse ?? [], read: keptRows(providerRow) };
 
 /** Wait before a chosen type's providers are shown. */
 export const TYPE_WAIT_MS = 500;
@@ -85,6 +90,16 @@ export class ReseauxViewModel extends ConnectedListViewModel {
     void this.loadPresta();
   }
 
+  /** Offline: the providers of the last good answer, if the screen shows none yet. */
+  protected override onDisconnected(): void {
+    if (this.firstLoad && this.keptAt === null) void this.showKept(KEPT_NETWORK, (list) => this.showPresta(list, false));
+  }
+
+  /** The type choice was offered once. */
+  private typeOffered = false;
+  /** The type whose providers are listed, once one is chosen. */
+  private chosenType: TypeItem | null = null;
+
   get isMap(): boolean {
     return this._isMap;
   }
@@ -127,27 +142,52 @@ export class ReseauxViewModel extends ConnectedListViewModel {
    * offers the retry; a reconnection asks again.
    */
   async loadPresta(): Promise<void> {
-    const used = await this.loadList(
+    const used = await this.loadKeptFirst(
       this._context,
       'providers not loaded',
+      KEPT_NETWORK,
       () => this.fetchPresta(),
-      (res) => {
-        const list = res.reponse ?? [];
-        this.allPresta = list;
-        for (const p of list) {
-          const type = p['med.CATPRESTAMED'];
-          if (type === null || type === undefined) continue;
-          const nom = String(type);
-          if (!this.typeList.some((t) => t.nom === nom)) this.typeList.push({ nom });
-        }
-        this.hasPresta = list.length > 0;
-      },
-      () => this.firstLoad || !this.hasPresta || this.loadFailed,
+      (list, fresh) => this.showPresta(list, fresh),
+      () => this.firstLoad || !this.hasPresta || this.loadFailed || this.keptAt !== null,
     );
     if (!used) return;
     this.firstLoad = false;
     // Once the overlay is down: the type chosen then brings its own.
-    if (this.hasPresta && this._context && !this.disposed) void this.typePrestaDialog(this._context);
+    this.offerTypes();
+  }
+
+  /**
+   * Shows a list of providers: the types offered, and the providers of the type
+   * chosen, under the same search. A kept list offers the type choice at once; a
+   * fresh one, once the overlay is down (`loadPresta`).
+   */
+  private showPresta(list: ProviderRow[], fresh: boolean): void {
+    this.allPresta = list;
+    this.typeList = [];
+    for (const p of list) {
+      const type = p['med.CATPRESTAMED'];
+      if (type === null || type === undefined) continue;
+      const nom = String(type);
+      if (!this.typeList.some((t) => t.nom === nom)) this.typeList.push({ nom });
+    }
+    this.hasPresta = list.length > 0;
+    if (this.chosenType) {
+      this.typeItems = this.ofType(this.chosenType);
+      this._items = this.typeItems;
+      this.search();
+      this.notifyListeners();
+    }
+    if (!fresh) this.offerTypes();
+  }
+
+  private offerTypes(): void {
+    if (this.typeOffered || !this.hasPresta || !this._context || this.disposed) return;
+    this.typeOffered = true;
+    void this.typePrestaDialog(this._context);
+  }
+
+  private ofType(type: TypeItem): ProviderRow[] {
+    return this.allPresta.filter((p) => isPresent(p['med.CATPRESTAMED']) && String(p['med.CATPRESTAMED']) === type.nom);
   }
 
   retry(): Promise<void> {
@@ -181,8 +221,9 @@ export class ReseauxViewModel extends ConnectedListViewModel {
 
   async loadPrestaList(type: TypeItem): Promise<void> {
     this.loader = true;
+    this.chosenType = type;
     // The rows of the type are picked while the wait runs, so its end only draws them.
-    const kept = this.allPresta.filter((p) => isPresent(p['med.CATPRESTAMED']) && String(p['med.CATPRESTAMED']) === type.nom);
+    const kept = this.ofType(type);
     await sleep(TYPE_WAIT_MS);
     this.typeItems = kept;
     this._items = kept;

@@ -1,6 +1,7 @@
 import type { ViewContext } from '../../core/base/view_context';
 import { tr } from '../../Languages/i18n';
 import { ListEmpty, ListRow, ListSearchButton, ListSearchHeader } from '../../widgets/list_parts';
+import { KeptNotice } from '../../widgets/kept_notice';
 import { LoadFailed } from '../../widgets/load_failed';
 import { LoadingOverlay } from '../../widgets/loading_overlay';
 import { SnackBarHost } from '../../widgets/snack_bar_host';
@@ -31,6 +32,7 @@ export function _SinistreMobile({ model, context }: { model: SinistreViewModel; 
           {`"${tr('sinisListPres')}" ${model.nomBenef} `}
         </div>
         <div className="list-panel">
+          <KeptNotice model={model} />
           {model.loadFailed ? (
             <LoadFailed onRetry={() => void model.retry()} testId="sinistre-failed" picture="assets/images/prestation-no-found.png" />
           ) : items.length > 0 ? (

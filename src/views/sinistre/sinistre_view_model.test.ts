@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { DatabaseService } from '../../core/services/database_service';
 import { networkPort } from '../../core/platform/network';
 import { FakeContext } from '../../test/fake_context';
 import { FakeNetwork } from '../../test/fake_network';
@@ -60,7 +61,9 @@ async function open(person: Bean, state: 'wifi' | 'none' = 'wifi') {
   await flush();
 }
 
-beforeEach(() => {
+beforeEach(async () => {
+  // The session store the kept answers are read from, opened before the screen.
+  await new DatabaseService().setupdatabase();
   network = new FakeNetwork('wifi');
   networkPort.set(network);
   services = new FakeServices();

@@ -11,6 +11,16 @@ import type { BeneficiaryRow, ClaimRow, MemberRow } from '../../core/models/rows
 import { isPrincipalMember, SharedFunc, verifIfActif } from '../../utils/shared';
 import { shown, textOf } from '../../utils/text';
 import { calendarRange, filterBeans, headingOf, pickedDateText, type InfoBox, type Result } from '../../core/base/list_tools';
+import { BENEFICIAIRES_ANSWER, keptRows, readBeneficiaires } from '../../core/services/offline_store';
+import { claimRow, memberRow } from '../../core/ws/rows';
+
+/** The kept beneficiaries (the answer the beneficiaries list keeps too) and the kept claims of a person. */
+const KEPT_BENEF = {
+  name: BENEFICIAIRES_ANSWER,
+  keep: (res: Result<BeneficiaryRow[]>) => ({ beans: res.reponse ?? [], assureData: memberRow(res.assureData) }),
+  read: readBeneficiaires,
+};
+const keptClaims = (person: string) => ({ name: `claims:${person}`, keep: (res: Result<ClaimRow[]>) => res.reponse ?? [], read: keptRows(claimRow) });
 
 /** What the claims screen asks of the back office. */
 export interface SinistreServices {
@@ -54,6 +64,10 @@ export class SinistreViewModel extends ConnectedListViewModel {
   private _context: ViewContext | null = null;
   /** The load that failed last, for the retry. */
   private failedLoad: (() => Promise<void>) | null = null;
+  /** The person whose claims are shown (or asked for). */
+  private chosen: MemberRow | null = null;
+  /** The beneficiary choice was offered once. */
+  private benefOffered = false;
 
   constructor(
     private readonly services: SinistreServices = defaultSinistreServices,
@@ -65,6 +79,13 @@ export class SinistreViewModel extends ConnectedListViewModel {
   protected override onReconnected(): void {
     if (!this.firstLoad || !this._context) return;
     this.firstLoad = false;
+    if (this.isAdherent) void this.loadBenef(this._context);
+    else void this.loadSinitre(this.chosen ?? this._assureData);
+  }
+
+  /** Offline: what the last visit kept (the beneficiary choice, or the person's claims), if the screen shows nothing yet. */
+  protected override onDisconnected(): void {
+    if (!this.firstLoad || !this._context || this.keptAt !== null) return;
     if (this.isAdherent) void this.loadBenef(this._context);
     else void this.loadSinitre(this._assureData);
   }
@@ -108,18 +129,26 @@ export class SinistreViewModel extends ConnectedListViewModel {
     return verifIfActif(bean);
   }
 
+  /**
+   * The beneficiaries, the last good answer first: the choice is offered as soon
+   * as a list is there; a fresh answer replaces the options until a person is chosen.
+   */
   async loadBenef(context: ViewContext): Promise<void> {
-    this.benefList = [];
-    const used = await this.loadList(
+    if (!this.benefOffered) this.benefList = [];
+    const used = await this.loadKeptFirst(
       context,
       'beneficiaries not loaded',
+      KEPT_BENEF,
       () => this.services.getBeneficiaire(),
-      (res) => {
-        this.benefList = (res.reponse ?? []).filter((b) => this.verifIfActif(b));
+      (answer) => {
+        this.benefList = answer.beans.filter((b) => this.verifIfActif(b));
+        if (this.benefOffered) return;
+        this.benefOffered = true;
+        void this.benefDialog(context, false);
       },
+      () => this.chosen === null,
     );
-    this.failedLoad = used ? null : () => this.loadBenef(context);
-    if (used) void this.benefDialog(context, false);
+    this.failedLoad = used || this.chosen !== null ? null : () => this.loadBenef(context);
   }
 
   /** The retry of the failed load: the beneficiaries, or the claims of the person asked for. */
@@ -139,24 +168,35 @@ export class SinistreViewModel extends ConnectedListViewModel {
     if (chosen) await this.loadSinitre(chosen);
   }
 
+  /** The claims of a person; offline, those the last visit kept, if any. */
   async loadSinitre(person: MemberRow): Promise<void> {
-    if (!this.isNetwork) return;
     await this._loadSinitre(person);
   }
 
+  /**
+   * The claims of a person, the last good answer kept for that person first;
+   * the back office's answer replaces it under the same search. Asked again for
+   * the person whose kept claims are on screen, only the refresh runs.
+   */
   async _loadSinitre(person: MemberRow): Promise<void> {
-    this.itemsSinistre = [];
-    this.itemsAll = [];
-    const used = await this.loadList(
+    const again = this.chosen === person && this.keptAt !== null;
+    if (!again) {
+      this.chosen = person;
+      this.forgetKept();
+      this.itemsSinistre = [];
+      this.itemsAll = [];
+    }
+    const used = await this.loadKeptFirst(
       this._context,
       'claims not loaded',
+      keptClaims(String(person.NUM_ADH ?? '')),
       () => this.services.getPrestation(String(person.NUM_ADH ?? '')),
-      (res) => {
-        const list = res.reponse ?? [];
+      (list) => {
         this.nomBenef = nameOf(person);
-        this.itemsSinistre = list;
         this.itemsAll = list;
+        this.itemsSinistre = this._searchText === '' ? list : filterBeans(list, this._searchText, CLAIM_SEARCH_FIELDS);
       },
+      () => this.chosen === person,
     );
     this.failedLoad = used ? null : () => this._loadSinitre(person);
   }
