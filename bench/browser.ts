@@ -17,6 +17,7 @@ import { buildForE2E } from '../e2e/build_app';
 import { serveBuild } from '../e2e/static_server';
 import type { Sandbox } from '../sandbox/server';
 import { DEMO } from '../sandbox/demo';
+import { journey, JOURNEY_BYTES_BEFORE, printOpenings, screenTraffic } from './traffic';
 
 const ROOT = path.resolve(import.meta.dirname, '..');
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 5);
@@ -772,6 +773,81 @@ async function heapGrowth(env: Env): Promise<Row> {
   };
 }
 
+/** The back-office requests of each screen opening (bench/traffic.ts), and the goals they are held to. */
+async function trafficRows(env: Env): Promise<Row[]> {
+  await env.sandbox.reseed();
+  env.sandbox.traffic.clear();
+  const { context, page } = await newPage(env);
+  const openings = await screenTraffic(page, env.sandbox, env.appUrl, fillLogin);
+  await context.close();
+  printOpenings(openings);
+  const at = (screen: string, which: string) => openings.find((o) => o.screen === screen && o.which === which);
+  const form = at('request form', 'second');
+  const reading = openings.filter((o) => o.which === 'second' && o.shownFirst !== null);
+  const shown = reading.filter((o) => o.shownFirst);
+  const screens = openings.filter((o) => o.screen !== 'login');
+  const chains = Math.max(...screens.map((o) => o.chains));
+  const photos = Math.max(...openings.map((o) => o.photoDepth ?? 0));
+  const map = at('map', 'first');
+  const j = journey(openings);
+  return [
+    {
+      measure: 'Request form, second opening: round trips, KB down',
+      value: form ? `${form.depth}, ${(form.bytes / 1024).toFixed(1)} KB` : '—',
+      baseline: '—',
+      ratio: NaN,
+      goal: '≤ 2, ≤ 100 KB',
+      ok: !!form && form.depth <= 2 && form.bytes <= 100 * 1024,
+    },
+    {
+      measure: 'Reading screens, second opening: their data drawn before any answer',
+      value: `${shown.length} of ${reading.length}`,
+      baseline:
+        shown.length < reading.length
+          ? `not: ${reading
+              .filter((o) => !o.shownFirst)
+              .map((o) => o.screen)
+              .join(', ')}`
+          : '—',
+      ratio: NaN,
+      goal: 'all',
+      ok: reading.length > 0 && shown.length === reading.length,
+    },
+    {
+      measure: 'Login chains in one screen opening, at most',
+      value: String(chains),
+      baseline: `login ${at('login', 'once')?.chains ?? '—'}`,
+      ratio: NaN,
+      goal: '≤ 1',
+      ok: chains <= 1,
+    },
+    {
+      measure: "Beneficiaries' photos, round trips after the list",
+      value: String(photos),
+      baseline: '—',
+      ratio: NaN,
+      goal: '≤ 2',
+      ok: photos <= 2,
+    },
+    {
+      measure: "Map's first view: tile requests",
+      value: String(map?.tiles ?? '—'),
+      baseline: '—',
+      ratio: NaN,
+      goal: '≤ 30',
+      ok: !!map && map.tiles <= 30,
+    },
+    {
+      measure: 'Journey (login, every screen once): requests, login chains, round trips, KB down',
+      value: `${j.requests}, ${j.chains}, ${j.depth}, ${(j.bytes / 1024).toFixed(0)} KB`,
+      baseline: `before ${(JOURNEY_BYTES_BEFORE / 1024).toFixed(0)} KB`,
+      ratio: j.bytes / JOURNEY_BYTES_BEFORE,
+      goal: '≤ 0.25',
+      ok: j.bytes <= JOURNEY_BYTES_BEFORE / 4,
+    },
+  ];
+}
+
 export async function browserBench(only?: string[]): Promise<Row[]> {
   const env = await setup();
   const rows: Row[] = [];
@@ -783,6 +859,7 @@ export async function browserBench(only?: string[]): Promise<Row[]> {
     ['network', careNetwork],
     ['send', requestSend],
     ['heap', heapGrowth],
+    ['traffic', trafficRows],
   ];
   try {
     for (const [name, run] of steps) {

@@ -10,7 +10,7 @@ import type { BrowserContext, Locator, Page } from '@playwright/test';
 import { test, expect, DEMO, loadingOverlay, type FaultSpec, type SandboxClient } from './fixtures';
 import { homeMenu, loginBeneficiary, loginMember, screen } from './home_helpers';
 import { homeHeading, openLogin, toast, openResetRequest, requestReset, resetLinkFromOutbox } from './account_helpers';
-import { accountEntry, field, fillRequest, openAccount, openForm, pngOf } from './remb_helpers';
+import { accountEntry, accountHeading, field, fillRequest, openAccount, openForm, pngOf } from './remb_helpers';
 import { buildSeed } from '../sandbox/seed';
 import { coveredProviders } from './reseaux_helpers';
 
@@ -85,6 +85,8 @@ function formRow(o: {
   button: string;
   route: string;
   failedText?: string;
+  /** A sending nothing can look up: what a fault other than a 500 is told as; pressing again asks first. */
+  unconfirmed?: string;
   success: (page: Page) => Promise<void>;
   nothingDone: (sandbox: SandboxClient) => Promise<void>;
 }): Row {
@@ -94,14 +96,16 @@ function formRow(o: {
     prepare: o.prepare,
     // Offline the red bar sits above the button, which stays tappable.
     act: press,
-    failed: async (page, sandbox) => {
-      await expect(toast(page)).toContainText(o.failedText ?? UNAVAILABLE, { timeout: 20_000 });
+    failed: async (page, sandbox, fault) => {
+      const told = o.unconfirmed && fault !== '500' ? o.unconfirmed : (o.failedText ?? UNAVAILABLE);
+      await expect(toast(page)).toContainText(told, { timeout: 20_000 });
       await expect(screen(page, o.route).getByRole('button', { name: o.button, exact: true })).toBeVisible();
       await o.nothingDone(sandbox);
     },
-    recover: async (page) => {
+    recover: async (page, _sandbox, fault) => {
       await expect(toast(page)).toHaveCount(0, { timeout: 10_000 });
       await press(page);
+      if (o.unconfirmed && fault !== '500' && fault !== 'offline') await page.getByRole('button', { name: 'Envoyer à nouveau' }).click();
       await o.success(page);
     },
   };
@@ -145,6 +149,7 @@ const ROWS: Record<string, Row> = {
     target: { listener: 'extranet', method: 'POST', path: '/api/reset/request' },
     route: '/resetpassword',
     button: 'Continuer',
+    unconfirmed: "L'envoi de l'e-mail de réinitialisation n'a pas pu être confirmé",
     prepare: async (page) => {
       const req = await openResetRequest(page);
       await req.getByRole('textbox', { name: 'Numéro de carte' }).fill(DEMO.member.card);
@@ -347,6 +352,279 @@ for (const [name, row] of Object.entries(ROWS)) {
     });
   }
 }
+
+// ------------------------------------------------------------------------------------------------
+// One write at a time, back during a write, and writes whose answer is lost after their effect.
+// ------------------------------------------------------------------------------------------------
+
+type Listener = FaultSpec['listener'];
+
+interface WriteRow {
+  /** The form's preparation: the same as the row of the table above. */
+  row: string;
+  route: string;
+  /** The submit button's test id. */
+  submit: string;
+  /** The request that does the write (the member login for the login, skipping the service login before it). */
+  write: { listener: Listener; path: string; skip?: number };
+  /** The write as the sandbox counts it: requests of `write` (the member's only for the login). */
+  count(sandbox: SandboxClient): Promise<number>;
+  /** What the member sees once the write succeeded, and what the back office holds. */
+  done(page: Page, sandbox: SandboxClient): Promise<void>;
+  /** What the member sees of a write whose answer never came (15 s), when not `done`. */
+  lost?(page: Page, sandbox: SandboxClient): Promise<void>;
+  /** A sending nothing can look up: what the member is told, then the question before a second one. */
+  unconfirmed?: string;
+}
+
+const NEW_PASSWORD = { 'reset form': 'Nouveau 2026', 'password change': 'Changé 2026' };
+const writesOf = async (sandbox: SandboxClient, listener: Listener, path: string, memberOnly = false) =>
+  (await sandbox.requests(listener)).filter((r) => r.method === 'POST' && r.path === path && (!memberOnly || !r.body.includes('"APPMOB"'))).length;
+/** Whether the sandbox takes this member password now. */
+async function passwordWorks(sandbox: SandboxClient, password: string): Promise<boolean> {
+  const res = await fetch(`${sandbox.urls.PROD}/rs/rsExtranet2/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ uid: DEMO.member.numAdh, passwd: password, language: 'fr' }),
+  });
+  return res.status === 200;
+}
+const loginHeading = (page: Page) => screen(page, '/login').getByRole('heading', { level: 1, name: LOGIN_TITLE });
+
+const WRITES: Record<string, WriteRow> = {
+  login: {
+    row: 'login',
+    route: '/login',
+    submit: 'login-submit',
+    write: { listener: 'PROD', path: '/rs/rsExtranet2/login', skip: 1 },
+    count: (sandbox) => writesOf(sandbox, 'PROD', '/rs/rsExtranet2/login', true),
+    done: async (page) => expect(homeHeading(screen(page, '/main'))).toBeVisible({ timeout: 20_000 }),
+    lost: async (page) => {
+      await expect(toast(page)).toHaveText(UNAVAILABLE, { timeout: 20_000 });
+      await expect(screen(page, '/login').getByTestId('login-submit')).toBeVisible();
+    },
+  },
+  registration: {
+    row: 'registration',
+    route: '/register',
+    submit: 'register-submit',
+    write: { listener: 'PROD', path: '/rs/rsExtranet2/personne' },
+    count: (sandbox) => writesOf(sandbox, 'PROD', '/rs/rsExtranet2/personne'),
+    // The account is there once, and the login screen opens with the card number filled in.
+    done: async (page, sandbox) => {
+      await expect(loginHeading(page)).toBeVisible({ timeout: 20_000 });
+      await expect(screen(page, '/login').getByRole('textbox', { name: 'Numéro de carte' })).toHaveValue(DEMO.unregistered.card);
+      expect((await sandbox.accounts()).filter((a) => a.login === DEMO.unregistered.numAdh)).toHaveLength(1);
+    },
+  },
+  'reset request': {
+    row: 'reset request',
+    route: '/resetpassword',
+    submit: 'reset-request-submit',
+    write: { listener: 'extranet', path: '/api/reset/request' },
+    count: (sandbox) => writesOf(sandbox, 'extranet', '/api/reset/request'),
+    done: async (page) => {
+      await expect(toast(page)).toHaveText('Un email de mise à jour mot de passe vous a été envoyé', { timeout: 20_000 });
+      await expect(loginHeading(page)).toBeVisible();
+    },
+    unconfirmed: "L'envoi de l'e-mail de réinitialisation n'a pas pu être confirmé",
+  },
+  'reset form': {
+    row: 'reset form',
+    route: '/resetpassword/form',
+    submit: 'reset-form-submit',
+    write: { listener: 'extranet', path: '/api/reset/password' },
+    count: (sandbox) => writesOf(sandbox, 'extranet', '/api/reset/password'),
+    done: async (page, sandbox) => {
+      await expect(toast(page)).toHaveText('Enregistrement éffectué avec succès', { timeout: 20_000 });
+      await expect(loginHeading(page)).toBeVisible();
+      expect(await passwordWorks(sandbox, NEW_PASSWORD['reset form'])).toBe(true);
+    },
+  },
+  'password change': {
+    row: 'password change',
+    route: '/profil/update',
+    submit: 'update-password-submit',
+    write: { listener: 'PROD', path: '/rs/rsExtranet2/login/reset' },
+    count: (sandbox) => writesOf(sandbox, 'PROD', '/rs/rsExtranet2/login/reset'),
+    // Told as done, and the new password is the one kept: the next start renews the session with it.
+    done: async (page, sandbox) => {
+      await expect(toast(page)).toHaveText('Modification éffectué avec succès', { timeout: 20_000 });
+      await expect(screen(page, '/profil').getByRole('heading', { level: 1, name: 'Profil' })).toBeVisible();
+      expect(await passwordWorks(sandbox, NEW_PASSWORD['password change'])).toBe(true);
+      await page.goto('/');
+      await expect(homeHeading(screen(page, '/main'))).toBeVisible({ timeout: 20_000 });
+    },
+  },
+  'reimbursement task': {
+    row: 'reimbursement request',
+    route: '/compte/form',
+    submit: 'remb-validate',
+    write: { listener: 'PROD', path: '/rs/rsExtranet2/tache/simple' },
+    count: (sandbox) => writesOf(sandbox, 'PROD', '/rs/rsExtranet2/tache/simple'),
+    // One mail and one task, the form closed.
+    done: async (page, sandbox) => {
+      await expect(toast(page)).toHaveText('Requête de demande de remboursement créé avec succès', { timeout: 20_000 });
+      await expect(accountHeading(screen(page, '/compte'))).toBeVisible();
+      expect(await sandbox.outbox()).toHaveLength(1);
+      expect(await sandbox.tasks()).toHaveLength(tasksBefore + 1);
+    },
+  },
+  'reimbursement mail': {
+    row: 'reimbursement request',
+    route: '/compte/form',
+    submit: 'remb-validate',
+    write: { listener: 'extranet', path: '/api/mail' },
+    count: (sandbox) => writesOf(sandbox, 'extranet', '/api/mail'),
+    // Sent again as the member agreed: the task filed once, the form closed.
+    done: async (page, sandbox) => {
+      await expect(toast(page)).toHaveText('Requête de demande de remboursement créé avec succès', { timeout: 20_000 });
+      await expect(accountHeading(screen(page, '/compte'))).toBeVisible();
+      expect(await sandbox.tasks()).toHaveLength(tasksBefore + 1);
+    },
+    unconfirmed: "L'envoi de votre demande n'a pas pu être confirmé",
+  },
+};
+
+const submitButton = (page: Page, w: WriteRow) => screen(page, w.route).getByTestId(w.submit);
+
+/** Taps that arrive together: clicks, and Enter in a field, dispatched before the screen can re-render. */
+async function tapsTogether(page: Page, w: WriteRow): Promise<void> {
+  await page.evaluate(
+    ({ route, submit }) => {
+      const layer = document.querySelector(`.route-layer.route-top[data-route="${route}"]`)!;
+      const button = layer.querySelector<HTMLElement>(`[data-testid="${submit}"]`)!;
+      const input = layer.querySelector('form input');
+      for (let i = 0; i < 3; i++) button.click();
+      for (let i = 0; i < 2; i++) input?.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true, cancelable: true }));
+    },
+    { route: w.route, submit: w.submit },
+  );
+}
+
+/** Every back action a member has while the overlay is up: the system back, Escape, a tap on the header's back button. */
+async function everyBack(page: Page, w: WriteRow): Promise<void> {
+  await page.goBack();
+  await page.keyboard.press('Escape');
+  const headerBack = screen(page, w.route).locator('.share-header-close, [data-testid="back-button"], [data-testid="close-button"]').first();
+  if (await headerBack.count()) await headerBack.click({ force: true, timeout: 2_000 });
+  // Keyboard users cannot reach it either: the screen behind the overlay is inert.
+  await page.keyboard.press('Tab');
+  await page.keyboard.press('Enter');
+}
+
+/** The question before a second sending: "Ne pas envoyer" keeps the one sending; "Envoyer à nouveau" sends again. */
+const resendQuestion = (page: Page) =>
+  page
+    .getByRole('dialog')
+    .filter({ hasText: 'doublon' })
+    .or(page.getByRole('dialog').filter({ hasText: 'deux' }));
+
+test.describe('one write at a time; back during a write; answers lost after the effect', () => {
+  test.describe.configure({ timeout: 90_000 });
+  let crashes: string[] = [];
+  test.beforeEach(({ page }) => {
+    crashes = [];
+    page.on('pageerror', (e) => crashes.push(e.message));
+  });
+  test.afterEach(async ({ page }) => {
+    await expect(loadingOverlay(page)).toHaveCount(0, { timeout: 20_000 });
+    expect(crashes).toEqual([]);
+  });
+
+  const prepare = async (page: Page, sandbox: SandboxClient, w: WriteRow) => {
+    await ROWS[w.row].prepare(page, sandbox);
+    await sandbox.clearRequests();
+  };
+
+  for (const [name, w] of Object.entries(WRITES)) {
+    if (name === 'reimbursement mail') continue;
+    test(`${name} × three taps in one task: one write`, async ({ page, sandbox }) => {
+      await prepare(page, sandbox, w);
+      await tapsTogether(page, w);
+      await w.done(page, sandbox);
+      expect(await w.count(sandbox)).toBe(1);
+    });
+
+    test(`${name} × back during the write, then the answer: the stack unchanged, the outcome told`, async ({ page, sandbox }) => {
+      await prepare(page, sandbox, w);
+      await sandbox.fault({ ...w.write, count: 1, after: true, delayMs: 3_000 });
+      await submitButton(page, w).click();
+      await expect(loadingOverlay(page)).toHaveCount(1);
+      await everyBack(page, w);
+      await expect(page.locator('.route-layer.route-top')).toHaveAttribute('data-route', w.route);
+      await w.done(page, sandbox);
+      expect(await w.count(sandbox)).toBe(1);
+    });
+  }
+
+  for (const [name, w] of Object.entries(WRITES)) {
+    const kinds: [string, Partial<FaultSpec>][] = [
+      ['answered 15 s late, with an impatient second tap', { delayMs: 15_000 }],
+      ['answered with a cut body', { cut: true }],
+      ['answered with truncated JSON', { malformed: 'truncated' }],
+    ];
+    for (const [kind, fault] of kinds) {
+      // The login writes nothing: only its 15 s answer is in this table.
+      if (name === 'login' && !fault.delayMs) continue;
+      test(`${name} × ${kind} after the effect: the real outcome, nothing sent twice`, async ({ page, sandbox }) => {
+        await prepare(page, sandbox, w);
+        await sandbox.fault({ ...w.write, count: 1, after: true, ...fault });
+        const at = await submitButton(page, w).boundingBox();
+        await submitButton(page, w).click();
+        if (fault.delayMs && at) {
+          await page.waitForTimeout(1_000);
+          // A second tap where the button was (on the veil, or where the button has gone), then one that gets through
+          // to the button where it is still drawn (as one queued behind a busy frame would).
+          await page.mouse.click(at.x + at.width / 2, at.y + at.height / 2);
+          await page.evaluate((id) => document.querySelector<HTMLElement>(`.route-layer.route-top [data-testid="${id}"]`)?.click(), w.submit);
+        }
+        if (w.unconfirmed) {
+          await expect(toast(page)).toContainText(w.unconfirmed, { timeout: 20_000 });
+          expect(await w.count(sandbox)).toBe(1);
+          // A plain tap never sends again: the member is asked, the risk named.
+          await expect(toast(page)).toHaveCount(0, { timeout: 10_000 });
+          await submitButton(page, w).click();
+          await page.getByRole('button', { name: 'Ne pas envoyer' }).click();
+          expect(await w.count(sandbox)).toBe(1);
+          await submitButton(page, w).click();
+          await expect(resendQuestion(page)).toBeVisible();
+          await page.getByRole('button', { name: 'Envoyer à nouveau' }).click();
+          await w.done(page, sandbox);
+          expect(await w.count(sandbox)).toBe(2);
+        } else if (fault.delayMs && w.lost) {
+          await w.lost(page, sandbox);
+          expect(await w.count(sandbox)).toBe(1);
+        } else {
+          await w.done(page, sandbox);
+          expect(await w.count(sandbox)).toBe(1);
+        }
+      });
+    }
+  }
+
+  test('a request form left while its send is out (offline): the late answer is told and the stack stays where the member is', async ({
+    page,
+    context,
+    sandbox,
+  }) => {
+    const w = WRITES['reimbursement task'];
+    await prepare(page, sandbox, w);
+    await sandbox.fault({ ...w.write, count: 1, after: true, delayMs: 4_000 });
+    await submitButton(page, w).click();
+    await expect(loadingOverlay(page)).toHaveCount(1);
+    await page.waitForTimeout(1_500);
+    await context.setOffline(true);
+    await expect(loadingOverlay(page)).toHaveCount(0);
+    await page.goBack();
+    await expect(accountHeading(screen(page, '/compte'))).toBeVisible();
+    await context.setOffline(false);
+    await expect(toast(page)).toHaveText('Requête de demande de remboursement créé avec succès', { timeout: 20_000 });
+    await page.waitForTimeout(500);
+    await expect(page.locator('.route-layer.route-top')).toHaveAttribute('data-route', '/compte');
+    expect(await sandbox.tasks()).toHaveLength(tasksBefore + 1);
+  });
+});
 
 const REFRESH_FAILED = "L'actualisation a échoué.";
 

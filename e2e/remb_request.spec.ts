@@ -393,21 +393,21 @@ test('a connection flipping on and off during a send gives one notice at a time,
   });
   await sandbox.fault({ listener: 'extranet', method: 'POST', path: '/mail', count: 1, delayMs: 1500 });
   await validateButton(form).click();
-  const flipping = Date.now();
+  const flipsStarted = Date.now();
   for (let i = 0; i < 15; i++) {
     await context.setOffline(true);
     await page.waitForTimeout(100);
     await context.setOffline(false);
     await page.waitForTimeout(100);
   }
-  // About 3 s of flips; on a loaded machine the flips themselves take longer, and the bound follows the time they took.
-  const seconds = Math.max(3, Math.ceil((Date.now() - flipping) / 1000));
   const { toasts, notices } = await page.evaluate(() => {
     const w = window as unknown as { toasts: string[]; notices: string[] };
     return { toasts: w.toasts, notices: w.notices };
   });
-  // At most one new toast a second, never the same one twice in a row; the notice said at most twice.
-  expect(toasts.length).toBeLessThanOrEqual(seconds + 1);
+  // About 3 s of flips (longer on a loaded machine): at most one new toast a second, never the same
+  // one twice in a row; the notice said at most twice.
+  const flipSeconds = (Date.now() - flipsStarted) / 1000;
+  expect(toasts.length).toBeLessThanOrEqual(Math.max(4, Math.floor(flipSeconds) + 1));
   expect(toasts.filter((t, i) => i > 0 && t === toasts[i - 1])).toEqual([]);
   expect(notices.length).toBeLessThanOrEqual(2);
   await expect(loadingOverlay(page)).toHaveCount(0, { timeout: 20_000 });

@@ -3,6 +3,7 @@
  * JSON parsing that answers 400 on a malformed body, JSON errors, the request
  * log itself and the fault switch.
  */
+import { randomBytes } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 export type Listener = 'PROD' | 'REC' | 'DEV' | 'DEV2' | 'extranet';
@@ -32,6 +33,16 @@ export interface Fault {
   query?: string;
   /** Let this many matching requests through before failing. */
   skip?: number;
+  /**
+   * The request is handled first (its effect is done: the mail queued, the task
+   * filed, the password changed) and the fault is played on its answer: `delayMs`
+   * answers late, `notJson` answers an HTML page, `malformed` a truncated JSON body
+   * or an array, `cut` sends half the body and closes the connection, `drop`
+   * closes it with no answer, `hang` never answers.
+   */
+  after?: boolean;
+  cut?: boolean;
+  malformed?: 'truncated' | 'array';
   /** Answer a named query as usual, but with this "totalCount" (a back office whose count is wrong). */
   totalCount?: number;
   /** Answer a named query with its rows, every value of them null. */
@@ -99,10 +110,24 @@ export function parseFault(body: unknown): Fault | string {
   if (b.hang !== undefined && typeof b.hang !== 'boolean') return 'hang doit être un booléen';
   if (b.query !== undefined && typeof b.query !== 'string') return 'query doit être un texte';
   if (b.skip !== undefined && (!Number.isInteger(b.skip) || (b.skip as number) < 0)) return 'skip doit être un entier positif ou nul';
+  if (b.after !== undefined && typeof b.after !== 'boolean') return 'after doit être un booléen';
+  if (b.cut !== undefined && typeof b.cut !== 'boolean') return 'cut doit être un booléen';
+  if (b.malformed !== undefined && b.malformed !== 'truncated' && b.malformed !== 'array') return 'malformed doit valoir truncated ou array';
+  if ((b.cut || b.malformed) && !b.after) return 'cut et malformed vont avec after';
   if (b.totalCount !== undefined && (!Number.isInteger(b.totalCount) || (b.totalCount as number) < 0)) return 'totalCount doit être un entier positif ou nul';
   if (b.nullRows !== undefined && typeof b.nullRows !== 'boolean') return 'nullRows doit être un booléen';
-  if (b.status === undefined && b.delayMs === undefined && !b.notJson && !b.drop && !b.hang && b.totalCount === undefined && !b.nullRows)
-    return 'indiquer status, delayMs, notJson, drop, hang, totalCount ou nullRows';
+  if (
+    b.status === undefined &&
+    b.delayMs === undefined &&
+    !b.notJson &&
+    !b.drop &&
+    !b.hang &&
+    !b.cut &&
+    !b.malformed &&
+    b.totalCount === undefined &&
+    !b.nullRows
+  )
+    return 'indiquer status, delayMs, notJson, drop, hang, cut, malformed, totalCount ou nullRows';
   return {
     listener: b.listener as Listener,
     method: b.method as string | undefined,
@@ -115,6 +140,9 @@ export function parseFault(body: unknown): Fault | string {
     hang: b.hang as boolean | undefined,
     query: b.query as string | undefined,
     skip: b.skip as number | undefined,
+    after: b.after as boolean | undefined,
+    cut: b.cut as boolean | undefined,
+    malformed: b.malformed as Fault['malformed'],
     totalCount: b.totalCount as number | undefined,
     nullRows: b.nullRows as boolean | undefined,
   };
@@ -139,10 +167,56 @@ const entries = new WeakMap<FastifyRequest, LogEntry>();
 /** What a fault changes in the answer of a named query: its "totalCount", or every value of its rows made null. */
 const answerChanges = new WeakMap<FastifyRequest, { totalCount?: number; nullRows?: boolean }>();
 
+/** Marks the inner run of a request whose fault plays on its answer: not logged, no fault taken. */
+const REPLAY_HEADER = 'x-sandbox-replay';
+const REPLAY_SECRET = randomBytes(12).toString('hex');
+const isReplay = (request: FastifyRequest) => request.headers[REPLAY_HEADER] === REPLAY_SECRET;
+
+/**
+ * Plays a fault on the answer of a request that is first handled as usual: the
+ * request runs inside the listener (its effect is done), then what the client
+ * receives is the late, altered, cut or missing answer.
+ */
+async function answerAfterEffect(app: FastifyInstance, request: FastifyRequest, reply: FastifyReply, fault: Fault, rawBody: string): Promise<void> {
+  reply.hijack();
+  const headers: Record<string, string> = {};
+  for (const [name, value] of Object.entries(request.headers)) if (typeof value === 'string') headers[name] = value;
+  headers[REPLAY_HEADER] = REPLAY_SECRET;
+  delete headers['content-length'];
+  const inner = await app.inject({ method: request.method as 'GET' | 'POST', url: request.url, headers, payload: rawBody === '' ? undefined : rawBody });
+  if (fault.delayMs) await sleep(fault.delayMs);
+  const raw = reply.raw;
+  if (fault.hang || raw.destroyed) return;
+  if (fault.drop) {
+    request.raw.socket.destroy();
+    return;
+  }
+  let body = inner.body;
+  let type = String(inner.headers['content-type'] ?? 'application/json; charset=utf-8');
+  if (fault.notJson) {
+    body = '<!DOCTYPE html><html><body><h1>Maintenance en cours</h1></body></html>';
+    type = 'text/html; charset=utf-8';
+  } else if (fault.malformed === 'truncated') body = body.slice(0, Math.max(1, Math.floor(body.length / 2)));
+  else if (fault.malformed === 'array') body = '[]';
+  const out: Record<string, string> = {};
+  for (const [name, value] of Object.entries(inner.headers)) {
+    if (['content-length', 'transfer-encoding', 'connection', 'content-type'].includes(name.toLowerCase()) || value === undefined) continue;
+    out[name] = Array.isArray(value) ? value.join(', ') : String(value);
+  }
+  const bytes = Buffer.from(body, 'utf8');
+  raw.writeHead(inner.statusCode, { ...out, 'content-type': type, 'content-length': String(bytes.length) });
+  if (fault.cut) {
+    // Half the body, then the connection goes: the client has the headers and never the end.
+    raw.write(bytes.subarray(0, Math.floor(bytes.length / 2)), () => request.raw.socket.destroy());
+    return;
+  }
+  raw.end(bytes);
+}
+
 /** Installs body capture, JSON errors, the request log and the fault switch on a listener. */
 export function installPlumbing(app: FastifyInstance, listener: Listener, tools: Tools): void {
   app.addHook('onRequest', async (request) => {
-    if (request.method === 'OPTIONS' || isToolPath(request.url)) return;
+    if (request.method === 'OPTIONS' || isToolPath(request.url) || isReplay(request)) return;
     const raw = request.raw.rawHeaders;
     const headers: [string, string][] = [];
     for (let i = 0; i + 1 < raw.length; i += 2) headers.push([raw[i], raw[i + 1]]);
@@ -179,9 +253,13 @@ export function installPlumbing(app: FastifyInstance, listener: Listener, tools:
   });
 
   app.addHook('preHandler', async (request, reply) => {
-    if (request.method === 'OPTIONS' || isToolPath(request.url)) return;
+    if (request.method === 'OPTIONS' || isToolPath(request.url) || isReplay(request)) return;
     const fault = tools.take(listener, request.method, request.url.split('?')[0], request.body);
     if (!fault) return;
+    if (fault.after) {
+      await answerAfterEffect(app, request, reply, fault, entries.get(request)?.body ?? '');
+      return reply;
+    }
     if (fault.delayMs) await sleep(fault.delayMs);
     if (fault.hang) {
       // Nothing is handled and nothing is written: the request is neither refused nor done.

@@ -5,6 +5,7 @@
  */
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import compress from '@fastify/compress';
 import cors from '@fastify/cors';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { installCore, TokenBook } from './core_api';
@@ -14,6 +15,7 @@ import { CORE_ENVS, type CoreEnv } from './identities';
 import { installPlumbing, Tools, type Listener } from './plumbing';
 import { Store } from './store';
 import { installTools } from './tools_api';
+import { installTraffic, Traffic } from './traffic';
 
 export interface SandboxOptions {
   host?: '127.0.0.1';
@@ -33,6 +35,8 @@ export interface SandboxOptions {
 export interface Sandbox {
   ports: { PROD: number; REC: number; DEV: number; DEV2: number; extranet: number };
   urls: { PROD: string; REC: string; DEV: string; DEV2: string; extranet: string };
+  /** What each back-office request and map tile cost (see traffic.ts). */
+  traffic: Traffic;
   reseed(): Promise<void>;
   close(): Promise<void>;
 }
@@ -40,6 +44,8 @@ export interface Sandbox {
 export const DEFAULT_PORTS = { PROD: 8710, REC: 8711, DEV: 8712, DEV2: 8713, extranet: 8714 } as const;
 export const DEFAULT_DATA_DIR = path.join(path.dirname(fileURLToPath(import.meta.url)), 'data');
 const BODY_LIMIT = 40 * 1024 * 1024;
+/** Answers larger than this go gzip-compressed to a client that accepts it, as a production server sends them. */
+export const COMPRESS_THRESHOLD = 1024;
 
 /** True when the Host header names this listener: 127.0.0.1 or localhost, with its port. */
 export function ownHost(host: string | undefined, address: ReturnType<FastifyInstance['server']['address']>): boolean {
@@ -56,6 +62,7 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
   const dataDir = opts.dataDir === undefined ? DEFAULT_DATA_DIR : opts.dataDir;
   let store = await Store.open(dataDir, opts.reseed ?? false);
   const tools = new Tools();
+  const traffic = new Traffic();
   const coreTokens = Object.fromEntries(CORE_ENVS.map((e) => [e, new TokenBook()])) as Record<CoreEnv, TokenBook>;
   const extranetTokens = new ExtranetTokens();
   const getStore = () => store;
@@ -83,6 +90,8 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
       allowedHeaders: ['Content-Type', 'Accept', 'Authorization'],
       maxAge: 600,
     });
+    await app.register(compress, { global: true, threshold: COMPRESS_THRESHOLD, encodings: ['gzip'] });
+    installTraffic(app, listener, traffic);
     installPlumbing(app, listener, tools);
     return app;
   };
@@ -123,6 +132,7 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
   return {
     ports,
     urls,
+    traffic,
     reseed,
     async close() {
       if (closed) return;

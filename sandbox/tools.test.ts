@@ -109,6 +109,34 @@ describe('fault switch', () => {
     expect(new Set(nulls.flatMap((b) => Object.values(b)))).toEqual(new Set([null]));
   });
 
+  it('plays a fault on the answer of a request it has handled: the effect is done, the answer late, altered, cut or lost', async () => {
+    const token = await extranetToken(sb);
+    const mail = { subject: 's', body: 'b', dest: ['a@b.test'], attach: [] };
+    const send = (signal?: AbortSignal) => call(`${sb.urls.extranet}/api/mail`, { body: mail, token, signal });
+    const outbox = async () => (await call(`${tools}/outbox`)).json.length as number;
+
+    await fault({ listener: 'extranet', path: '/mail', count: 1, after: true, malformed: 'truncated' });
+    const truncated = await send();
+    expect(truncated.status).toBe(200);
+    expect(truncated.json).toBeUndefined();
+    expect(await outbox()).toBe(1);
+
+    await fault({ listener: 'extranet', path: '/mail', count: 1, after: true, malformed: 'array' });
+    expect((await send()).json).toEqual([]);
+    await fault({ listener: 'extranet', path: '/mail', count: 1, after: true, notJson: true });
+    expect((await send()).text).toContain('<html>');
+    await fault({ listener: 'extranet', path: '/mail', count: 1, after: true, cut: true });
+    await expect(send()).rejects.toThrow();
+    await fault({ listener: 'extranet', path: '/mail', count: 1, after: true, delayMs: 2000 });
+    await expect(send(AbortSignal.timeout(300))).rejects.toThrow();
+    expect(await outbox()).toBe(5);
+    // Each counted once in the request log, as the client sent it.
+    expect((await call(`${tools}/requests?listener=extranet`)).json.filter((e: { path: string }) => e.path === '/api/mail')).toHaveLength(5);
+    expect((await send()).json.id).toEqual(expect.anything());
+    expect((await call(`${tools}/faults`, { method: 'GET' })).json).toEqual([]);
+    expect((await fault({ listener: 'PROD', path: '/login', count: 1, cut: true })).status).toBe(400);
+  });
+
   it('validates fault specs and clears them all', async () => {
     for (const bad of [
       { listener: 'MOON', path: '/login', count: 1, status: 500 },

@@ -18,7 +18,8 @@ const screen = <A = void, R = void>(importer: () => Promise<ComponentType>): Laz
 export const routes = {
   '/': screen(() => import('./views/_index/_index_view').then((m) => m.IndexView)),
   '/start': screen(() => import('./views/start/start_view').then((m) => m.StartView)),
-  '/login': screen<boolean | undefined>(() => import('./views/login/login_view').then((m) => m.LoginView)),
+  // `true` from the start screen (no first connectivity check); `{ uid }` after a registration: the card number filled in.
+  '/login': screen<boolean | { uid: string } | undefined>(() => import('./views/login/login_view').then((m) => m.LoginView)),
   '/register': screen(() => import('./views/register/register_view').then((m) => m.RegisterView)),
   '/main': screen(() => import('./views/home/home_view').then((m) => m.HomeView)),
   '/resetpassword': screen(() => import('./views/reset_password/reset_password_view').then((m) => m.ResetPasswordView)),

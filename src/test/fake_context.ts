@@ -59,7 +59,19 @@ export class FakeContext implements ViewContext {
       this.stack = [{ name: route, argument: argument ?? null }];
     },
     canPop: () => this.stack.length > 1,
+    holdForWrite: (active: () => boolean) => {
+      const hold = { active };
+      this.writeHolds.add(hold);
+      return () => void this.writeHolds.delete(hold);
+    },
   };
+
+  /** The writes in flight (`nav.holdForWrite` not yet released). */
+  readonly writeHolds = new Set<{ active: () => boolean }>();
+  /** Whether a write in flight holds the back action now. */
+  get backHeld(): boolean {
+    return [...this.writeHolds].some((h) => h.active());
+  }
 
   screenSize(): ScreenSize {
     return this.size;

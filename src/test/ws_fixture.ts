@@ -50,6 +50,8 @@ export interface FixtureReply {
   /** Raw body (text is sent as UTF-8). */
   body?: string | Uint8Array;
   headers?: Record<string, string>;
+  /** The headers and half the body go, then the connection is closed: the answer is lost mid-way. */
+  cut?: boolean;
 }
 
 export type FixtureRoute = FixtureReply | ((req: FixtureRequest) => FixtureReply | Promise<FixtureReply>);
@@ -186,6 +188,12 @@ export async function startWsFixture(routes: Record<string, FixtureRoute> = {}):
             body = JSON.stringify(reply.json);
             if (!Object.keys(headers).some((h) => h.toLowerCase() === 'content-type')) headers['Content-Type'] = 'application/json; charset=utf-8';
           } else if (reply.body !== undefined) body = reply.body;
+          if (reply.cut) {
+            const bytes = typeof body === 'string' ? Buffer.from(body, 'utf8') : Buffer.from(body);
+            res.writeHead(reply.status ?? 200, { ...headers, 'Content-Length': String(bytes.length) });
+            res.write(bytes.subarray(0, Math.floor(bytes.length / 2)), () => req.socket.destroy());
+            return;
+          }
           res.writeHead(reply.status ?? 200, headers);
           res.end(body);
         })();

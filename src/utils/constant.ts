@@ -62,6 +62,26 @@ export function setRequestTimeoutMs(ms: number): void {
   REQUEST_TIMEOUT_MS = ms;
 }
 
+/**
+ * How long a login replay that succeeded is shared by the reads that start after it, in
+ * milliseconds (`VITE_SESSION_REUSE_SECONDS`, 30 s by default; 0 gives every read its own).
+ */
+let SESSION_REUSE_MS = reuseSetting(setting('VITE_SESSION_REUSE_SECONDS'));
+
+function reuseSetting(text: string): number {
+  const seconds = Number(text);
+  return text !== '' && Number.isFinite(seconds) && seconds >= 0 ? Math.round(seconds * 1000) : 30_000;
+}
+
+export function sessionReuseMs(): number {
+  return SESSION_REUSE_MS;
+}
+
+/** Replaces the shared-login window (tests). */
+export function setSessionReuseMs(ms: number): void {
+  SESSION_REUSE_MS = ms;
+}
+
 export const PUSH_APP_ID = setting('VITE_PUSH_APP_ID');
 export const ANALYTICS_CONFIG = setting('VITE_ANALYTICS_CONFIG');
 /** Host name of the password-reset links ("app.example.com"). */

@@ -145,6 +145,8 @@ export interface ButtonOptions {
   /** When given, the face is a real button running this on tap. */
   onTap?: () => void;
   disabled?: boolean;
+  /** A submit it started is still running: shown busy (and announced so); a tap meanwhile is ignored by the form. */
+  busy?: boolean;
   testId?: string;
 }
 
@@ -155,12 +157,21 @@ export interface ButtonProps extends ButtonOptions {
 }
 
 /** A rounded button face, 50 high, with a soft shadow. */
-export function ShareButton({ color, text, width, margin = 60, textColor = '#FFFFFF', onTap, disabled, testId }: ButtonProps) {
+export function ShareButton({ color, text, width, margin = 60, textColor = '#FFFFFF', onTap, disabled, busy = false, testId }: ButtonProps) {
   const face: CSSProperties = { width, background: color, borderColor: color, color: textColor };
   return (
     <div className="share-button-wrap" style={{ paddingLeft: margin, paddingRight: margin }}>
       {onTap ? (
-        <button type="button" className="share-button" style={face} onClick={onTap} disabled={disabled} data-testid={testId}>
+        <button
+          type="button"
+          className={busy ? 'share-button share-button-busy' : 'share-button'}
+          style={face}
+          onClick={onTap}
+          disabled={disabled}
+          aria-busy={busy || undefined}
+          aria-disabled={busy || undefined}
+          data-testid={testId}
+        >
           {text}
         </button>
       ) : (

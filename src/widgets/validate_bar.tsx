@@ -10,19 +10,21 @@ export interface ValidateBarProps {
   messengerKey: MessengerKey;
   /** While a request runs the button is gone. */
   busy: boolean;
+  /** A submit is still running with the overlay down (offline): the button shows it is busy. */
+  pending?: boolean;
   label: string;
   onTap: () => void;
   testId: string;
 }
 
 /** The foot of a form screen: the validate button stays in view, and the no-network bar sits just above it. */
-export function ValidateBar({ className, messengerKey, busy, label, onTap, testId }: ValidateBarProps) {
+export function ValidateBar({ className, messengerKey, busy, pending = false, label, onTap, testId }: ValidateBarProps) {
   return (
     <div className={`validate-bar ${className}`}>
       <div className="validate-bar-snack">
         <SnackBarHost messengerKey={messengerKey} />
       </div>
-      {busy ? null : ShareWidget.button(LightColor.primary, label, '100%', { margin: 30, onTap, testId })}
+      {busy ? null : ShareWidget.button(LightColor.primary, label, '100%', { margin: 30, onTap, busy: pending, testId })}
     </div>
   );
 }

@@ -5,12 +5,21 @@ import { formsTexts } from './forms';
 import { loadingTexts } from './loading';
 import { offlineTexts } from './offline';
 import { storeTexts } from './store';
+import { unconfirmedTexts } from './unconfirmed';
 
 /**
  * Texts the app adds beside the main table, grouped by concern, merged into one table per language.
  * A key may appear in only one group and never shadows a key of the main table.
  */
-export const ADDED_GROUPS = { failure: failureTexts, offline: offlineTexts, access: accessTexts, store: storeTexts, loading: loadingTexts, forms: formsTexts };
+export const ADDED_GROUPS = {
+  failure: failureTexts,
+  offline: offlineTexts,
+  access: accessTexts,
+  store: storeTexts,
+  loading: loadingTexts,
+  forms: formsTexts,
+  unconfirmed: unconfirmedTexts,
+};
 
 type Groups = typeof ADDED_GROUPS;
 

@@ -8,7 +8,8 @@ import { KEPT_ANSWERS_KEY, OfflineStore } from '../services/offline_store';
 import { FakeContext } from '../../test/fake_context';
 import { FakeNetwork } from '../../test/fake_network';
 import { ConnectedFormViewModel, ConnectedListViewModel, type ListAnswer } from './connected_view_model';
-import type { SnackBarSpec } from './view_context';
+import type { SnackBarSpec, ViewContext } from './view_context';
+import { FormState, required } from './form_state';
 
 class Screen extends ConnectedFormViewModel {
   reconnections = 0;
@@ -214,5 +215,88 @@ describe('ConnectedListViewModel, last answer first', () => {
     await quick.load();
     await new Promise((r) => setTimeout(r, 20));
     expect(quick.shown).toEqual([{ rows: ['c'], fresh: true }]);
+  });
+});
+
+describe('one submit at a time, and a write in flight', () => {
+  class Form extends ConnectedFormViewModel {
+    readonly form = new FormState({ name: [required] });
+    sends = 0;
+    answer: () => Promise<void> = async () => undefined;
+    question: boolean | null = null;
+    get title(): string {
+      return 'Form';
+    }
+    submit(context: ViewContext): Promise<void> {
+      return this.submitForm(
+        context,
+        this.form,
+        'send failed',
+        'errorMsgCnx2',
+        async () => {
+          this.sends++;
+          await this.answer();
+        },
+        this.question === null ? undefined : () => this.resendAgreed(context, 'rembResendQuestion'),
+      );
+    }
+  }
+
+  function filled(): Form {
+    const vm = new Form();
+    vm.form.setValue('name', 'x');
+    return vm;
+  }
+
+  it('ignores a submit that starts while one runs, whatever started it, and shows it busy until the answer', async () => {
+    const vm = filled();
+    const ctx = new FakeContext('/form');
+    vm._checkNetwork(ctx);
+    let answer!: () => void;
+    vm.answer = () => new Promise<void>((r) => (answer = r));
+    // Three taps queued before the screen re-renders, then Enter.
+    const runs = [vm.submit(ctx), vm.submit(ctx), vm.submit(ctx), vm.submit(ctx)];
+    await tick();
+    expect(vm.sends).toBe(1);
+    expect([vm.submitting, vm.loader, ctx.backHeld]).toEqual([true, true, true]);
+    // Offline the overlay comes down (the back action is free again) but the request is still out: still one at a time.
+    net.emit('none');
+    net.emit('wifi');
+    expect([vm.loader, ctx.backHeld]).toEqual([false, false]);
+    await vm.submit(ctx);
+    expect(vm.sends).toBe(1);
+    answer();
+    await Promise.all(runs);
+    expect([vm.submitting, vm.loader, ctx.writeHolds.size]).toEqual([false, false, 0]);
+    vm.answer = async () => undefined;
+    await vm.submit(ctx);
+    expect(vm.sends).toBe(2);
+  });
+
+  it('tells a thrown write even once the screen is gone, and frees the next submit', async () => {
+    const vm = filled();
+    const ctx = new FakeContext('/form');
+    vm.answer = async () => {
+      vm.dispose();
+      throw new TypeError('Failed to fetch');
+    };
+    await vm.submit(ctx);
+    expect(ctx.toasts).toEqual([{ message: 'serviceUnavailable', length: 'long' }]);
+    expect([vm.submitting, ctx.writeHolds.size]).toEqual([false, 0]);
+  });
+
+  it.each([
+    [true, 1],
+    [false, 0],
+    [undefined, 0],
+  ])('asks before a second sending: the answer %s sends %i', async (choice, sends) => {
+    const vm = filled();
+    vm.question = true;
+    const ctx = new FakeContext('/form');
+    ctx.dialogAnswers.push(choice);
+    await vm.submit(ctx);
+    expect(ctx.dialogs[0].props).toMatchObject({ spec: { title: 'rembResendQuestion', options: [{ value: true }, { value: false }] } });
+    expect(vm.sends).toBe(sends);
+    expect(vm.submitting).toBe(false);
   });
 });

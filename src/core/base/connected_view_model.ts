@@ -80,13 +80,15 @@ export abstract class ConnectedViewModel extends BaseViewModel {
     failure: string,
     failureKey: TextKey | (() => TextKey),
     request: () => Promise<void>,
+    { tellWhenLeft = false }: { tellWhenLeft?: boolean } = {},
   ): Promise<void> {
     this.loader = true;
     try {
       await request();
     } catch (e) {
       this.log.w(`${failure}: ${e instanceof Error ? e.message : String(e)}`);
-      if (context && !this.disposed) context.toast(context.t(typeof failureKey === 'function' ? failureKey() : failureKey), 'long');
+      // A read for a screen now gone is not worth a word; a write's outcome always is (`tellWhenLeft`).
+      if (context && (tellWhenLeft || !this.disposed)) context.toast(context.t(typeof failureKey === 'function' ? failureKey() : failureKey), 'long');
     } finally {
       this.loader = false;
     }
@@ -110,10 +112,53 @@ export abstract class ConnectedViewModel extends BaseViewModel {
 
 /** Base of a form screen: see `ConnectedViewModel`. */
 export abstract class ConnectedFormViewModel extends ConnectedViewModel {
+  private _submitting = false;
+
+  /** A submit of this form is running (from the tap until its last answer): its button shows it is busy. */
+  get submitting(): boolean {
+    return this._submitting;
+  }
+
   /**
-   * Sends `form`: nothing while offline. Under the overlay (`underLoader`, with the
-   * service-unavailable text on a thrown error), a form that does not validate is
+   * One submit at a time: `run` under the overlay (`underLoader`, a thrown error
+   * told with the long toast of `failureKey`, even once the screen was left). A
+   * submit that starts while one runs is ignored, whatever started it (taps that
+   * came together, Enter, the keyboard's "go"), even offline, when the overlay is
+   * down but the request is still out. While it runs the back action does
+   * nothing as long as the overlay is up, and the screen's navigation is dropped
+   * once another screen is shown (`holdForWrite`).
+   */
+  protected async submitOnce(
+    context: ViewContext,
+    failure: string,
+    failureKey: TextKey | (() => TextKey),
+    run: () => Promise<void>,
+    ask: () => Promise<boolean> = async () => true,
+  ): Promise<void> {
+    if (this._submitting) {
+      this.log.d('submit ignored: one is running');
+      return;
+    }
+    this._submitting = true;
+    if (!this.disposed) this.notifyListeners();
+    let release = () => undefined as void;
+    try {
+      // A question first (before the overlay), when the screen has one to ask.
+      if (!(await ask())) return;
+      release = context.nav.holdForWrite(() => this.loader);
+      await this.underLoader(context, failure, failureKey, run, { tellWhenLeft: true });
+    } finally {
+      release();
+      this._submitting = false;
+      if (!this.disposed) this.notifyListeners();
+    }
+  }
+
+  /**
+   * Sends `form`: nothing while offline. One submit at a time (`submitOnce`, with
+   * the service-unavailable text on a thrown error), a form that does not validate is
    * told with the short toast of `invalidKey`; a valid one hands a copy of its values to `send`.
+   * `ask`, when given, runs first and may call the submit off (see `resendAgreed`).
    */
   protected async submitForm<N extends string>(
     context: ViewContext,
@@ -121,15 +166,38 @@ export abstract class ConnectedFormViewModel extends ConnectedViewModel {
     failure: string,
     invalidKey: TextKey,
     send: (values: Record<string, string>) => Promise<void>,
+    ask?: () => Promise<boolean>,
   ): Promise<void> {
     if (!this.isNetwork) return;
-    await this.underLoader(context, failure, SERVICE_UNAVAILABLE, async () => {
-      if (!form.saveAndValidate()) {
-        context.toast(context.t(invalidKey), 'short');
-        return;
-      }
-      await send({ ...form.values() });
+    await this.submitOnce(
+      context,
+      failure,
+      SERVICE_UNAVAILABLE,
+      async () => {
+        if (!form.saveAndValidate()) {
+          context.toast(context.t(invalidKey), 'short');
+          return;
+        }
+        await send({ ...form.values() });
+      },
+      ask,
+    );
+  }
+
+  /**
+   * Before sending again what nothing can look up (a mail whose answer was lost):
+   * the question of `questionKey`, which names the risk of a duplicate. True only
+   * when the member chose to send again.
+   */
+  protected async resendAgreed(context: ViewContext, questionKey: TextKey): Promise<boolean> {
+    const choice = await context.showSimpleDialog<boolean>({
+      title: context.t(questionKey),
+      options: [
+        { label: context.t('sendAgain'), value: true },
+        { label: context.t('doNotSend'), value: false },
+      ],
     });
+    return choice === true;
   }
 
   /** Whether the password and its confirmation agree; when not, the short toast "different" says so. */

@@ -6,7 +6,8 @@ import { backButtonPort, type BackButtonPort } from '../platform/back_button';
 import { NavigatorState } from '../services/navigator_service';
 import { dialogStore } from './dialog_store';
 import { LazyRoute } from './lazy_route';
-import { loadRoutesFirst, Navigator, type RouteTable } from './navigator_view';
+import { handleBack, loadRoutesFirst, Navigator, type RouteTable } from './navigator_view';
+import { makeViewContext } from './route_context';
 
 afterEach(() => {
   setLogSink(null);
@@ -114,5 +115,45 @@ describe('Navigator and the system back button', () => {
     expect(history.length).toBe(historyLength);
     unmount();
     expect(back.listeners.size).toBe(0);
+  });
+});
+
+describe('a screen with a write in flight', () => {
+  function screens() {
+    const nav = new NavigatorState('/compte');
+    nav.push('/compte/form');
+    const form = makeViewContext({ entry: nav.top!, navigator: nav, screenSize: () => ({ width: 390, height: 844 }) }, nav);
+    return { nav, form, names: () => nav.stack.map((e) => e.name) };
+  }
+
+  it('holds the back action while its overlay is up, and gives it back when the overlay comes down or the write ends', () => {
+    const { nav, form, names } = screens();
+    let overlay = true;
+    const release = form.nav.holdForWrite(() => overlay);
+    expect(handleBack(nav)).toBe(true);
+    expect(names()).toEqual(['/compte', '/compte/form']);
+    overlay = false;
+    expect(nav.backHeld).toBe(false);
+    overlay = true;
+    release();
+    expect(handleBack(nav)).toBe(true);
+    expect(names()).toEqual(['/compte']);
+  });
+
+  it('drops the navigation of its late answer once another screen is shown, and only then', async () => {
+    const { nav, form, names } = screens();
+    const release = form.nav.holdForWrite(() => false);
+    // The member went back (the overlay was down), then opened another screen.
+    nav.pop();
+    nav.push('/compte/request');
+    form.nav.pop();
+    form.nav.replace('/login');
+    form.nav.openAndClearHistory('/main');
+    await expect(form.nav.push('/faq')).resolves.toBeUndefined();
+    expect(names()).toEqual(['/compte', '/compte/request']);
+    release();
+    // Without a write in flight a covered screen still navigates (a reset link pushed from the login screen).
+    void form.nav.push('/resetpassword/form');
+    expect(names()).toEqual(['/compte', '/compte/request', '/resetpassword/form']);
   });
 });

@@ -57,8 +57,13 @@ function RouteLayer({
   );
 }
 
-/** The back action (browser back, Android back button): closes a dialog, else pops a route. */
+/**
+ * The back action (browser back, Android back button): nothing while the shown
+ * screen's write is in flight (its overlay is modal for the back action too),
+ * else closes a dialog, else pops a route.
+ */
 export function handleBack(navigator: NavigatorState): boolean {
+  if (navigator.backHeld) return true;
   if (dialogStore.back()) return true;
   // A screen still on its way is called off rather than the one shown popped under it.
   if (navigator.cancelPending()) return true;

@@ -4,7 +4,10 @@ import type { NavigatorState, RouteEntry } from '../services/navigator_service';
 import { dialogStore } from './dialog_store';
 import { windowSize } from './screen_size';
 import { toastStore } from './toast_store';
+import { getLogger } from '../logger';
 import type { ScreenSize, ViewContext } from './view_context';
+
+const log = getLogger('ViewContext');
 
 export interface RouteScope {
   entry: RouteEntry;
@@ -17,15 +20,26 @@ export const RouteScopeContext = createContext<RouteScope | null>(null);
 /** Builds the `context` a view hands to its view model's `init`. */
 export function makeViewContext(scope: RouteScope | null, navigator: NavigatorState): ViewContext {
   const entry = scope?.entry;
+  // A screen whose write is still in flight but that is no longer the one shown: its navigation is dropped.
+  const left = (op: string): boolean => {
+    if (!entry || !navigator.writing(entry.id) || navigator.top?.id === entry.id) return false;
+    log.i(`${op} dropped: ${entry.name} is no longer shown`);
+    return true;
+  };
   return {
     nav: {
-      push: (route, ...argument) => navigator.push(route, argument[0]),
-      replace: (route, ...argument) => navigator.replace(route, argument[0]),
-      pop: (result) => {
-        navigator.pop(result);
+      push: (route, ...argument) => (left('push') ? Promise.resolve(undefined) : navigator.push(route, argument[0])),
+      replace: (route, ...argument) => {
+        if (!left('replace')) navigator.replace(route, argument[0]);
       },
-      openAndClearHistory: (route, ...argument) => navigator.openAndClearHistory(route, argument[0]),
+      pop: (result) => {
+        if (!left('pop')) navigator.pop(result);
+      },
+      openAndClearHistory: (route, ...argument) => {
+        if (!left('openAndClearHistory')) navigator.openAndClearHistory(route, argument[0]);
+      },
       canPop: () => navigator.canPop(),
+      holdForWrite: (active) => (entry ? navigator.holdBack(entry.id, active) : () => undefined),
     },
     routeName: entry?.name ?? '',
     routeArgument: entry?.argument ?? null,

@@ -54,6 +54,14 @@ export interface NavigationApi {
   /** Opens `route` and removes every earlier route (the back action cannot return). */
   openAndClearHistory<N extends RouteName>(route: N, ...argument: RouteArgs<N>): void;
   canPop(): boolean;
+  /**
+   * A write of this screen is in flight until the returned release: while
+   * `active()` is true and this screen is shown, the back action does nothing;
+   * and a navigation this screen asks for once another screen is shown (the
+   * member left, or was sent elsewhere) is dropped, so a late answer never moves
+   * the stack from where the member is.
+   */
+  holdForWrite(active: () => boolean): () => void;
 }
 
 export interface DialogOptions {

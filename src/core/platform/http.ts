@@ -53,6 +53,10 @@ const BASE64 = /^[A-Za-z0-9+/]*={0,2}$/;
 
 /**
  * Through Capacitor's native HTTP on a device, so the servers need no CORS.
+ * Compressed answers: both platforms' HTTP stacks ask for gzip and decode it by
+ * themselves (Android's HttpURLConnection, iOS's URLSession), so no
+ * Accept-Encoding is set here: on Android, naming it ourselves would turn that
+ * decoding off and hand the plug-in gzip bytes.
  * Bodies are asked for as raw bytes (the plug-in hands them over in Base64);
  * the plug-in still decodes and parses a body whose type is JSON itself, and
  * hands error bodies over as text; those are written back as UTF-8 text, so on a

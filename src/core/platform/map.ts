@@ -53,6 +53,8 @@ export interface MapViewOptions {
   mapToolbarEnabled: boolean;
   /** Draw the device's own position. */
   myLocationEnabled: boolean;
+  /** The device's position when already known, so the own-position layer need not ask for it again. */
+  knownLocation?: LatLng | null;
   /** The platform's button that recentres on the own position. */
   myLocationButtonEnabled: boolean;
   zoomControlsEnabled: boolean;
@@ -70,6 +72,8 @@ export interface MapViewOptions {
 /** Moves the camera of one map view and shows its markers. Calls after `destroy` do nothing. */
 export interface MapController {
   animateCamera(position: CameraPosition): Promise<void>;
+  /** Where the camera is now (the last place it came to rest); null when not known. */
+  camera(): CameraPosition | null;
   /** Shows exactly these markers (added, kept or removed by id). */
   setMarkers(markers: MapMarker[]): Promise<void>;
   destroy(): Promise<void>;
@@ -105,6 +109,12 @@ class LeafletMapController implements MapController {
       // flyTo to where the map already is ends without a move event.
       setTimeout(done, 1500);
     });
+  }
+
+  camera(): CameraPosition | null {
+    if (this.destroyed) return null;
+    const c = this.map.getCenter();
+    return { target: { lat: c.lat, lng: c.lng }, zoom: this.map.getZoom(), bearing: 0, tilt: 0 };
   }
 
   async setMarkers(markers: MapMarker[]): Promise<void> {
@@ -184,8 +194,8 @@ export class LeafletMapPort implements MapPort {
     const controller = new LeafletMapController(map);
     if (options.myLocationEnabled) {
       // The own-position layer: a dot where the device is, when it can be had.
-      void this.location()
-        .getCurrentPosition()
+      const known = options.knownLocation;
+      void (known ? Promise.resolve({ latitude: known.lat, longitude: known.lng }) : this.location().getCurrentPosition())
         .then((p) => {
           if (controller.isDestroyed) return;
           const dot = L.circleMarker([p.latitude, p.longitude], {
@@ -216,9 +226,21 @@ class GoogleMapController implements MapController {
   /** The plugin's marker id -> the spec it shows. */
   private readonly specs = new Map<string, MapMarker>();
   private destroyed = false;
+  private resting: CameraPosition | null;
 
-  constructor(private readonly map: GoogleMap) {
+  constructor(
+    private readonly map: GoogleMap,
+    start: CameraPosition,
+  ) {
+    this.resting = start;
     void map.setOnMarkerClickListener((data) => this.specs.get(data.markerId)?.onTap());
+    void map.setOnCameraIdleListener((e) => {
+      this.resting = { target: { lat: e.latitude, lng: e.longitude }, zoom: e.zoom, bearing: e.bearing, tilt: e.tilt };
+    });
+  }
+
+  camera(): CameraPosition | null {
+    return this.destroyed ? null : this.resting;
   }
 
   async animateCamera(position: CameraPosition): Promise<void> {
@@ -308,7 +330,7 @@ export class GoogleMapPort implements MapPort {
     await map.enableTrafficLayer(options.trafficEnabled);
     await map.setPadding(options.padding);
     if (options.myLocationEnabled) await map.enableCurrentLocation(true).catch(() => undefined);
-    return new GoogleMapController(map);
+    return new GoogleMapController(map, c);
   }
 }
 

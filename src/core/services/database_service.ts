@@ -3,6 +3,7 @@ import { SessionModels } from '../models/session_models';
 import { secureStoragePort } from '../platform/secure_storage';
 import { sqlitePort, type SqlConnection, type SqlitePort } from '../platform/sqlite';
 import { sessionPassphrase } from './session_passphrase';
+import { sharedLogin } from './shared_login';
 
 export const DATABASE_NAME = 'doggie_database.db';
 export const SESSION_TABLE = 'sessions';
@@ -136,6 +137,7 @@ export class DatabaseService {
    * the file is then rebuilt without its free pages.
    */
   async clear(): Promise<void> {
+    sharedLogin.clear();
     const db = await this.setupdatabase();
     await db.execute(SECURE_DELETE);
     await db.run(`DELETE FROM ${SESSION_TABLE}`);

@@ -39,6 +39,8 @@ export class NavigatorState {
   /** Bumped by `cancelPending`: a waiting change of an older generation is dropped. */
   private generation = 0;
   private readonly pendingPushes = new Map<string, Promise<unknown>>();
+  /** Per route id, the writes in flight that hold the back action while their predicate is true. */
+  private readonly backHolds = new Map<number, Set<() => boolean>>();
 
   constructor(initialRoute?: string) {
     if (initialRoute) this.entries = [this.entry(initialRoute, null)];
@@ -115,6 +117,34 @@ export class NavigatorState {
 
   canPop(): boolean {
     return this.entries.length > 1;
+  }
+
+  /**
+   * A write of route `entryId` is in flight: while `active()` is true and that route
+   * is the top one, the back action does nothing (`backHeld`). Until the returned
+   * release, `writing(entryId)` is true. Releasing twice is harmless.
+   */
+  holdBack(entryId: number, active: () => boolean): () => void {
+    const holds = this.backHolds.get(entryId) ?? new Set<() => boolean>();
+    this.backHolds.set(entryId, holds);
+    const hold = () => active();
+    holds.add(hold);
+    return () => {
+      holds.delete(hold);
+      if (holds.size === 0 && this.backHolds.get(entryId) === holds) this.backHolds.delete(entryId);
+    };
+  }
+
+  /** Whether the top route has a write in flight that holds the back action now. */
+  get backHeld(): boolean {
+    const top = this.top;
+    const holds = top ? this.backHolds.get(top.id) : undefined;
+    return holds !== undefined && [...holds].some((active) => active());
+  }
+
+  /** Whether route `entryId` has a write in flight (a hold not yet released). */
+  writing(entryId: number): boolean {
+    return this.backHolds.has(entryId);
   }
 
   push<R = unknown>(name: string, argument: unknown = null): Promise<R | undefined> {

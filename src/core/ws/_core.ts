@@ -2,6 +2,7 @@ import { CORE_HOSTS } from '../../utils/constant';
 import { getLogger } from '../logger';
 import { httpPort, type HttpResponse } from '../platform/http';
 import { DatabaseService } from '../services/database_service';
+import { sharedLogin } from '../services/shared_login';
 import { beansOf, firstResponse } from './_decode';
 import type { Bean } from '../models/bean';
 import type { ResultMap } from './result_map';
@@ -12,6 +13,9 @@ export const FIRST_WINDOW = 2995;
 export const NEXT_WINDOW = 2996;
 
 const log = getLogger('WsCore');
+
+/** Statuses by which the back office turns a token down. */
+const TOKEN_REFUSALS = [401, 403];
 
 /** The core back office: one request per call, on the host of the session's environment. */
 export class WsCore {
@@ -27,19 +31,38 @@ export class WsCore {
     return CORE_HOSTS.PROD;
   }
 
-  static async get(path: string, token: string | null | undefined): Promise<HttpResponse> {
-    const url = (await WsCore.baseUrl()) + CORE_PREFIX + path;
-    const res = await httpPort.get().request({ method: 'GET', url, headers: [['Authorization', bearer(token)]] });
-    log.d(`GET ${CORE_PREFIX}${route(path)} -> ${res.status}`);
-    return res;
+  /**
+   * A read (a GET, a named query) sent with `token`. When the back office turns
+   * down (401, 403) a token a shared session lent (`sharedLogin.lend`), the
+   * session is renewed once and the read sent once more with the new token.
+   */
+  private static async read(token: string | null | undefined, send: (token: string | null | undefined) => Promise<HttpResponse>): Promise<HttpResponse> {
+    const res = await send(token);
+    const renew = sharedLogin.renewalOf(token);
+    if (!renew || !TOKEN_REFUSALS.includes(res.status)) return res;
+    log.d(`shared session refused (${res.status}): renewed once`);
+    const renewed = await renew();
+    return renewed === null || renewed === token ? res : send(renewed);
   }
 
-  /** Posts JSON text; without a token the header still goes, as "Bearer null". */
+  static async get(path: string, token: string | null | undefined): Promise<HttpResponse> {
+    const url = (await WsCore.baseUrl()) + CORE_PREFIX + path;
+    return WsCore.read(token, async (t) => {
+      const res = await httpPort.get().request({ method: 'GET', url, headers: [['Authorization', bearer(t)]] });
+      log.d(`GET ${CORE_PREFIX}${route(path)} -> ${res.status}`);
+      return res;
+    });
+  }
+
+  /** Posts JSON text; without a token the header still goes, as "Bearer null". A named query is a read (see `read`). */
   static async post(body: string, path: string, token?: string | null): Promise<HttpResponse> {
     const url = (await WsCore.baseUrl()) + CORE_PREFIX + path;
-    const res = await httpPort.get().request({ method: 'POST', url, headers: jsonHeaders(token), body });
-    log.d(`POST ${CORE_PREFIX}${route(path)} -> ${res.status}`);
-    return res;
+    const send = async (t: string | null | undefined) => {
+      const res = await httpPort.get().request({ method: 'POST', url, headers: jsonHeaders(t), body });
+      log.d(`POST ${CORE_PREFIX}${route(path)} -> ${res.status}`);
+      return res;
+    };
+    return path === '/boBy/list' ? WsCore.read(token, send) : send(token);
   }
 
   /** One window of a paged named query: "responses"[0], or null when the window failed. */

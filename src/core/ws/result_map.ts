@@ -15,6 +15,29 @@ export interface ResultMap<T = unknown, A extends Bean = Bean> {
    * (no connection, the time limit) rejects instead.
    */
   unavailable?: boolean;
+  /**
+   * True when a write left but its answer was lost (a transport error once it was
+   * sent, the time limit, a cut answer) or was not the JSON it should be: the
+   * back office may have done it. Nothing may send it again before the outcome is
+   * found out (or the member has agreed to the risk of a duplicate).
+   */
+  unconfirmed?: boolean;
+}
+
+/** What `sendWrite` gives when no answer came back. */
+export const ANSWER_LOST = 'lost';
+
+/**
+ * Sends a write: its answer, or `ANSWER_LOST` when the transport failed (no answer,
+ * the time limit, a connection cut mid-answer). A lost answer leaves the outcome
+ * unknown: the write may have been done.
+ */
+export async function sendWrite<T>(send: () => Promise<T>): Promise<T | typeof ANSWER_LOST> {
+  try {
+    return await send();
+  } catch {
+    return ANSWER_LOST;
+  }
 }
 
 /**

@@ -7,9 +7,10 @@ import { WsCore } from './_core';
 import { WsCoreExtranet } from './_core_extra';
 import { asText, beansOf, firstResponse, jsonObject, personObject, segment } from './_decode';
 import { isBean, type Bean } from '../models/bean';
-import { serverFailed, type ResultMap } from './result_map';
+import { ANSWER_LOST, sendWrite, serverFailed, type ResultMap } from './result_map';
 import { decodeRows, memberRow } from './rows';
 import { uiLanguage } from '../services/ui_language';
+import { sharedLogin } from '../services/shared_login';
 
 export type { ResultMap } from './result_map';
 
@@ -96,6 +97,18 @@ export class WsAuth {
   }
 
   private static async _loginChain(data: LoginRecord | Record<string, unknown>, language: string): Promise<ChainOutcome> {
+    let outcome: ChainOutcome | undefined;
+    try {
+      outcome = await WsAuth._runChain(data, language);
+      return outcome;
+    } finally {
+      // The last chain decides whether the reads may share its session: one that failed or threw leaves none.
+      if (outcome?.result.status === true) sharedLogin.succeeded();
+      else sharedLogin.forget();
+    }
+  }
+
+  private static async _runChain(data: LoginRecord | Record<string, unknown>, language: string): Promise<ChainOutcome> {
     const result: ResultMap = { status: false, message: null };
     const out: ChainOutcome = { result };
     if (WsAuth._refusesTestSuffix(data['uid'])) return { result: { status: false, message: MSG_CARD_UNKNOWN } };
@@ -264,12 +277,15 @@ export class WsAuth {
     const person = personObject(personRes);
     if (!person) return unavailable();
 
-    const created = await WsAuth._createUserExtranet(bean, person, values, bean['NUM_SOC'], serviceToken);
+    // An answer lost (or malformed) once a write left: the account may exist; the back office is asked.
+    const created = await sendWrite(() => WsAuth._createUserExtranet(bean, person, values, bean['NUM_SOC'], serviceToken));
+    if (created === ANSWER_LOST) return WsAuth._accountCreated(values.num_assure);
     if (created.status === 200) {
       const account = jsonObject(created);
-      if (!account) return unavailable();
-      const linked = await WsAuth._connexePersonne(asText(person['id']), asText(account['id']), serviceToken);
-      if (linked.status === 200 && jsonObject(linked) !== null) {
+      if (!account) return WsAuth._accountCreated(values.num_assure);
+      const linked = await sendWrite(() => WsAuth._connexePersonne(asText(person['id']), asText(account['id']), serviceToken));
+      if (linked === ANSWER_LOST || (linked.status === 200 && jsonObject(linked) === null)) return WsAuth._accountCreated(values.num_assure);
+      if (linked.status === 200) {
         result.status = true;
         result.reponse = bean;
       } else if (serverFailed(linked.status)) {
@@ -284,6 +300,26 @@ export class WsAuth {
       result.message = refusal.split(memberNumber).join(values.num_assure) + MSG_ACCOUNT_EXISTS_SUFFIX;
     } else {
       result.message = MSG_ACCOUNT_ERROR;
+    }
+    return result;
+  }
+
+  /**
+   * After an account creation whose answer was lost: looks the member up again.
+   * The account is there ("EMAIL_USEREXTRA" present) → success, with the member
+   * bean; not there, or the lookup failed → the back office's failure.
+   */
+  static async _accountCreated(numAssure: string): Promise<ResultMap<Bean>> {
+    const result: ResultMap<Bean> = { status: false, message: null, reponse: null, unavailable: true };
+    try {
+      const serviceToken = tokenOf(await WsAuth._registerToken());
+      const found = serviceToken === null ? 'failed' : memberOf(await WsAuth._verifNumAssuAndGet(numAssure, serviceToken));
+      if (found !== 'failed' && found !== null && WsAuth._verifUserExtraCreated(found)) {
+        log.d('account creation answer lost: the account exists');
+        return { status: true, message: null, reponse: found };
+      }
+    } catch (e) {
+      log.w(`account lookup after a lost answer failed: ${e instanceof Error ? e.name : 'error'}`);
     }
     return result;
   }
@@ -365,9 +401,12 @@ export class WsAuth {
       result.unavailable = true;
       return result;
     }
-    const reset = await WsAuth._resetRequest(bean, accessToken);
+    const reset = await sendWrite(() => WsAuth._resetRequest(bean, accessToken));
+    // Nothing can look a reset mail up: an answer lost or malformed after it left is told as such.
+    if (reset === ANSWER_LOST) return { status: false, message: null, unavailable: true, unconfirmed: true };
     const resetToken = tokenOf(reset);
     if (resetToken === null) {
+      if (reset.status === 200) return { status: false, message: null, unavailable: true, unconfirmed: true };
       if (serverFailed(reset.status)) result.unavailable = true;
       return result;
     }
@@ -400,11 +439,60 @@ export class WsAuth {
       result.unavailable = true;
       return result;
     }
-    const res = await WsCoreExtranet.post(JSON.stringify(form), '/reset/password', accessToken);
+    const res = await sendWrite(() => WsCoreExtranet.post(JSON.stringify(form), '/reset/password', accessToken));
+    // An answer lost or malformed once the reset left: the new password, if it logs in, was taken.
+    if (res === ANSWER_LOST || (res.status === 200 && jsonObject(res) === null)) {
+      if ((await WsAuth._memberLoginWorks(asText(form['uid']), asText(form['passwd']))) === 'valid') {
+        log.d('reset answer lost: the new password logs in');
+        result.status = true;
+      } else result.unavailable = true;
+      return result;
+    }
     // Only a 200 with a JSON answer proves the new password was taken.
-    if (res.status === 200 && jsonObject(res) !== null) result.status = true;
+    if (res.status === 200) result.status = true;
     else if (serverFailed(res.status)) result.unavailable = true;
     return result;
+  }
+
+  /**
+   * Whether the member login (member number and password) is taken now, without
+   * touching the session: `valid`, `refused` by the back office, or `unreachable`.
+   */
+  static async _memberLoginWorks(numAdh: string, passwd: string, language: string = uiLanguage()): Promise<SessionCheck> {
+    try {
+      const res = await WsCore.post(JSON.stringify({ uid: numAdh, passwd, language: languageCode(language) }), '/login');
+      if (tokenOf(res) !== null) return 'valid';
+      return REFUSAL_STATUSES.includes(res.status) ? 'refused' : 'unreachable';
+    } catch {
+      return 'unreachable';
+    }
+  }
+
+  /** A login chain that cannot throw: a transport error is `unreachable`. The chain stores its record, as every login does. */
+  private static async _tryChain(record: Record<string, unknown>, language: string): Promise<SessionCheck> {
+    try {
+      const outcome = await WsAuth._loginChain(record, language);
+      if (outcome.result.status === true) return 'valid';
+      return outcome.refused === true ? 'refused' : 'unreachable';
+    } catch {
+      return 'unreachable';
+    }
+  }
+
+  /**
+   * After a password change whose answer was lost: a login chain with the new
+   * password, then with the old one. The new one logs in → the change was made
+   * (the new record stays stored); the old one → it was not (the back office's
+   * failure); neither, or no answer → unavailable, and the record stored before
+   * the change is put back.
+   */
+  static async _passwordChanged(newRecord: Record<string, unknown>, oldRecord: Record<string, unknown>, stored: Bean, language: string): Promise<ResultMap> {
+    if ((await WsAuth._tryChain(newRecord, language)) === 'valid') {
+      log.d('password change answer lost: the new password logs in');
+      return { status: true, message: null };
+    }
+    if ((await WsAuth._tryChain(oldRecord, language)) !== 'valid') await WsAuth._storage.setItem(LOGIN_RECORD_KEY, stored);
+    return { status: false, message: null, unavailable: true };
   }
 
   /**
@@ -435,9 +523,11 @@ export class WsAuth {
 
     const newRecord = { uid, passwd: form['passwd'] };
     const body = { uid: check.bean['NUM_ADH'], passwd: form['passwd'], language: languageCode(language) };
-    const res = await WsCore.post(JSON.stringify(body), '/login/reset', check.memberToken);
+    const res = await sendWrite(() => WsCore.post(JSON.stringify(body), '/login/reset', check.memberToken));
+    if (res === ANSWER_LOST || (res.status === 200 && jsonObject(res) === null))
+      return WsAuth._passwordChanged(newRecord, { uid, passwd: form['old_passwd'] }, stored, language);
     // The new password is stored only once the back office has taken it: a 200 with a JSON answer.
-    if (res.status === 200 && jsonObject(res) !== null) {
+    if (res.status === 200) {
       await WsAuth._storage.setItem(LOGIN_RECORD_KEY, newRecord);
       result.status = true;
     } else if (serverFailed(res.status)) {

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { appHeaders, beansReply, loginChainRoutes, type FixtureRoute } from '../../test/ws_fixture';
+import { appHeaders, beansReply, loginChainRoutes, type FixtureReply, type FixtureRoute } from '../../test/ws_fixture';
 import { wsFixtureForFile } from '../../test/ws_hooks';
 import { resetRoutes } from '../../test/reset_back_office';
 import { MSG_ACCOUNT_ERROR, MSG_CARD_UNKNOWN, MSG_NO_ACCOUNT, MSG_RESET_ERROR, WsAuth } from './ws_auth';
@@ -97,7 +97,6 @@ describe('WsAuth.register', () => {
     ['the person record fails', { 'GET /rs/rsExtranet2/personne/77': { status: 500, json: {} } }, 'down', 3],
     ['the link fails', { 'POST /rs/rsExtranet2/personne/77/connexe': { status: 500, json: {} } }, 'down', 5],
     ['the link is refused', { 'POST /rs/rsExtranet2/personne/77/connexe': { status: 404, json: {} } }, null, 5],
-    ['the creation answers 200 with a page', { 'POST /rs/rsExtranet2/personne': { body: '<html>maintenance</html>' } }, 'down', 4],
     [
       'the creation is refused naming the member number',
       { 'POST /rs/rsExtranet2/personne': { status: 409, json: { message: 'Le login 00012345 existe déjà (00012345)' } } },
@@ -112,6 +111,50 @@ describe('WsAuth.register', () => {
     const expected = message === 'down' ? { status: false, message: null, reponse: null, unavailable: true } : { status: false, message, reponse: null };
     expect(await WsAuth.register({ ...form, num_assure: '12345' })).toEqual(expected);
     expect(ws.requests).toHaveLength(count);
+  });
+});
+
+describe('WsAuth.register when an answer is lost after the write left', () => {
+  const form = { num_assure: '12345', email: 'a@mail.test', password: 'Secret1', conf_password: 'Secret1' };
+  // The member lookup knows the account once the creation went through.
+  const back = (over: Record<string, FixtureRoute>, created: () => boolean) =>
+    ws.route({
+      'POST /rs/rsExtranet2/login': { json: { token: 'svc' } },
+      'QUERY WS_SANTE_MOB_INFOAD_BY_NUMASSUR_V2': () => beansReply([{ ...BEAN, EMAIL_USEREXTRA: created() ? 'a@mail.test' : null }]),
+      'GET /rs/rsExtranet2/personne/77': { json: PERSON },
+      'POST /rs/rsExtranet2/personne': { json: { id: 4242 } },
+      'POST /rs/rsExtranet2/personne/77/connexe': { json: {} },
+      ...over,
+    });
+
+  it.each([
+    ['the creation answers a page', { 'POST /rs/rsExtranet2/personne': { body: '<html>maintenance</html>' } }, 4],
+    ['the creation answer is cut', { 'POST /rs/rsExtranet2/personne': { json: { id: 4242 }, cut: true } }, 4],
+    ['the link answers truncated JSON', { 'POST /rs/rsExtranet2/personne/77/connexe': { body: '{"idPer":' } }, 5],
+  ] as [string, Record<string, FixtureRoute>, number][])('%s: the account is looked up, and found it is a success', async (_n, over, writes) => {
+    let created = false;
+    back(
+      Object.fromEntries(
+        Object.entries(over).map(([k, reply]) => [
+          k,
+          () => {
+            created = true;
+            return reply as FixtureReply;
+          },
+        ]),
+      ),
+      () => created,
+    );
+    expect(await WsAuth.register(form)).toEqual({ status: true, message: null, reponse: { ...BEAN, EMAIL_USEREXTRA: 'a@mail.test' } });
+    // The write is not sent again: the service login and the lookup follow it.
+    expect(trail().slice(writes)).toEqual(['POST /rs/rsExtranet2/login', 'POST /rs/rsExtranet2/boBy/list']);
+    expect(ws.sent('POST /rs/rsExtranet2/personne')).toHaveLength(1);
+  });
+
+  it('the creation answers a page and the account is not there: the back office failed', async () => {
+    back({ 'POST /rs/rsExtranet2/personne': { body: '<html>maintenance</html>' } }, () => false);
+    expect(await WsAuth.register(form)).toEqual({ status: false, message: null, reponse: null, unavailable: true });
+    expect(ws.sent('POST /rs/rsExtranet2/personne')).toHaveLength(1);
   });
 });
 
@@ -166,13 +209,43 @@ describe('WsAuth.resetRequest and resetApply', () => {
     ['the extranet login fails', { 'POST /api/login': { status: 500, json: {} } }, 1, true],
     ['the reset is refused', { 'POST /api/reset/password': { status: 400, json: {} } }, 2, false],
     ['the reset fails on the server', { 'POST /api/reset/password': { status: 500, json: {} } }, 2, true],
-    ['the reset is answered 200 with a page', { 'POST /api/reset/password': { body: '<html>maintenance</html>' } }, 2, true],
   ] as [string, Record<string, FixtureRoute>, number, boolean][])('resetApply when %s: status false', async (_n, over, count, unavailable) => {
     back(over);
     expect(await WsAuth.resetApply({ passwd: 'x', conf_passwd: 'x', uid: '1' })).toEqual(
       unavailable ? { status: false, message: null, unavailable } : { status: false, message: null },
     );
     expect(ws.requests).toHaveLength(count);
+  });
+});
+
+describe('WsAuth reset mail and reset when the answer is lost after the write left', () => {
+  it.each([
+    ['a page', { body: '<html>maintenance</html>' }],
+    ['an answer cut mid-way', { json: { token: 'reset-42' }, cut: true }],
+    ['an array', { json: [] }],
+  ] as [string, FixtureReply][])('the reset request answered with %s is unconfirmed, nothing stored', async (_n, reply) => {
+    ws.route({ ...resetRoutes(BEAN, 'reset-42'), 'POST /api/reset/request': reply });
+    expect(await WsAuth.resetRequest({ num_assure: '1234567' })).toEqual({ status: false, message: null, unavailable: true, unconfirmed: true });
+    expect(ws.sent('POST /api/reset/request')).toHaveLength(1);
+    expect(await ws.storage.getItem('reset-token')).toBeNull();
+  });
+
+  it.each([
+    ['the new password logs in', 'N3w', true],
+    ['the new password is refused', 'old', false],
+  ])('resetApply answered with a page, %s', async (_n, accepted, done) => {
+    ws.route({
+      ...resetRoutes(BEAN, 'reset-42'),
+      'POST /api/reset/password': { body: '<html>maintenance</html>' },
+      'POST /rs/rsExtranet2/login': (req) => ((req.json as { passwd?: string }).passwd === accepted ? { json: { token: 'm' } } : { status: 401, json: {} }),
+    });
+    expect(await WsAuth.resetApply({ passwd: 'N3w', conf_passwd: 'N3w', uid: '00012345' })).toEqual(
+      done ? { status: true, message: null } : { status: false, message: null, unavailable: true },
+    );
+    expect(ws.sent('POST /api/reset/password')).toHaveLength(1);
+    expect(ws.sent('POST /rs/rsExtranet2/login').map((r) => r.json)).toEqual([{ uid: '00012345', passwd: 'N3w', language: 'fr' }]);
+    // The probe writes no session.
+    expect(await ws.storage.getItem('token')).toBeNull();
   });
 });
 
@@ -223,6 +296,33 @@ describe('WsAuth.updatePassword', () => {
     });
     expect(ws.sent('POST /rs/rsExtranet2/login/reset')).toEqual([]);
     expect(await ws.storage.getItem('userExtranetLogin')).toEqual(stored);
+  });
+
+  it.each([
+    ['cut', { json: { message: 'ok' }, cut: true }, true, { uid: '1234567-REC', passwd: 'new-pw' }],
+    ['answered with truncated JSON', { body: '{"message":"Mot de' }, true, { uid: '1234567-REC', passwd: 'new-pw' }],
+    ['answered with a page, the change not made', { body: '<html></html>' }, false, stored],
+  ] as [string, FixtureReply, boolean, object][])('a change %s: new password then old, and the right record stored', async (_n, reply, takes, record) => {
+    let current = 'old-pw';
+    const chain = loginChainRoutes({ bean: BEAN });
+    ws.route({
+      ...chain,
+      'POST /rs/rsExtranet2/login': (req) => {
+        const body = req.json as { uid?: string; passwd?: string };
+        if (body.uid === 'APPMOB') return { json: { token: 'service-token' } };
+        return body.passwd === current ? { json: { token: 'member-token' } } : { status: 401, json: {} };
+      },
+      'POST /rs/rsExtranet2/login/reset': (req) => {
+        if (takes) current = (req.json as { passwd: string }).passwd;
+        return reply;
+      },
+    });
+    const res = await WsAuth.updatePassword({ old_passwd: 'old-pw', passwd: 'new-pw', conf_passwd: 'new-pw' }, 'fr');
+    expect(res).toEqual(takes ? { status: true, message: null } : { status: false, message: null, unavailable: true });
+    expect(ws.sent('POST /rs/rsExtranet2/login/reset')).toHaveLength(1);
+    const memberLogins = ws.sent('POST /rs/rsExtranet2/login').filter((r) => (r.json as { uid: string }).uid !== 'APPMOB');
+    expect(memberLogins.map((r) => (r.json as { passwd: string }).passwd)).toEqual(takes ? ['old-pw', 'new-pw'] : ['old-pw', 'new-pw', 'old-pw']);
+    expect(await ws.storage.getItem('userExtranetLogin')).toEqual(record);
   });
 
   it('puts the old record back when the check fails on the network', async () => {

@@ -201,8 +201,18 @@ describe('WsCompte writes', () => {
 
   it.each([
     // Only a 200 with the recorded task as JSON proves the task was filed.
-    ['a 200 with an empty body', { body: '' }, { status: false, message: null, reponse: null, unavailable: true }],
-    ['a 200 whose body is not JSON', { body: '<!DOCTYPE html><html>Maintenance</html>' }, { status: false, message: null, reponse: null, unavailable: true }],
+    // A 200 that is not the recorded task, or an answer cut mid-way, leaves it unknown whether the task was filed.
+    ['a 200 with an empty body', { body: '' }, { status: false, message: null, reponse: null, unavailable: true, unconfirmed: true }],
+    [
+      'a 200 whose body is not JSON',
+      { body: '<!DOCTYPE html><html>Maintenance</html>' },
+      { status: false, message: null, reponse: null, unavailable: true, unconfirmed: true },
+    ],
+    [
+      'an answer cut mid-way',
+      { json: { id: 'T9', statut: 'CREEE' }, cut: true },
+      { status: false, message: null, reponse: null, unavailable: true, unconfirmed: true },
+    ],
     ['a 201', { status: 201, json: { id: 'T9' } }, { status: false, message: null, reponse: null, unavailable: true }],
     ['a 500', { status: 500, json: { message: 'no' } }, { status: false, message: null, reponse: null, unavailable: true }],
     ['a refusal', { status: 400, json: { message: 'no' } }, { status: false, message: null, reponse: null, unavailable: false }],
@@ -210,6 +220,31 @@ describe('WsCompte writes', () => {
     routes({ 'POST /rs/rsExtranet2/tache/simple': reply });
     expect(await WsCompte.createTask(task)).toEqual(expected);
   });
+
+  it.each([
+    [
+      'the same description that day',
+      [
+        { desc_tache: 'other', dtcre_tache: '2025-12-19 16:00:00.0' },
+        { desc_tache: 'CORPS', dtcre_tache: 'DAY 09:30:12.0' },
+      ],
+      true,
+    ],
+    ['the same description another day', [{ desc_tache: 'CORPS', dtcre_tache: '2025-12-18 16:00:00.0' }], false],
+    ['another description that day', [{ desc_tache: 'CORPS 2', dtcre_tache: 'DAY 16:00:00.0' }], false],
+    ['no task', [], false],
+    ['no answer', null, null],
+  ] as [string, Record<string, unknown>[] | null, boolean | null][])(
+    'taskFiled after a lost answer, the pending requests holding %s',
+    async (_n, rows, filed) => {
+      const d = new Date(1766160000000);
+      const day = `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+      const beans = (rows ?? []).map((r) => ({ ...r, dtcre_tache: String(r.dtcre_tache).replace('DAY', day) }));
+      routes({ 'QUERY WS_SANTE_MOB_TASK_BY_NUMASSUR': rows === null ? { status: 500, json: {} } : beansReply(beans) });
+      expect(await WsCompte.taskFiled({ corps: 'CORPS', dtCre: 1766160000000 })).toBe(filed);
+      expect(ws.sent('POST /rs/rsExtranet2/tache/simple')).toEqual([]);
+    },
+  );
 
   const mail = new MailsModels(
     'Demande',
@@ -241,11 +276,16 @@ describe('WsCompte writes', () => {
       { 'POST /api/login': { json: { access_token: 'ax' } }, 'POST /api/mail': { body: '<html>Maintenance</html>' } },
       2,
       true,
+      true,
     ],
+    ['the mail answer is cut', { 'POST /api/login': { json: { access_token: 'ax' } }, 'POST /api/mail': { json: { id: 7 }, cut: true } }, 2, true, true],
     ['the mail is refused', { 'POST /api/login': { json: { access_token: 'ax' } }, 'POST /api/mail': { status: 400, json: {} } }, 2, false],
-  ] as [string, Record<string, FixtureRoute>, number, boolean][])('sendMail when %s: status false', async (_n, over, count, unavailable) => {
-    routes(over);
-    expect(await WsCompte.sendMail(mail)).toEqual({ status: false, message: null, reponse: null, unavailable });
-    expect(ws.requests).toHaveLength(count);
-  });
+  ] as [string, Record<string, FixtureRoute>, number, boolean, boolean?][])(
+    'sendMail when %s: status false',
+    async (_n, over, count, unavailable, unconfirmed) => {
+      routes(over);
+      expect(await WsCompte.sendMail(mail)).toEqual({ status: false, message: null, reponse: null, unavailable, ...(unconfirmed ? { unconfirmed } : {}) });
+      expect(ws.requests).toHaveLength(count);
+    },
+  );
 });

@@ -1,6 +1,6 @@
 import { WsCore } from './_core';
 import { asText, jsonObject, segment } from './_decode';
-import { memberRows, refreshedMember } from './_member';
+import { memberRows, sharedMember } from './_member';
 import type { BeneficiaryRow, DocumentRecord, GuaranteeRow, MemberRow } from '../models/rows';
 import { newResult, type ResultMap } from './result_map';
 import { beneficiaryRow, decodeRows, documentIdRow, guaranteeRow } from './rows';
@@ -17,7 +17,7 @@ export class WsPolice {
   /** The beneficiaries of the member's policy, with the member bean. */
   static async getBeneficiaire(): Promise<ResultMap<BeneficiaryRow[], MemberRow>> {
     const result = newResult<BeneficiaryRow[], MemberRow>(true);
-    const member = await refreshedMember();
+    const member = await sharedMember();
     if (!member) return result;
     const params = { VOIEADR: asText(member.bean['VOIE_ADR']), IDNPOL: asText(member.bean['ID_NPOL']) };
     const beans = decodeRows(await WsCore.singleQuery('WS_SANTE_MOB_BENEFICIARE_BY_ADHERENT_V2', params, member.token), beneficiaryRow);
@@ -41,7 +41,7 @@ export class WsPolice {
 
   private static async _document(query: string, column: 'ID_ADOC' | 'LOGO_ID_ADOC', personNumber: unknown): Promise<ResultMap<DocumentRecord, MemberRow>> {
     const result = newResult<DocumentRecord, MemberRow>();
-    const member = await refreshedMember();
+    const member = await sharedMember();
     if (!member) return result;
     const beans = decodeRows(await WsCore.singleQuery(query, { ID_ADH: asText(personNumber) }, member.token), documentIdRow);
     if (beans === null || beans.length === 0) return result;

@@ -1,6 +1,6 @@
 import { WsCore } from './_core';
 import { asText } from './_decode';
-import { memberRows, refreshedMember, storedToken } from './_member';
+import { memberRows, sharedMember, storedToken } from './_member';
 import type { MemberRow, ProviderRow } from '../models/rows';
 import type { ResultMap } from './result_map';
 import { decodeResult, providerRow } from './rows';
@@ -20,7 +20,7 @@ export class WsReseau {
    * list with that network silently missing.
    */
   static async getPrestatairesByFormul(): Promise<ResultMap<ProviderRow[], MemberRow>> {
-    const member = await refreshedMember();
+    const member = await sharedMember();
     if (!member) return { status: false, message: null, reponse: [], assureData: null };
     const params = { ID_NPOL: asText(member.bean['ID_NPOL']), ID_CGP: member.bean['ID_CGP'] ?? null };
     const formula = decodeResult(await WsCore.queryBuilderTools('WS_SANTE_MOB_PRESTA_BY_FORMULE', params, member.token), providerRow);

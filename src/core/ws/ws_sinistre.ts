@@ -1,6 +1,6 @@
 import { WsCore } from './_core';
 import { asText } from './_decode';
-import { refreshedMember } from './_member';
+import { sharedMember } from './_member';
 import type { ClaimRow } from '../models/rows';
 import { newResult, type ResultMap } from './result_map';
 import { claimRow, decodeRows } from './rows';
@@ -10,7 +10,7 @@ export class WsSinistre {
   /** The claims of the given person; "assureData" stays null. */
   static async getPrestation(personNumber: unknown): Promise<ResultMap<ClaimRow[]>> {
     const result = newResult<ClaimRow[]>(true);
-    const member = await refreshedMember();
+    const member = await sharedMember();
     if (!member) return result;
     const beans = decodeRows(await WsCore.singleQuery('WS_SANTE_MOB_SIN_BY_ADH', { IDADH: asText(personNumber) }, member.token), claimRow);
     if (beans !== null) {

@@ -253,11 +253,12 @@ export function _CompteRembFormMobile({ model, context }: Props) {
         className="remb-bottom"
         messengerKey={model.messengerKey}
         busy={model.loader}
+        pending={model.submitting}
         label={tr('validate')}
         onTap={() => void model.saveForm(context)}
         testId="remb-validate"
       />
-      <LoadingOverlay busy={model.loader} content={ShareWidget.loaderBox(model.loaderMessage, <Spinner kind="spinkit10" />)} />
+      <LoadingOverlay modal busy={model.loader} content={ShareWidget.loaderBox(model.loaderMessage, <Spinner kind="spinkit10" />)} />
     </div>
   );
 }

@@ -42,6 +42,8 @@ class FakeServices implements RembFormServices {
   acte: Result<ActRow[]> = { status: true, reponse: [{ lib_gar: 'CONSULTATION' }, { lib_gar: 'PHARMACIE' }] };
   mail: Result | Error = { status: true };
   task: Result | Error = { status: true };
+  /** What the pending requests say of a task whose answer was lost, one answer per look. */
+  filed: (boolean | null)[] = [];
   constructor(private readonly vm: () => CompteRembFormViewModel) {}
   private rec(op: string, arg?: unknown) {
     this.calls.push({ op, loaderMessage: this.vm().loaderMessage, arg });
@@ -71,6 +73,10 @@ class FakeServices implements RembFormServices {
     this.rec('task', task);
     if (this.task instanceof Error) throw this.task;
     return this.task;
+  }
+  async taskFiled(task: TacheFields) {
+    this.rec('lookup', task);
+    return this.filed.shift() ?? null;
   }
   ops(name: string) {
     return this.calls.filter((c) => c.op === name);
@@ -494,6 +500,45 @@ describe('submission', () => {
     expect(ctx.toasts.at(-1)?.message).toBe('Requête de demande de remboursement créé avec succès');
     expect(ctx.navLog.at(-1)).toEqual({ op: 'pop', result: undefined });
     expect(vm.loader).toBe(false);
+  });
+
+  it('a mail whose answer was lost is never sent again on a plain tap: the member is asked, naming the duplicate', async () => {
+    await fillValid();
+    services.mail = { status: false, unavailable: true, unconfirmed: true };
+    await vm.saveForm(ctx);
+    expect(ctx.toasts.at(-1)).toEqual({ message: 'rembMailUnconfirmed', length: 'long' });
+    expect(services.ops('task')).toHaveLength(0);
+    ctx.dialogAnswers.push(false);
+    await vm.saveForm(ctx);
+    expect(ctx.dialogs.at(-1)?.props).toMatchObject({ spec: { title: 'rembResendQuestion' } });
+    expect(services.ops('mail')).toHaveLength(1);
+    services.mail = { status: true };
+    ctx.dialogAnswers.push(true);
+    await vm.saveForm(ctx);
+    expect([services.ops('mail').length, services.ops('task').length]).toEqual([2, 1]);
+    expect(ctx.navLog.at(-1)).toEqual({ op: 'pop', result: undefined });
+  });
+
+  it.each<[string, (boolean | null)[], number, number, boolean]>([
+    ['found at once: the success, nothing sent again', [true], 1, 1, true],
+    ['not found: the next tap files it once', [false], 2, 2, true],
+    ['not readable, then not found: the next taps look again, then file it once', [null, null, false], 3, 2, true],
+    ['not readable, then found on the next tap', [null, true], 2, 1, true],
+    ['never readable: never sent again', [null, null, null], 3, 1, false],
+  ])('a task whose answer was lost, %s', async (_n, looks, taps, tasks, done) => {
+    await fillValid();
+    services.task = { status: false, unavailable: true, unconfirmed: true };
+    services.filed = [...looks];
+    await vm.saveForm(ctx);
+    services.task = { status: true };
+    for (let i = 1; i < taps; i++) await vm.saveForm(ctx);
+    expect(services.ops('mail')).toHaveLength(1);
+    expect(services.ops('task')).toHaveLength(tasks);
+    expect(services.ops('lookup').map((c) => (c.arg as TacheFields).corps)).toEqual(
+      looks.map(() => "'Acte' 'CONSULTATION' 'du prestataire' 'CLINIQUE DU PORT'"),
+    );
+    expect(ctx.toasts.at(-1)?.message).toBe(done ? 'Requête de demande de remboursement créé avec succès' : PENDING);
+    expect(ctx.navLog.some((n) => n.op === 'pop')).toBe(done);
   });
 
   it('leaving the form forgets an accepted mail: a new form sends its own mail', async () => {

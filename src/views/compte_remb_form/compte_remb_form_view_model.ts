@@ -32,6 +32,8 @@ export interface RembFormServices {
   getDest(email: string): Promise<string[]>;
   sendMail(mail: Record<string, unknown>): Promise<Result>;
   createTask(task: TacheFields): Promise<Result>;
+  /** Whether a task whose answer was lost was filed after all; null when that cannot be read now. */
+  taskFiled(task: TacheFields): Promise<boolean | null>;
 }
 
 export const defaultRembFormServices: RembFormServices = {
@@ -41,6 +43,7 @@ export const defaultRembFormServices: RembFormServices = {
   getDest: async (email) => WsAuth.getDest(email),
   sendMail: (mail) => WsCompte.sendMail(mail),
   createTask: (task) => WsCompte.createTask(new TachesModel(task)),
+  taskFiled: (task) => WsCompte.taskFiled(task),
 };
 
 export interface SessionReader {
@@ -95,6 +98,10 @@ export class CompteRembFormViewModel extends KeyboardFormViewModel {
   private _pickedFiles: (PickedImage | null)[] = [null, null, null, null];
   /** The task of a request whose mail the back office accepted, until it is filed. */
   private mailAcceptedTask: TacheFields | null = null;
+  /** That task was sent and its answer lost: the pending requests are read before it is sent again. */
+  private taskUnconfirmed = false;
+  /** A request mail may have gone (its answer was lost): the next sending is asked for first. */
+  private mailUnconfirmed = false;
   prestItems: Item[] = [];
   /** The provider list could not be loaded whole: the picker says so and offers to load it again. */
   prestFailed = false;
@@ -410,10 +417,21 @@ export class CompteRembFormViewModel extends KeyboardFormViewModel {
     this.formKey.setValue(name, value);
   }
 
-  /** The validate button. */
+  /**
+   * The validate button: one submit at a time (`submitOnce`). After a mail whose
+   * answer was lost, the member is asked before a second one goes.
+   */
   async saveForm(context: ViewContext): Promise<void> {
     if (!this.isNetwork) return;
-    await this._saveForm(context);
+    this.loaderMessage = context.t('dataLoading');
+    await this.submitOnce(
+      context,
+      'request not sent',
+      // A failure after an accepted mail says so: the next tap files only the task.
+      () => (this.mailAcceptedTask ? 'rembTaskPending' : 'errorCreateReq'),
+      () => this._saveForm(context),
+      async () => this.mailAcceptedTask !== null || !this.mailUnconfirmed || (await this.resendAgreed(context, 'rembResendQuestion')),
+    );
   }
 
   async _saveForm(context: ViewContext): Promise<void> {
@@ -456,30 +474,26 @@ export class CompteRembFormViewModel extends KeyboardFormViewModel {
    * again. Leaving the form forgets it (the view model goes with the screen).
    */
   async sendMail(context: ViewContext, data: SubmissionData): Promise<void> {
-    this.loaderMessage = context.t('dataLoading');
-    // A failure after an accepted mail says so: the next tap files only the task.
-    await this.underLoader(
-      context,
-      'request not sent',
-      () => (this.mailAcceptedTask ? 'rembTaskPending' : 'errorCreateReq'),
-      async () => {
-        const dest = await this.services.getDest(textOf(this.assureData['EMAIL_SANTE']));
-        const provider = this.providerOf(data);
-        const subject = buildSubject((k) => context.t(k), this.acteValue, provider);
-        const person = this.beneficiaires.find((b) => b.numAdh === data.personne_sinistre) ?? null;
-        const body = buildBody((k) => context.t(k), data, { acteValue: this.acteValue, provider, person, assureData: this.assureData });
-        const attach = await buildAttachments(data.files);
-        // Built before the mail leaves, so that the task filed later carries the values the mail told.
-        const task = this.taskOf(context, data);
-        const res = await this.services.sendMail(new MailsModels(subject, body, dest, attach).toJson());
-        if (res.status === true) {
-          this.mailAcceptedTask = task;
-          await this.fileTask(context, task);
-        } else {
-          context.toast(this.failureText(context, res, 'errorCreateReq'), 'long');
-        }
-      },
-    );
+    const dest = await this.services.getDest(textOf(this.assureData['EMAIL_SANTE']));
+    const provider = this.providerOf(data);
+    const subject = buildSubject((k) => context.t(k), this.acteValue, provider);
+    const person = this.beneficiaires.find((b) => b.numAdh === data.personne_sinistre) ?? null;
+    const body = buildBody((k) => context.t(k), data, { acteValue: this.acteValue, provider, person, assureData: this.assureData });
+    const attach = await buildAttachments(data.files);
+    // Built before the mail leaves, so that the task filed later carries the values the mail told.
+    const task = this.taskOf(context, data);
+    const res = await this.services.sendMail(new MailsModels(subject, body, dest, attach).toJson());
+    if (res.status === true) {
+      this.mailUnconfirmed = false;
+      this.mailAcceptedTask = task;
+      await this.fileTask(context, task);
+    } else if (res.unconfirmed === true) {
+      // Nothing can look the mail up: the member is told, and asked before a second one.
+      this.mailUnconfirmed = true;
+      context.toast(context.t('rembMailUnconfirmed'), 'long');
+    } else {
+      context.toast(this.failureText(context, res, 'errorCreateReq'), 'long');
+    }
   }
 
   /** The task of a request, from the form's values of this moment. */
@@ -494,22 +508,51 @@ export class CompteRembFormViewModel extends KeyboardFormViewModel {
 
   /**
    * Files the task of an accepted mail; on success the form closes. A failure says so:
-   * the next tap files only the task.
+   * the next tap files only the task. A task whose answer was lost is looked for in the
+   * pending requests at once: found, it is a success.
    */
   private async fileTask(context: ViewContext, task: TacheFields): Promise<void> {
     const res = await this.services.createTask(task);
     if (res.status === true) {
-      this.mailAcceptedTask = null;
-      context.toast(context.t('reqSuccess'), 'long');
-      context.nav.pop();
+      this.taskDone(context);
+    } else if (res.unconfirmed === true) {
+      this.taskUnconfirmed = true;
+      await this.findTask(context, task, true);
     } else {
       context.toast(context.t('rembTaskPending'), 'long');
     }
   }
 
-  /** The next tap after an accepted mail whose task failed: the remembered task alone, under the overlay. */
+  /**
+   * Whether a task whose answer was lost was filed: found → the success; not found
+   * → told, and the next tap files it once; not readable → told, and the next tap
+   * looks again before anything is sent. Resolves to whether it was found; `tellNotFound`
+   * false when the caller files it at once.
+   */
+  private async findTask(context: ViewContext, task: TacheFields, tellNotFound: boolean): Promise<boolean> {
+    const filed = await this.services.taskFiled(task);
+    if (filed === true) {
+      this.taskDone(context);
+      return true;
+    }
+    if (filed === false) this.taskUnconfirmed = false;
+    if (filed === null || tellNotFound) context.toast(context.t('rembTaskPending'), 'long');
+    return false;
+  }
+
+  private taskDone(context: ViewContext): void {
+    this.mailAcceptedTask = null;
+    this.taskUnconfirmed = false;
+    context.toast(context.t('reqSuccess'), 'long');
+    context.nav.pop();
+  }
+
+  /** The next tap after an accepted mail whose task failed: the remembered task alone (looked for first when its answer was lost). */
   private async retryTask(context: ViewContext, task: TacheFields): Promise<void> {
-    this.loaderMessage = context.t('dataLoading');
-    await this.underLoader(context, 'task not filed', 'rembTaskPending', () => this.fileTask(context, task));
+    if (this.taskUnconfirmed) {
+      if (await this.findTask(context, task, false)) return;
+      if (this.taskUnconfirmed) return;
+    }
+    await this.fileTask(context, task);
   }
 }

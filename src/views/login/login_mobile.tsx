@@ -31,6 +31,7 @@ export function _LoginMobile({ model, context }: { model: LoginViewModel; contex
         {ShareWidget.button(LightColor.second, tr('cnx'), '100%', {
           textColor: LightColor.maron1,
           onTap: () => void model.login(context),
+          busy: model.submitting,
           testId: 'login-submit',
         })}
         <div style={{ height: h / 30 }} />
@@ -40,7 +41,7 @@ export function _LoginMobile({ model, context }: { model: LoginViewModel; contex
         <div style={{ height: h / 8 }} />
       </div>
       <CornerBar height={h} cornerSize={h / 12} radius={106} onGlobe={() => void model.chooseLanguage(context)} dim={model.loader} />
-      <LoadingOverlay busy={model.loader} opacity={0.5} color="rgba(0,0,0,0.87)" indicator="spinkit10" />
+      <LoadingOverlay modal busy={model.loader} opacity={0.5} color="rgba(0,0,0,0.87)" indicator="spinkit10" />
       <SnackBarHost messengerKey={model.messengerKey} />
     </div>
   );

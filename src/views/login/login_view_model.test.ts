@@ -43,7 +43,7 @@ describe('LoginViewModel.login', () => {
     expect(await ws.storage.getItem('userExtranetLogin')).toEqual({ uid: '1234567', passwd: ' pw 1' });
     expect(ctx.toasts).toEqual([{ message: 'Connecté avec succès', length: 'short' }]);
     expect(ctx.navLog).toEqual([{ op: 'clear', route: '/main', argument: undefined }]);
-    expect(seen[0]).toBe(true);
+    expect(seen).toContain(true);
     expect(vm.loader).toBe(false);
   });
 

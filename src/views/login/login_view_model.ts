@@ -9,6 +9,13 @@ import { FormState, required, stripSpaces } from '../../core/base/form_state';
 /** The session values whose presence the login screen traces (never their values). */
 const TRACED_KEYS = ['token', 'assureData', 'userExtranetData', 'userSocieteData', 'mode', 'reset-token'] as const;
 
+/** The card number a route argument `{ uid }` carries, or null. */
+function cardNumberArgument(argument: unknown): string | null {
+  if (argument === null || typeof argument !== 'object') return null;
+  const uid = (argument as { uid?: unknown }).uid;
+  return typeof uid === 'string' && uid !== '' ? uid : null;
+}
+
 export class LoginViewModel extends ConnectedFormViewModel {
   get title(): string {
     return 'LoginViewModel';
@@ -31,9 +38,15 @@ export class LoginViewModel extends ConnectedFormViewModel {
     await new DynamicLinkService().init(context);
   }
 
+  /**
+   * The route argument is `true` from the start screen (no first connectivity
+   * check), or `{ uid }` after a registration: the card number is filled in.
+   */
   init(context: ViewContext): void {
     void this.logout().catch((e: unknown) => this.log.w(`session unreadable: ${String(e)}`));
-    this._checkNetwork(context);
+    const uid = cardNumberArgument(context.routeArgument);
+    if (uid !== null) this.formKey.setValue('uid', uid);
+    this._checkNetwork(context, { hasRouteArgument: context.routeArgument === true });
   }
 
   /** Clears nothing: traces which session values are present, so a pending reset survives the return here. */

@@ -42,11 +42,12 @@ export function _ProfilUpdatePasswordMobile({ model, context }: { model: ProfilU
         className="update-pass-bottom"
         messengerKey={model.messengerKey}
         busy={model.loader}
+        pending={model.submitting}
         label={tr('validChanges')}
         onTap={() => void model.save(context)}
         testId="update-password-submit"
       />
-      <LoadingOverlay busy={model.loader} opacity={0.5} color="#000000" indicator="spinkit10" />
+      <LoadingOverlay modal busy={model.loader} opacity={0.5} color="#000000" indicator="spinkit10" />
     </div>
   );
 }

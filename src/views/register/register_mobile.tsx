@@ -63,10 +63,15 @@ export function _RegisterMobile({ model, context }: { model: RegisterViewModel; 
           <div style={{ height: 10 }} />
         </FormCard>
         <div style={{ height: 80 }} />
-        {ShareWidget.button(LightColor.primary, tr('sendForm'), '100%', { margin: 30, onTap: () => void model.register(context), testId: 'register-submit' })}
+        {ShareWidget.button(LightColor.primary, tr('sendForm'), '100%', {
+          margin: 30,
+          onTap: () => void model.register(context),
+          busy: model.submitting,
+          testId: 'register-submit',
+        })}
         <div style={{ height: model.bottomSize }} data-testid="keyboard-room" />
       </div>
-      <LoadingOverlay busy={model.loader} opacity={0.5} color="#000000" indicator="spinkit10" />
+      <LoadingOverlay modal busy={model.loader} opacity={0.5} color="#000000" indicator="spinkit10" />
       <SnackBarHost messengerKey={model.messengerKey} />
     </div>
   );

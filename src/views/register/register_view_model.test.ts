@@ -70,7 +70,7 @@ describe('RegisterViewModel.register', () => {
       JSON.stringify({ subject: "ZELU SANTE APP MOBILE - Création d'un nouveau compte", body: WELCOME, dest: ['Aicha.Kone@Mail.test'], attach: [] }),
     );
     expect(ctx.toasts).toEqual([{ message: 'Enregistrement éffectué avec succès', length: 'short' }]);
-    expect(ctx.navLog).toEqual([{ op: 'replace', route: '/login', argument: undefined }]);
+    expect(ctx.navLog).toEqual([{ op: 'replace', route: '/login', argument: { uid: '1234567' } }]);
     expect(vm.loader).toBe(false);
   });
 

@@ -87,7 +87,8 @@ export class RegisterViewModel extends withPasswordEyes(KeyboardFormViewModel) {
         const name = `${String(bean['PRENOM_ADH'] ?? '')} ${String(bean['NOM_ADH'] ?? '')}`;
         await this.sendMail(map.email, name, context);
         context.toast(context.t('registerSuccess'), 'short');
-        context.nav.replace('/login');
+        // The login screen opens with the card number filled in.
+        context.nav.replace('/login', { uid: map.num_assure });
       } else {
         context.toast(this.failureText(context, res, 'verifyCard'), 'long');
       }

@@ -1,11 +1,12 @@
 import { useEffect, useRef } from 'react';
-import { mapPort, type CameraPosition, type MapController, type MapViewOptions } from '../../core/platform/map';
+import { mapPort, type CameraPosition, type LatLng, type MapController, type MapViewOptions } from '../../core/platform/map';
 import type { ReseauxViewModel } from './reseaux_view_model';
 
 /** Settings of the care-network map view. */
-export function reseauxMapOptions(initial: CameraPosition): MapViewOptions {
+export function reseauxMapOptions(initial: CameraPosition, knownLocation: LatLng | null = null): MapViewOptions {
   return {
     initialCameraPosition: initial,
+    knownLocation,
     mapType: 'terrain',
     compassEnabled: true,
     mapToolbarEnabled: true,
@@ -25,11 +26,21 @@ export function reseauxMapOptions(initial: CameraPosition): MapViewOptions {
 }
 
 /**
- * A new map view each time it mounts: it starts at the initial position, then
- * hands its controller to the view model, which locates the device and marks
- * the providers. The pins are shown whenever the overlay is down.
+ * A new map view each time it mounts, once the view model knows where it opens
+ * (`mapStart`: where the last one was left, or the device); it hands its
+ * controller to the view model, which marks the providers, and tells it where
+ * it was left when it goes. The pins are shown whenever the overlay is down.
  */
 export function ReseauxMap({ model }: { model: ReseauxViewModel }) {
+  const start = model.mapStart;
+  return (
+    <div className="reseaux-map" data-testid="reseaux-map">
+      {start && <MapView model={model} start={start} />}
+    </div>
+  );
+}
+
+function MapView({ model, start }: { model: ReseauxViewModel; start: CameraPosition }) {
   const element = useRef<HTMLDivElement>(null);
   const controller = useRef<MapController | null>(null);
 
@@ -44,7 +55,7 @@ export function ReseauxMap({ model }: { model: ReseauxViewModel }) {
     let cancelled = false;
     const creating = mapPort
       .get()
-      .create(surface, reseauxMapOptions(model.initialPosition))
+      .create(surface, reseauxMapOptions(start, model.knownLocation))
       .then((c) => {
         if (cancelled) return c;
         controller.current = c;
@@ -54,13 +65,14 @@ export function ReseauxMap({ model }: { model: ReseauxViewModel }) {
       });
     return () => {
       cancelled = true;
+      model.mapLeft(controller.current?.camera() ?? null);
       controller.current = null;
       void creating
         .then((c) => c.destroy())
         .catch(() => undefined)
         .finally(() => surface.remove());
     };
-  }, [model]);
+  }, [model, start]);
 
   const loader = model.loader;
   const count = model.markers.size;
@@ -68,5 +80,5 @@ export function ReseauxMap({ model }: { model: ReseauxViewModel }) {
     if (!loader) void controller.current?.setMarkers([...model.markers.values()]);
   }, [loader, count, model]);
 
-  return <div ref={element} className="reseaux-map" data-testid="reseaux-map" />;
+  return <div ref={element} className="reseaux-map-view" />;
 }

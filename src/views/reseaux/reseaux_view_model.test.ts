@@ -8,7 +8,7 @@ import { FakeNetwork } from '../../test/fake_network';
 import type { Bean } from '../../core/models/bean';
 import { providerDetails } from './reseaux_details';
 import { reseauxInfoSheet } from './reseaux_dialogs';
-import { ReseauxViewModel, TYPE_WAIT_MS, type PrestaAnswer, type TypeItem } from './reseaux_view_model';
+import { DEFAULT_CAMERA, forgetMapPlace, ReseauxViewModel, TYPE_WAIT_MS, type PrestaAnswer, type TypeItem } from './reseaux_view_model';
 
 /** Degrees of latitude for a distance in metres along a meridian. */
 const north = (m: number) => ((m / EARTH_RADIUS_M) * 180) / Math.PI;
@@ -25,8 +25,12 @@ class FakeLocation implements GeolocationPort {
 
 class FakeMap implements MapController {
   cameras: CameraPosition[] = [];
+  constructor(private readonly at: CameraPosition | null = null) {}
   async animateCamera(p: CameraPosition): Promise<void> {
     this.cameras.push(p);
+  }
+  camera(): CameraPosition | null {
+    return this.cameras.at(-1) ?? this.at;
   }
   async setMarkers(_: MapMarker[]): Promise<void> {}
   async destroy(): Promise<void> {}
@@ -65,6 +69,7 @@ afterEach(() => {
   vi.useRealTimers();
   networkPort.reset();
   geolocationPort.reset();
+  forgetMapPlace();
 });
 
 describe('loading the providers and their types', () => {
@@ -372,6 +377,59 @@ describe('the map', () => {
     await settle();
     expect(loc.calls).toBe(2);
     expect([...vm.markers.keys()]).toEqual(['0']);
+  });
+
+  describe('where a map view opens', () => {
+    const device = { latitude: 5.25, longitude: -4.5 };
+    const atDevice = { target: { lat: 5.25, lng: -4.5 }, zoom: 15, bearing: 0, tilt: 0 };
+
+    /** The list shown, then the map asked for: where it opens, and the map view made there. */
+    async function openMapView(vm: ReseauxViewModel, { waits = false } = {}) {
+      vm.changeScreen();
+      // Until the device answers, no map view is made.
+      if (waits) expect(vm.mapStart).toBeNull();
+      await settle();
+      const start = vm.mapStart;
+      const map = new FakeMap(start);
+      await vm.createGoogleMap(map);
+      await settle();
+      return { start, map };
+    }
+
+    it.each([
+      ['at the device, asked once, with no camera flight', device, atDevice, 1],
+      ['without a position, at the default place with no pin', new Error('denied'), DEFAULT_CAMERA, 1],
+    ] as const)('opens %s', async (_n, location, expected, asked) => {
+      const loc = new FakeLocation(location);
+      geolocationPort.set(loc);
+      const { vm, ctx } = open([{ status: true, reponse: [presta({ 'med.latitude': '5.251', 'med.longitude': '-4.5' })] }], [{ nom: 'PHARMACIE' }]);
+      vm.init(ctx);
+      await settle(500);
+      const { start, map } = await openMapView(vm, { waits: true });
+      expect(start).toEqual(expected);
+      expect(map.cameras).toEqual([]);
+      expect(loc.calls).toBe(asked);
+      expect(vm.markers.size).toBe(location instanceof Error ? 0 : 1);
+    });
+
+    it('a map opened again, on this screen or a new one, opens where the last one was left', async () => {
+      geolocationPort.set(new FakeLocation(device));
+      const first = open([{ status: true, reponse: [] }], [{ nom: 'PHARMACIE' }]);
+      first.vm.init(first.ctx);
+      await settle(500);
+      await openMapView(first.vm);
+      const moved = { target: { lat: 5.4, lng: -4.1 }, zoom: 12, bearing: 0, tilt: 0 };
+      first.vm.mapLeft(moved);
+      first.vm.changeScreen();
+
+      expect((await openMapView(first.vm)).start).toEqual(moved);
+      const again = open([{ status: true, reponse: [] }], [{ nom: 'PHARMACIE' }]);
+      again.vm.init(again.ctx);
+      await settle(500);
+      const reopened = await openMapView(again.vm);
+      expect(reopened.start).toEqual(moved);
+      expect(reopened.map.cameras).toEqual([]);
+    });
   });
 
   it('brings positions into range', async () => {

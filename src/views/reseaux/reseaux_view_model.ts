@@ -38,6 +38,17 @@ export const DEVICE_ZOOM = 15;
 
 const sleep = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
 
+/** Where a map opens when neither the device's position nor an earlier map's place is known. */
+export const DEFAULT_CAMERA: CameraPosition = { target: { lat: 0, lng: 0 }, zoom: 7, bearing: 0, tilt: 0 };
+
+/** Where the last map view was left, for the next one to open there (kept while the app runs). */
+let leftAt: CameraPosition | null = null;
+
+/** Forgets where the last map was left (tests). */
+export function forgetMapPlace(): void {
+  leftAt = null;
+}
+
 /** Whether a provider row has a name or a first name to show. */
 const hasName = (p: ProviderRow) => isPresent(p['med.nom_per']) || isPresent(p['med.prenom_per']);
 
@@ -46,6 +57,11 @@ export function toLatLng(latitude: number, longitude: number): LatLng {
   const lat = Math.max(-90, Math.min(90, latitude));
   const lng = ((((longitude + 180) % 360) + 360) % 360) - 180;
   return { lat, lng };
+}
+
+/** The camera on the device's position. */
+function deviceCamera(pos: DevicePosition): CameraPosition {
+  return { target: toLatLng(pos.latitude, pos.longitude), zoom: DEVICE_ZOOM, bearing: 0, tilt: 0 };
 }
 
 /**
@@ -73,7 +89,13 @@ export class ReseauxViewModel extends ConnectedListViewModel {
   typeList: TypeItem[] = [];
 
   mapController: MapController | null = null;
-  readonly initialPosition: CameraPosition = { target: { lat: 0, lng: 0 }, zoom: 7, bearing: 0, tilt: 0 };
+  /**
+   * Where the next map view opens, once known (see `prepareMap`): the place the
+   * last one was left, else the device at `DEVICE_ZOOM`, else `DEFAULT_CAMERA`.
+   */
+  mapStart: CameraPosition | null = null;
+  /** The device's position asked for the map view about to open (null: none to be had), so it is not asked twice. */
+  private locatedForMap: DevicePosition | null | undefined = undefined;
   _currentLocation: DevicePosition | null = null;
   /** The pins, by marker id; never emptied while the screen lives. */
   readonly markers = new Map<string, MapMarker>();
@@ -251,7 +273,35 @@ export class ReseauxViewModel extends ConnectedListViewModel {
   changeScreen(): void {
     if (!this.isNetwork) return;
     this._isMap = !this._isMap;
+    if (this._isMap) {
+      this.mapStart = null;
+      void this.prepareMap();
+    }
     this.notifyListeners();
+  }
+
+  /** Finds where the map view about to open starts, so it opens there at once (no flight from elsewhere). */
+  async prepareMap(): Promise<void> {
+    let start = leftAt;
+    if (!start) {
+      const pos = await this.locate();
+      this.locatedForMap = pos;
+      start = pos ? deviceCamera(pos) : DEFAULT_CAMERA;
+    }
+    if (this.disposed) return;
+    this.mapStart = start;
+    this.notifyListeners();
+  }
+
+  /** The device's position already found for the map view about to open, if any. */
+  get knownLocation(): LatLng | null {
+    const pos = this.locatedForMap;
+    return pos ? toLatLng(pos.latitude, pos.longitude) : null;
+  }
+
+  /** Called by a map view as it goes, with where its camera was left. */
+  mapLeft(camera: CameraPosition | null): void {
+    if (camera) leftAt = camera;
   }
 
   /** Called by a new map view once it is ready. */
@@ -260,20 +310,32 @@ export class ReseauxViewModel extends ConnectedListViewModel {
     await this.getLocation();
   }
 
-  async getLocation(): Promise<void> {
-    let pos: DevicePosition;
+  private async locate(): Promise<DevicePosition | null> {
     try {
-      pos = await geolocationPort.get().getCurrentPosition();
+      return await geolocationPort.get().getCurrentPosition();
     } catch (e) {
       // Permission refused or location off: the map stays where it started, without pins.
       this.log.i(`no device position: ${e instanceof Error ? e.message : 'unknown'}`);
-      return;
+      return null;
     }
+  }
+
+  /**
+   * The device's position for the pins. A map view that opened without it (at
+   * `DEFAULT_CAMERA`) is moved there; one that opened at the device or where the
+   * last one was left stays put.
+   */
+  async getLocation(): Promise<void> {
+    const pos = this.locatedForMap !== undefined ? this.locatedForMap : await this.locate();
+    this.locatedForMap = undefined;
+    if (!pos) return;
     this._currentLocation = pos;
-    try {
-      await this.mapController?.animateCamera({ target: toLatLng(pos.latitude, pos.longitude), zoom: DEVICE_ZOOM, bearing: 0, tilt: 0 });
-    } catch (e) {
-      this.log.w(`camera not moved: ${String(e)}`);
+    if (this.mapStart === null || this.mapStart === DEFAULT_CAMERA) {
+      try {
+        await this.mapController?.animateCamera(deviceCamera(pos));
+      } catch (e) {
+        this.log.w(`camera not moved: ${String(e)}`);
+      }
     }
     void this.loadMarker();
   }

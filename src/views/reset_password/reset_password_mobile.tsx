@@ -22,11 +22,15 @@ export function _ResetPasswordMobile({ model, context }: { model: ResetPasswordV
         <div style={{ height: h / 19 }} />
         <DividerBar />
         <div style={{ height: h / 19 }} />
-        {ShareWidget.button(LightColor.primary, tr('sendForm'), '100%', { onTap: () => void model.reset(context), testId: 'reset-request-submit' })}
+        {ShareWidget.button(LightColor.primary, tr('sendForm'), '100%', {
+          onTap: () => void model.reset(context),
+          busy: model.submitting,
+          testId: 'reset-request-submit',
+        })}
         <div style={{ height: h / 19 }} />
       </div>
       <CornerBar height={h} cornerSize={h / 15} radius={106} dim={model.loader} />
-      <LoadingOverlay busy={model.loader} opacity={0.5} color="#000000" indicator="spinkit10" />
+      <LoadingOverlay modal busy={model.loader} opacity={0.5} color="#000000" indicator="spinkit10" />
       <SnackBarHost messengerKey={model.messengerKey} />
     </div>
   );

@@ -33,10 +33,15 @@ export function _ResetPasswordFormMobile({ model, context }: { model: ResetPassw
           </FormBox>
         </FormCard>
         <div style={{ height: h / 10 }} />
-        {ShareWidget.button(LightColor.primary, tr('sendForm'), '100%', { margin: 30, onTap: () => void model.reset(context), testId: 'reset-form-submit' })}
+        {ShareWidget.button(LightColor.primary, tr('sendForm'), '100%', {
+          margin: 30,
+          onTap: () => void model.reset(context),
+          busy: model.submitting,
+          testId: 'reset-form-submit',
+        })}
         <div style={{ height: 100 }} />
       </div>
-      <LoadingOverlay busy={model.loader} opacity={0.5} color="#000000" indicator="spinkit10" />
+      <LoadingOverlay modal busy={model.loader} opacity={0.5} color="#000000" indicator="spinkit10" />
       <SnackBarHost messengerKey={model.messengerKey} />
     </div>
   );
