@@ -197,10 +197,17 @@ function _googleMap({ model, context }: Props) {
   );
 }
 
-export function _ReseauxMobile({ model, context }: Props) {
+export function _ReseauxMobile({
+  model,
+  context,
+  mapBeside = false,
+}: Props & {
+  /** Given by the wide layout, whose map sits beside the list: the list always shows, with no list/map button. */
+  mapBeside?: boolean;
+}) {
   const props = { model, context };
   let body;
-  if (model.isMap) body = _googleMap(props);
+  if (model.isMap && !mapBeside) body = _googleMap(props);
   else
     body = (
       <div className="reseaux-body">
@@ -220,6 +227,7 @@ export function _ReseauxMobile({ model, context }: Props) {
       </div>
     );
   const fabIcon = model.hasPresta && !model.loadFailed ? (model.isMap ? 'list' : 'map') : 'refresh';
+  const fab = !mapBeside || fabIcon === 'refresh';
   return (
     <div className="screen-page reseaux-page" data-testid="reseaux-page">
       <LoadingOverlay busy={model.loader} indicator="spinkit10">
@@ -227,21 +235,23 @@ export function _ReseauxMobile({ model, context }: Props) {
       </LoadingOverlay>
       {/* The button rides above the snack bar, as on a phone. */}
       <div className="reseaux-bottom">
-        <button
-          type="button"
-          className="reseaux-fab"
-          data-testid="reseaux-fab"
-          data-icon={fabIcon}
-          aria-label={fabIcon === 'list' ? tr('a11yShowList') : fabIcon === 'map' ? tr('a11yShowMap') : tr('a11yReload')}
-          style={{ background: LightColor.maron1 }}
-          onClick={() => {
-            if (model.loadFailed) void model.retry();
-            else if (model.hasPresta) model.changeScreen();
-            else model.init(context);
-          }}
-        >
-          <AppIcon name={fabIcon} color="#FFFFFF" size={26} />
-        </button>
+        {fab && (
+          <button
+            type="button"
+            className="reseaux-fab"
+            data-testid="reseaux-fab"
+            data-icon={fabIcon}
+            aria-label={fabIcon === 'list' ? tr('a11yShowList') : fabIcon === 'map' ? tr('a11yShowMap') : tr('a11yReload')}
+            style={{ background: LightColor.maron1 }}
+            onClick={() => {
+              if (model.loadFailed) void model.retry();
+              else if (model.hasPresta) model.changeScreen();
+              else model.init(context);
+            }}
+          >
+            <AppIcon name={fabIcon} color="#FFFFFF" size={26} />
+          </button>
+        )}
         <SnackBarHost messengerKey={model.messengerKey} />
       </div>
     </div>

@@ -1,5 +1,6 @@
 package com.zelu.sante;
 
+import android.content.pm.ActivityInfo;
 import android.os.Bundle;
 import androidx.core.view.WindowCompat;
 import androidx.core.view.WindowInsetsCompat;
@@ -10,6 +11,10 @@ public class MainActivity extends BridgeActivity {
     @Override
     protected void onCreate(Bundle savedInstanceState) {
         super.onCreate(savedInstanceState);
+        // The manifest holds phones upright; tablets (smallest width 600 dp or more) turn freely.
+        if (getResources().getConfiguration().smallestScreenWidthDp >= 600) {
+            setRequestedOrientation(ActivityInfo.SCREEN_ORIENTATION_UNSPECIFIED);
+        }
         hideSystemBars();
         followSystemTextSize();
     }
