@@ -33,6 +33,7 @@ export function reseauxMapOptions(initial: CameraPosition, knownLocation: LatLng
  */
 export function ReseauxMap({ model }: { model: ReseauxViewModel }) {
   const start = model.mapStart;
+  useEffect(() => model.ensureMapStart(), [model]);
   return (
     <div className="reseaux-map" data-testid="reseaux-map">
       {start && <MapView model={model} start={start} />}

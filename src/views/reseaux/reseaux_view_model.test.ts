@@ -371,6 +371,23 @@ describe('the map', () => {
     expect(ctx.toasts).toEqual([]);
   });
 
+  it('a map made before the providers came (beside the list on a wide screen) pins them once they come', async () => {
+    geolocationPort.set(new FakeLocation(here));
+    let answer: (a: PrestaAnswer) => void = () => undefined;
+    const vm = new ReseauxViewModel(() => new Promise<PrestaAnswer>((resolve) => (answer = resolve)));
+    const ctx = new FakeContext('/reseaux');
+    ctx.dialogAnswers = [{ nom: 'PHARMACIE' }];
+    vm.init(ctx);
+    await vm.prepareMap();
+    await vm.createGoogleMap(new FakeMap());
+    await settle();
+    expect(vm.markers.size).toBe(0);
+    answer({ status: true, reponse: [presta({ 'med.latitude': '0.001', 'med.longitude': '0' })] });
+    await settle(500);
+    expect([...vm.markers.keys()]).toEqual(['0']);
+    expect(vm.loader).toBe(false);
+  });
+
   it('a new map view locates again and marks into the same set', async () => {
     const { vm, loc } = await mapWith([presta({ 'med.latitude': '0.001', 'med.longitude': '0' })]);
     await vm.createGoogleMap(new FakeMap());

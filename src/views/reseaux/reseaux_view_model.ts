@@ -186,6 +186,11 @@ export class ReseauxViewModel extends ConnectedListViewModel {
    */
   private showPresta(list: ProviderRow[], fresh: boolean): void {
     this.allPresta = list;
+    // A map already shown (beside the list on a wide screen) pins the new list's providers.
+    if (this._currentLocation) {
+      this.markers.clear();
+      void this.loadMarker();
+    }
     this.typeList = [];
     for (const p of list) {
       const type = p['med.CATPRESTAMED'];
@@ -281,8 +286,25 @@ export class ReseauxViewModel extends ConnectedListViewModel {
     this.notifyListeners();
   }
 
+  /** The `prepareMap` under way, so a second ask while it runs (a map pane mounting) does not locate twice. */
+  private preparing: Promise<void> | null = null;
+
   /** Finds where the map view about to open starts, so it opens there at once (no flight from elsewhere). */
-  async prepareMap(): Promise<void> {
+  prepareMap(): Promise<void> {
+    if (!this.preparing) {
+      this.preparing = this.findMapStart().finally(() => {
+        this.preparing = null;
+      });
+    }
+    return this.preparing;
+  }
+
+  /** For a map shown without the list/map switch (the wide layout): finds its start once, unless known or being found. */
+  ensureMapStart(): void {
+    if (this.mapStart === null) void this.prepareMap();
+  }
+
+  private async findMapStart(): Promise<void> {
     let start = leftAt;
     if (!start) {
       const pos = await this.locate();
@@ -342,6 +364,8 @@ export class ReseauxViewModel extends ConnectedListViewModel {
   }
 
   async loadMarker(): Promise<void> {
+    // Under a list's own load the overlay stays as it was.
+    const wasLoading = this.loader;
     this.loader = true;
     try {
       const here = this._currentLocation;
@@ -358,7 +382,7 @@ export class ReseauxViewModel extends ConnectedListViewModel {
         this.addMarker(toLatLng(lat, lng), i, p);
       });
     } finally {
-      this.loader = false;
+      this.loader = wasLoading;
     }
   }
 
