@@ -106,11 +106,14 @@ const PrestaRow = memo(function PrestaRow({ provider, model }: { provider: Provi
 function PrestaList({ model, context }: Props) {
   const scrollRef = useRef<HTMLDivElement>(null);
   const items = model.items;
+  // Until the list is first scrolled only the rows on screen and two more are drawn, so a chosen
+  // type's first rows come at once; from the first scroll, eight ahead keep a fling smooth.
+  const [scrolled, setScrolled] = useState(false);
   const virtualizer = useVirtualizer({
     count: items.length,
     getScrollElement: () => scrollRef.current,
     estimateSize: () => ROW_HEIGHT,
-    overscan: 8,
+    overscan: scrolled ? 8 : 2,
     // The first rows are drawn in the first pass, before the panel has been measured.
     initialRect: { width: context.screenSize().width, height: context.screenSize().height },
     // Rows follow the scroll on the next frame, not inside the scroll event.
@@ -121,7 +124,13 @@ function PrestaList({ model, context }: Props) {
       <h2 className="reseaux-list-title" data-testid="reseaux-list-title">
         {`"${tr('prestList')}"  "${model.typeName}"`}
       </h2>
-      <div className="reseaux-panel" ref={scrollRef} data-testid="reseaux-list" data-count={items.length}>
+      <div
+        className="reseaux-panel"
+        ref={scrollRef}
+        data-testid="reseaux-list"
+        data-count={items.length}
+        onScroll={scrolled ? undefined : () => setScrolled(true)}
+      >
         <div className="reseaux-list-inner" style={{ height: virtualizer.getTotalSize() }}>
           {virtualizer.getVirtualItems().map((v) => {
             const provider = items[v.index]!;
