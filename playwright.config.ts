@@ -33,4 +33,34 @@ export default defineConfig({
       args: CHROMIUM_ARGS,
     },
   },
+  // Every test on the 390×844 phone, on a tablet held upright and on a large tablet held sideways,
+  // all by touch; the flows, axe included, again on the commonest small phone (360×640).
+  // E2E_VIEWPORTS="1180x820,1024x1366" runs every test at other window sizes instead (e.g. for screenshots).
+  projects: process.env.E2E_VIEWPORTS
+    ? process.env.E2E_VIEWPORTS.split(',').map((size) => {
+        const [width, height] = size.split('x').map(Number);
+        return { name: size, use: { viewport: { width, height } } };
+      })
+    : [
+        { name: 'phone', use: { viewport: { width: 390, height: 844 } } },
+        {
+          name: 'small',
+          use: { viewport: { width: 360, height: 640 } },
+          testMatch: [
+            'account_login.spec.ts',
+            'account_reset.spec.ts',
+            'account_register.spec.ts',
+            'home_panels.spec.ts',
+            'police_info.spec.ts',
+            'police_benef.spec.ts',
+            'claims_history.spec.ts',
+            'remb_list.spec.ts',
+            'remb_request.spec.ts',
+            'reseaux_list.spec.ts',
+            'accessibility.spec.ts',
+          ],
+        },
+        { name: 'tablet', use: { viewport: { width: 820, height: 1180 } } },
+        { name: 'large-tablet', use: { viewport: { width: 1366, height: 1024 } } },
+      ],
 });

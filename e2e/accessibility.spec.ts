@@ -2,10 +2,10 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, DEMO, loadingOverlay } from './fixtures';
 import { loginToHome, openLogin, openStart, requestReset, resetLinkFromOutbox, top } from './account_helpers';
-import { anyDialog, openClaims } from './claims_helpers';
+import { anyDialog, detailsOf, openClaims } from './claims_helpers';
 import { loginBeneficiary, loginMember, mainMenu } from './home_helpers';
 import { accountEntry, openAccount, openForm } from './remb_helpers';
-import { chooseType, openNetwork } from './reseaux_helpers';
+import { chooseType, openNetwork, showMap } from './reseaux_helpers';
 
 /**
  * Every screen, and every dialog and sheet once open, is checked against the WCAG 2.0
@@ -27,6 +27,14 @@ async function settled(page: Page): Promise<void> {
  */
 async function audit(page: Page, what: string, framed = false): Promise<void> {
   await settled(page);
+  const shots = process.env.SHOTS_DIR;
+  if (shots) {
+    const { width, height } = page.viewportSize()!;
+    await page.screenshot({ path: `${shots}/${width}x${height}-${what.replace(/[^\w]+/g, '-')}.png` });
+  }
+  expect(await overflowing(page), `parts of ${what} past the window's sides`).toEqual([]);
+  // A touch window of any size gets a real layout: never a placeholder, never the not-compatible text.
+  await expect(page.locator('.placeholder-variant'), `placeholder on ${what}`).toHaveCount(0);
   // Each screen has one heading, its title.
   const screen = page.locator('.route-layer.route-top');
   if ((await screen.count()) > 0) expect(await screen.locator('h1').count(), `headings of ${what}`).toBe(1);
@@ -42,6 +50,34 @@ async function audit(page: Page, what: string, framed = false): Promise<void> {
         .join(', ')}`,
   );
   expect(found, `axe findings on ${what}`).toEqual([]);
+}
+
+/**
+ * The drawn parts of the shown screen and its open dialogs that reach past the window's
+ * left or right side (a layout too wide for the window), each named by its tag and classes.
+ */
+async function overflowing(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const width = window.innerWidth;
+    const roots = [...document.querySelectorAll('.route-layer.route-top, .dialog-barrier')];
+    const out: string[] = [];
+    for (const root of roots) {
+      for (const el of root.querySelectorAll<HTMLElement>('*')) {
+        const r = el.getBoundingClientRect();
+        if (r.width === 0 || r.height === 0 || el.closest('[aria-hidden="true"]')) continue;
+        // What shows of it: its box cut by every ancestor that clips (a map's tiles, a scrolling row).
+        let [left, right] = [r.left, r.right];
+        for (let a = el.parentElement; a && left < right; a = a.parentElement) {
+          if (getComputedStyle(a).overflowX === 'visible') continue;
+          const c = a.getBoundingClientRect();
+          [left, right] = [Math.max(left, c.left), Math.min(right, c.right)];
+        }
+        if (left < right && (left < -1 || right > width + 1))
+          out.push(`${el.tagName.toLowerCase()}.${[...el.classList].join('.')} ${Math.round(r.left)}–${Math.round(r.right)}`);
+      }
+    }
+    return out.slice(0, 5);
+  });
 }
 
 /** Opens the page shown in the app's sandboxed frame by itself, checks it, and comes back. */
@@ -140,12 +176,13 @@ test('home, its menu and the screens it opens', async ({ page }) => {
   await expect(card.getByTestId('card-front')).toBeVisible();
   await expect(card.getByRole('button', { name: 'photo', exact: true })).toHaveAttribute('aria-busy', 'false');
   await audit(page, 'the card, turned in a portrait window');
+  const window = page.viewportSize()!;
   await page.setViewportSize({ width: 844, height: 390 });
   await audit(page, 'the card in landscape');
   await card.getByRole('button', { name: 'Retourner la carte' }).click();
   await audit(page, 'the back of the card');
   await card.getByRole('button', { name: 'Fermer' }).click();
-  await page.setViewportSize({ width: 390, height: 844 });
+  await page.setViewportSize(window);
   await expect(top(page, '/main')).toBeVisible();
   await escape(page, menu);
 
@@ -191,7 +228,7 @@ test('claims: the person dialog, the calendar and the details sheet', async ({ p
   await audit(page, 'the claims calendar');
   await escape(page, anyDialog(page, 'Choisir une date'));
   await claims.getByTestId('sinistre-row').first().click();
-  await expect(anyDialog(page, 'Détails')).toBeVisible();
+  await expect(detailsOf(page)).toBeVisible();
   await audit(page, 'the claim details');
 });
 
@@ -229,7 +266,7 @@ test('account: the request form with its pickers, the pending requests, the file
   await expect(files.getByTestId('remb-row').first()).toBeVisible();
   await audit(page, 'the reimbursement files');
   await files.getByTestId('remb-row').first().click();
-  await expect(anyDialog(page, 'Détails')).toBeVisible();
+  await expect(detailsOf(page)).toBeVisible();
   await audit(page, 'the file details');
 });
 
@@ -240,11 +277,10 @@ test('care network: the type dialog, the list, the details sheet and the map', a
   await chooseType(page, 'PHARMACIE');
   await audit(page, 'the providers');
   await page.getByTestId('reseaux-row').first().click();
-  await expect(anyDialog(page, 'Détails')).toBeVisible();
+  await expect(detailsOf(page)).toBeVisible();
   await audit(page, 'the provider details');
-  await escape(page, anyDialog(page, 'Détails'));
-  await page.getByRole('button', { name: 'Voir la carte' }).click();
-  await expect(page.getByTestId('reseaux-map')).toBeVisible();
+  await escape(page, detailsOf(page));
+  await showMap(page);
   await expect(loadingOverlay(page)).toHaveCount(0);
   await audit(page, 'the map');
 });

@@ -114,7 +114,8 @@ test.describe('registration screen', () => {
     await field(reg, 'Confirmer mot de passe').click();
     await expect(room).toHaveCSS('height', '200px');
     await page.waitForTimeout(900);
-    expect(await reg.locator('.account-scroll').evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
+    // Scrolled towards the field, unless the whole form fits in a tall (tablet) window.
+    expect(await reg.locator('.account-scroll').evaluate((el) => el.scrollTop > 0 || el.scrollHeight <= el.clientHeight)).toBe(true);
     await reg.getByText('Formulaire de création de compte', { exact: true }).click();
     await expect(room).toHaveCSS('height', '0px');
   });

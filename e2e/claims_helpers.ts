@@ -8,6 +8,19 @@ export const dialog = (page: Page, id: string): Locator => page.getByTestId(`dia
 /** The open dialog of that name. */
 export const namedDialog = (page: Page, name: string): Locator => page.getByRole('dialog', { name, exact: true });
 
+/**
+ * The details of a claim, a file or a provider: the sheet, or on a wide screen (expanded width)
+ * the pane beside the list; both are named "Détails".
+ */
+/** Whether the window shows a list's details in a pane beside it (tablet layouts at expanded width). */
+export function withDetailPane(page: Page): boolean {
+  const { width, height } = page.viewportSize()!;
+  return width >= 840 && Math.min(width, height) >= 600;
+}
+
+export const detailsOf = (page: Page): Locator =>
+  page.getByRole('dialog', { name: 'Détails', exact: true }).or(page.getByRole('region', { name: 'Détails', exact: true }));
+
 /** The dialog or sheet of that name, a hidden one too: so "closed" means gone. */
 export const anyDialog = (page: Page, name: string): Locator => page.getByRole('dialog', { name, exact: true, includeHidden: true });
 

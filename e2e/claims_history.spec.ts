@@ -1,7 +1,7 @@
 import type { Locator } from '@playwright/test';
 import { test, expect, DEMO, loadingOverlay } from './fixtures';
 import { loginBeneficiary, loginMember, snap } from './home_helpers';
-import { namedDialog, openClaims, pickCalendarDay } from './claims_helpers';
+import { namedDialog, openClaims, pickCalendarDay, detailsOf } from './claims_helpers';
 
 const name = (p: { nom: string; prenom: string }) => `${p.nom} ${p.prenom}`;
 const active = DEMO.family.filter((p) => p.active);
@@ -53,7 +53,7 @@ test('a principal member chooses a beneficiary, then searches the claims by text
 
   // Details: two boxes, values upper-cased, amounts as received.
   await list.getByRole('button', { name: 'DENTAIRE' }).click();
-  const sheet = namedDialog(page, 'Détails');
+  const sheet = detailsOf(page);
   await expect(sheet.getByRole('heading')).toHaveText(['PRESTATION', 'PRISE EN CHARGE']);
   await expect(sheet.locator('.info-row').filter({ hasText: 'Statut' })).toContainText('REFUSÉE');
   await expect(sheet.locator('.info-row').filter({ hasText: 'Coût prestation' })).toContainText('1250000 XOF');

@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, DEMO } from './fixtures';
 import { homeHeading, openLogin, openResetRequest, openStart, top } from './account_helpers';
-import { anyDialog, openClaims } from './claims_helpers';
+import { anyDialog, openClaims, detailsOf, withDetailPane } from './claims_helpers';
 import { loginMember } from './home_helpers';
 import { openAccount, openForm } from './remb_helpers';
 import { chooseType, openNetwork } from './reseaux_helpers';
@@ -33,6 +33,15 @@ async function checkModal(page: Page, opener: Locator, name: string): Promise<vo
   await page.keyboard.press('Escape');
   await expect(surface).toHaveCount(0);
   await expect(opener).toBeFocused();
+}
+
+/** On a wide screen details open in the pane beside the list: it takes the focus, and Escape closes it as the sheet's back action. */
+async function checkPane(page: Page, opener: Locator): Promise<void> {
+  await opener.focus();
+  await page.keyboard.press('Enter');
+  await expect(detailsOf(page)).toBeFocused();
+  await page.keyboard.press('Escape');
+  await expect(detailsOf(page)).toHaveCount(0);
 }
 
 test('the language sheet is a modal; choosing English turns the page language to "en", Portuguese to "pt"', async ({ page }) => {
@@ -92,12 +101,13 @@ test('claims: the person dialog, the calendar and the details sheet are modals',
 
   await checkModal(page, claims.getByRole('button', { name: 'Bénéficiaires', exact: true }), 'Bénéficiaires');
   await checkModal(page, claims.getByRole('button', { name: 'Date', exact: true }), 'Choisir une date');
-  await checkModal(page, claims.getByTestId('sinistre-row').first(), 'Détails');
+  if (withDetailPane(page)) await checkPane(page, claims.getByTestId('sinistre-row').first());
+  else await checkModal(page, claims.getByTestId('sinistre-row').first(), 'Détails');
   // The full-height sheet has a visible close button.
   await claims.getByTestId('sinistre-row').first().click();
-  await expect(anyDialog(page, 'Détails').getByRole('button', { name: 'Fermer' })).toBeVisible();
-  await anyDialog(page, 'Détails').getByRole('button', { name: 'Fermer' }).click();
-  await expect(anyDialog(page, 'Détails')).toHaveCount(0);
+  await expect(detailsOf(page).getByRole('button', { name: 'Fermer' })).toBeVisible();
+  await detailsOf(page).getByRole('button', { name: 'Fermer' }).click();
+  await expect(detailsOf(page)).toHaveCount(0);
 });
 
 test('the request form: the search dialogs, the calendar and the photo source are modals; each slot, picker and field has its own name; Enter sends the form', async ({
@@ -128,7 +138,8 @@ test('care network: the type dialog and the details sheet are modals', async ({ 
   await expect(anyDialog(page, 'Type prestataire')).toBeVisible();
   await expect.poll(() => focusedDialog(page)).not.toBeNull();
   await chooseType(page, 'PHARMACIE');
-  await checkModal(page, page.getByTestId('reseaux-row').first(), 'Détails');
+  if (withDetailPane(page)) await checkPane(page, page.getByTestId('reseaux-row').first());
+  else await checkModal(page, page.getByTestId('reseaux-row').first(), 'Détails');
 });
 
 test('registration: the terms open as a modal and Escape closes them', async ({ page }) => {

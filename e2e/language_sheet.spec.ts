@@ -14,24 +14,30 @@ test('the language sheet: 30 % high, check on the current language, a tap switch
   await globe.click();
   await expect(rows).toHaveText(['Français', 'Anglais', 'Portugais']);
   await expect(checked).toHaveText('Français');
-  // Once the sheet has slid in, it sits on the bottom edge.
+  // Once the sheet has slid in, it sits on the bottom edge, the window's width; above compact
+  // width it is a modal of bounded width centred in the window.
+  const window = page.viewportSize()!;
+  const compact = window.width < 600;
+  const height = Math.round(window.height * 0.3);
+  const resting = compact ? window.height : Math.round((window.height + height) / 2);
   const bottomEdge = async () => {
     const box = await sheet.locator('.bottom-template').boundingBox();
     return box ? Math.round(box.y + box.height) : null;
   };
-  await expect.poll(bottomEdge).toBe(844);
+  await expect.poll(bottomEdge).toBeGreaterThanOrEqual(resting - 1);
+  await expect.poll(bottomEdge).toBeLessThanOrEqual(resting + 1);
   const frame = await sheet.locator('.bottom-template').boundingBox();
-  expect(Math.abs(frame!.height - 844 * 0.3)).toBeLessThanOrEqual(1);
-  expect(frame!.width).toBe(390);
+  expect(Math.abs(frame!.height - window.height * 0.3)).toBeLessThanOrEqual(1);
+  expect(frame!.width).toBe(compact ? window.width : Math.min(560, window.width - 48));
 
   // A tap above the sheet closes it without a choice.
-  await page.mouse.click(195, 100);
+  await page.mouse.click(window.width / 2, 100);
   await expect(sheet).toHaveCount(0);
   await expect(loginButton).toHaveText('Connexion');
 
   // A short drag of the handle springs back; a long one closes the sheet without a choice.
   await globe.click();
-  await expect.poll(bottomEdge).toBe(844);
+  await expect.poll(bottomEdge).toBeLessThanOrEqual(resting + 1);
   const grip = (await sheet.getByTestId('bottom-template-grip').boundingBox())!;
   const drag = async (dy: number) => {
     await page.mouse.move(grip.x + grip.width / 2, grip.y + grip.height / 2);
@@ -41,7 +47,7 @@ test('the language sheet: 30 % high, check on the current language, a tap switch
   };
   await drag(30);
   await expect(rows).toHaveCount(3);
-  await expect.poll(bottomEdge).toBe(844);
+  await expect.poll(bottomEdge).toBeLessThanOrEqual(resting + 1);
   await drag(150);
   await expect(sheet).toHaveCount(0);
   await expect(loginButton).toHaveText('Connexion');

@@ -1,6 +1,6 @@
 import { test, expect, DEMO } from './fixtures';
 import { loginMember, screen, snap } from './home_helpers';
-import { namedDialog } from './claims_helpers';
+import { detailsOf } from './claims_helpers';
 import { accountEntry, openAccount } from './remb_helpers';
 
 const NNBSP = '\u202F';
@@ -22,7 +22,7 @@ test('the reimbursement files: amounts the French way, search by name and by day
   await expect(list.locator('.list-row-title')).toHaveText(['AFFECTIONS RESPIRATOIRES', 'DENTAIRE']);
 
   await list.getByRole('button').nth(1).click();
-  const sheet = namedDialog(page, 'Détails');
+  const sheet = detailsOf(page);
   await expect(sheet.getByRole('heading')).toHaveText(['PRESTATION', 'PRISE EN CHARGE', 'ETAT DE LA DEMANDE']);
   await expect(sheet.locator('.info-row').filter({ hasText: 'Coût prestation' })).toContainText(`1${NNBSP}250${NNBSP}000 XOF`);
   await expect(sheet.locator('.info-box').nth(2)).toContainText('REFUSÉ');
@@ -41,7 +41,8 @@ test('a failed load of the files is told and retried, never shown as empty; long
   await accountEntry(menu, 'Demande en attente').click();
   const pending = screen(page, '/compte/request');
   const desc = pending.getByTestId('task-card').first().locator('.task-card-desc');
-  await expect(desc).toHaveAttribute('data-font-size', /^(1[2-5])$/);
+  // On a phone the longest shrinks below 16 px; the wider column of a tablet may hold it at full size.
+  await expect(desc).toHaveAttribute('data-font-size', page.viewportSize()!.width < 600 ? /^(1[2-5])$/ : /^(1[2-6])$/);
   await pending.getByRole('banner').getByRole('button', { name: 'Fermer', exact: true }).click();
 
   await sandbox.fault({ listener: 'PROD', path: '/rs/rsExtranet2/boBy/list', method: 'POST', count: 50, status: 500 });

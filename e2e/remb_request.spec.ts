@@ -230,7 +230,8 @@ test('offline, the form shows the red bar and its button does nothing; back onli
   await expect(validateButton(form)).toBeVisible({ timeout: 30_000 });
   const queries = async () => (await sandbox.requests('PROD')).filter((r) => r.path.endsWith('/boBy/list')).map((r) => r.body);
   // The lists are refreshed behind the form, which stays usable; the provider list kept today is not asked again.
-  await expect.poll(async () => (await queries()).join(' '), { timeout: 20_000 }).toMatch(/BENEFICIARE.*ACTE_BY_NUMSOC/s);
+  // The two lists are asked side by side: either may reach the sandbox first.
+  await expect.poll(async () => (await queries()).join(' '), { timeout: 20_000 }).toMatch(/^(?=.*BENEFICIARE)(?=.*ACTE_BY_NUMSOC)/s);
   expect((await queries()).join(' ')).not.toContain('PRESTA_BY_NUMSOC');
   expect(await sandbox.outbox()).toHaveLength(0);
   // What was typed is still there.

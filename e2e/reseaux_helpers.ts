@@ -4,6 +4,7 @@ import { buildSeed, expandFormula, haversine, type Bean } from '../sandbox/seed'
 import { expect, loadingOverlay } from './fixtures';
 import { top } from './account_helpers';
 import { loginMember } from './home_helpers';
+import { detailsOf, withDetailPane } from './claims_helpers';
 
 export { top };
 
@@ -43,8 +44,21 @@ export const searchField = (page: Page): Locator => page.getByRole('searchbox', 
 /** The button that offers the choice of the provider type again. */
 export const typeButton = (page: Page): Locator => page.getByRole('button', { name: 'Type prestataire', exact: true });
 
-/** The details sheet of a provider. */
-export const detailsSheet = (page: Page): Locator => page.getByRole('dialog', { name: 'Détails', exact: true });
+/** The details of a provider: the sheet, or on a wide screen the pane beside the list and the map. */
+export const detailsSheet = (page: Page): Locator => detailsOf(page);
+
+/** Closes a provider's details: a tap above the sheet, or the pane's cross on a wide screen. */
+export async function closeDetails(page: Page): Promise<void> {
+  if (withDetailPane(page)) await detailsSheet(page).getByRole('button', { name: 'Fermer', exact: true }).click();
+  else await page.mouse.click(page.viewportSize()!.width / 2, 100);
+  await expect(detailsSheet(page)).toHaveCount(0);
+}
+
+/** Shows the map: the list/map button on a phone or a tablet column; on a wide screen the map is beside the list already. */
+export async function showMap(page: Page): Promise<void> {
+  if (!withDetailPane(page)) await page.getByRole('button', { name: 'Voir la carte' }).click();
+  await expect(page.getByTestId('reseaux-map')).toBeVisible();
+}
 
 /** The provider list's row of that name. */
 export const providerRow = (page: Page, name: string): Locator => page.getByTestId('reseaux-list').getByRole('button', { name });

@@ -1,6 +1,8 @@
 import { test, expect, loadingOverlay } from './fixtures';
+import { withDetailPane } from './claims_helpers';
 import {
   chooseType,
+  closeDetails,
   coveredProviders,
   detailsSheet,
   listTitle,
@@ -94,9 +96,11 @@ test('a row opens the details sheet: contact rows present, specialities flagged'
   await expect(sheet.getByTestId('reseaux-info-spec')).toHaveCount(0);
   await sheetSettled(page);
   const box = await sheet.boundingBox();
-  expect(Math.round(box!.height)).toBe(844 / 2);
-  await page.mouse.click(195, 100);
-  await expect(sheet).toHaveCount(0);
+  // Half the window high on a phone; above compact width a centred modal (or, wide, the pane beside the map).
+  const window = page.viewportSize()!;
+  if (window.width < 600) expect(Math.round(box!.height)).toBe(window.height / 2);
+  else if (!withDetailPane(page)) expect(Math.abs(box!.y + box!.height / 2 - window.height / 2)).toBeLessThanOrEqual(1);
+  await closeDetails(page);
 
   await searchField(page).fill(String(full['med.prenom_per']));
   await providerRow(page, nameOf(full).trim()).click();
@@ -109,6 +113,7 @@ test('a row opens the details sheet: contact rows present, specialities flagged'
 });
 
 test('offline the switch is blocked under the red bar; back online the list returns', async ({ page, context }) => {
+  test.skip(withDetailPane(page), 'a wide screen shows the map beside the list, with no switch');
   await openNetwork(page);
   await chooseType(page, 'PHARMACIE');
   const fab = page.getByTestId('reseaux-fab');

@@ -1,7 +1,9 @@
 import type { Page } from '@playwright/test';
 import { test, expect, loadingOverlay } from './fixtures';
+import { withDetailPane } from './claims_helpers';
 import {
   chooseType,
+  closeDetails,
   coveredProviders,
   detailsSheet,
   indexesWithin5km,
@@ -10,6 +12,7 @@ import {
   providerRow,
   searchField,
   sheetSettled,
+  showMap,
   top,
   typeButton,
   typeDialog,
@@ -21,8 +24,7 @@ const near = indexesWithin5km(covered);
 async function openMap(page: Page) {
   await openNetwork(page);
   await chooseType(page, 'PHARMACIE');
-  await page.getByRole('button', { name: 'Voir la carte' }).click();
-  await expect(page.getByTestId('reseaux-map')).toBeVisible();
+  await showMap(page);
 }
 
 const pins = (page: Page) => page.locator('.reseaux-map .leaflet-marker-icon[data-marker-id]');
@@ -35,8 +37,10 @@ async function visiblePin(page: Page): Promise<string> {
       return { id: e.getAttribute('data-marker-id')!, left: r.left, top: r.top, right: r.right, bottom: r.bottom };
     }),
   );
-  const header = 844 / 6 + 10;
-  const inside = boxes.filter((b) => b.left >= 0 && b.right <= 390 && b.top >= header && b.bottom <= 844 - 90);
+  // The map's own box: the window on a phone, the tablet's column, or the pane beside the list (no header over it).
+  const map = (await page.getByTestId('reseaux-map').boundingBox())!;
+  const header = withDetailPane(page) ? map.y : page.viewportSize()!.height / 6 + 10;
+  const inside = boxes.filter((b) => b.left >= map.x && b.right <= map.x + map.width && b.top >= header && b.bottom <= map.y + map.height - 90);
   expect(inside.length).toBeGreaterThan(0);
   return inside[0]!.id;
 }
@@ -49,14 +53,16 @@ test('the map centres on the device and pins every covered provider within 5 km,
   expect(ids).toEqual(near);
   // Not only the chosen type: other types are pinned too.
   expect(new Set(ids.map((i) => covered[i]!['med.CATPRESTAMED'])).size).toBeGreaterThan(1);
-  // The pin is a quarter of the screen wide, its bottom middle on the provider.
+  // The pin is a quarter of the layout wide (the screen on a phone, the list's column on a tablet), its bottom middle on the provider.
+  const layout = await page.evaluate(() => document.querySelector('.route-top .layout-column')?.getBoundingClientRect().width ?? window.innerWidth);
   const size = await pins(page)
     .first()
     .evaluate((e) => [(e as HTMLElement).offsetWidth, (e as HTMLElement).offsetHeight]);
-  expect(size).toEqual([97.5, 97.5].map(Math.round));
+  expect(size).toEqual([layout / 4, layout / 4].map(Math.round));
   await expect(page.locator('.reseaux-map path.map-own-position')).toHaveCount(1);
   await expect(top(page, '/reseaux').getByRole('banner')).toBeVisible();
-  await expect(searchField(page)).toHaveCount(0);
+  // The map takes the list's place, except on a wide screen where both show.
+  await expect(searchField(page)).toHaveCount(withDetailPane(page) ? 1 : 0);
   await page.waitForLoadState('networkidle');
   await page.screenshot({ path: test.info().outputPath('reseaux-map.png') });
 });
@@ -72,10 +78,9 @@ test('a pin opens the same details sheet as the provider list row', async ({ pag
   const fromPin = await sheet.innerText();
   await sheetSettled(page);
   await page.screenshot({ path: test.info().outputPath('reseaux-map-sheet.png') });
-  await page.mouse.click(195, 100);
-  await expect(sheet).toHaveCount(0);
+  await closeDetails(page);
 
-  await page.getByRole('button', { name: 'Voir la liste' }).click();
+  if (!withDetailPane(page)) await page.getByRole('button', { name: 'Voir la liste' }).click();
   await typeButton(page).click();
   await chooseType(page, String(provider['med.CATPRESTAMED']));
   await searchField(page).fill(String(provider['med.nom_per']));

@@ -12,6 +12,7 @@ import { loadRoutesFirst } from './core/base/navigator_view';
 import type { NavigatorService } from './core/services/navigator_service';
 import { MainApplication } from './main_application';
 import { prefetchAfterShown, routes } from './app_routes';
+import { followSystemTextSize } from './core/platform/text_size';
 
 const log = getLogger('main');
 
@@ -39,6 +40,8 @@ export async function main(): Promise<void> {
   await routes['/'].load().catch(() => undefined);
   const root = document.getElementById('root');
   if (!root) throw new Error('no #root element');
+  // The text size chosen in the phone's settings, before the first screen is drawn.
+  followSystemTextSize();
   createRoot(root).render(
     <StrictMode>
       <MainApplication />

@@ -10,6 +10,7 @@ import { systemUiPort } from './core/platform/orientation';
 import { i18n, LanguageContext } from './Languages/i18n';
 import { routes } from './app_routes';
 import { ToastHost } from './widgets/toast_host';
+import { toastStore } from './core/base/toast_store';
 import { DialogHost, useDialogOpen } from './widgets/dialog_host';
 import { AppLockScreen, useAppLocked } from './widgets/app_lock_screen';
 import { protectAppSwitcher } from './core/services/privacy_guard';
@@ -40,7 +41,13 @@ export function MainApplication() {
       firstRouteReported.current = true;
       analytics.logScreen(navigator.top?.name ?? '/');
     }
-    const removeObserver = navigator.addObserver({ didChangeTop: (entry) => analytics.logScreen(entry.name) });
+    // Every screen change is reported by name, and takes down the previous screen's toast.
+    const removeObserver = navigator.addObserver({
+      didChangeTop: (entry) => {
+        analytics.logScreen(entry.name);
+        toastStore.screenChanged();
+      },
+    });
     // The providers above the root are created here once.
     void ProviderInjector.providers.map((p) => p.value());
     return () => {

@@ -43,9 +43,9 @@ export function CornerBar({
 }) {
   const noticeHeight = height / 15;
   return (
-    <div className="account-corner-bar" style={{ height: Math.max(cornerSize, noticeHeight) }}>
+    <div className="account-corner-bar" style={{ minHeight: Math.max(cornerSize, noticeHeight) }}>
       <div className="account-corner" style={{ width: cornerSize, height: cornerSize, borderTopLeftRadius: radius, background: LightColor.second }} />
-      <div className="account-copyright" style={{ height: noticeHeight }}>
+      <div className="account-copyright" style={{ minHeight: noticeHeight }}>
         {Constant.copyRight(tr)}
       </div>
       {onGlobe && (

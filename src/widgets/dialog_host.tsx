@@ -1,6 +1,7 @@
 import { useRef, useSyncExternalStore, type ComponentType, type ReactNode } from 'react';
 import type { DialogProps } from '../core/base/dialog';
 import { dialogStore } from '../core/base/dialog_store';
+import { useWindowClass } from '../core/base/window_class';
 import type { SimpleDialogSpec } from '../core/base/view_context';
 import { tr } from '../Languages/i18n';
 import { AppIcon } from './icons';
@@ -50,8 +51,10 @@ function ModalSurface({ kind, name, height, children }: { kind: string; name: st
   );
 }
 
+/** The dialogs and sheets open, top last. Above compact width a sheet is a centred modal of bounded width, like a dialog. */
 export function DialogHost() {
   const open = useSyncExternalStore(dialogStore.subscribe, dialogStore.snapshot);
+  const wide = useWindowClass() !== 'compact';
   return (
     <>
       {open.map((d, i) => {
@@ -60,7 +63,7 @@ export function DialogHost() {
         const id = d.dialog ? d.dialog.name : 'simple';
         const close = (r?: unknown) => dialogStore.close(d.key, r);
         const dismiss = () => dialogStore.dismiss(d.key);
-        const kind = d.options.fullScreen ? 'full' : d.options.sheet ? 'sheet' : 'dialog';
+        const kind = d.options.fullScreen ? 'full' : d.options.sheet ? (wide ? 'centred' : 'sheet') : 'dialog';
         const top = i === open.length - 1;
         const name = (d.dialog ? d.dialog.label(d.props, tr) : (d.props as { spec: SimpleDialogSpec<unknown> }).spec.title) || tr('a11yDialog');
         return (

@@ -3,7 +3,8 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { defineDialog, type DialogDeclaration, type DialogProps } from '../core/base/dialog';
 import { makeViewContext } from '../core/base/route_context';
-import type { ViewContext } from '../core/base/view_context';
+import type { ScreenSize, ViewContext } from '../core/base/view_context';
+import { ScreenSizeContext } from '../core/base/screen_size';
 import type { NavigatorState } from '../core/services/navigator_service';
 import { setLanguage } from '../Languages/i18n';
 import { FakeContext } from '../test/fake_context';
@@ -12,9 +13,16 @@ import { DialogHost } from './dialog_host';
 import { frenchCalendar, infoSheet, languageSheet, searchDialog, termsDialog } from './dialogs';
 
 let context: ViewContext;
+let host: ReturnType<typeof render>;
+/** The host in a window of that size (a phone unless a test says otherwise). */
+const hostIn = (size: ScreenSize) => (
+  <ScreenSizeContext.Provider value={size}>
+    <DialogHost />
+  </ScreenSizeContext.Provider>
+);
 
 beforeEach(() => {
-  render(<DialogHost />);
+  host = render(hostIn({ width: 390, height: 844 }));
   // The dialogs need nothing of the navigator.
   context = makeViewContext(null, {} as NavigatorState);
 });
@@ -82,6 +90,20 @@ describe('a declared dialog', () => {
     act(() => dialogStore.back());
     await expect(second).resolves.toBeUndefined();
     expect(loads.count).toBe(1);
+  });
+
+  it('above compact width a sheet is a centred modal; a dialog stays a dialog', async () => {
+    host.rerender(hostIn({ width: 820, height: 1180 }));
+    const { dialog } = counted({ next: false });
+    const sheet = context.showDialog(dialog, { choices: ['a'] });
+    expect((await shown('pick')).className).toBe('dialog-surface dialog-surface-centred');
+    act(() => dialogStore.back());
+    await expect(sheet).resolves.toBeUndefined();
+    let plain!: Promise<string | undefined>;
+    act(() => void (plain = context.showDialog(dialog, { choices: ['a'] }, { sheet: false })));
+    expect((await shown('pick')).className).toBe('dialog-surface dialog-surface-dialog');
+    act(() => dialogStore.back());
+    await expect(plain).resolves.toBeUndefined();
   });
 
   it('opens nothing when its code fails to load, and loads it again on the next opening', async () => {

@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react';
+import { useEffect, useSyncExternalStore } from 'react';
 import { liveAnnouncer, toastStore } from '../core/base/toast_store';
 
 /**
@@ -8,6 +8,16 @@ import { liveAnnouncer, toastStore } from '../core/base/toast_store';
 export function ToastHost() {
   const toast = useSyncExternalStore(toastStore.subscribe, toastStore.snapshot);
   const snack = useSyncExternalStore(liveAnnouncer.subscribe, liveAnnouncer.snapshot);
+  // A touch or a key after a toast: the screen change it leads to is the member's, and takes the toast down.
+  useEffect(() => {
+    const acted = () => toastStore.userActed();
+    document.addEventListener('pointerdown', acted, true);
+    document.addEventListener('keydown', acted, true);
+    return () => {
+      document.removeEventListener('pointerdown', acted, true);
+      document.removeEventListener('keydown', acted, true);
+    };
+  }, []);
   return (
     <div className="app-live-region" role="status" aria-live="polite" aria-atomic="false" data-testid="live-region">
       {toast && (

@@ -1,10 +1,10 @@
-import { useRef, type ReactNode } from 'react';
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { useRef, type CSSProperties, type ReactNode } from 'react';
+import { measureElement, useVirtualizer } from '@tanstack/react-virtual';
 
 /**
  * A scrolling list that renders only the rows on screen (plus a few), so a
- * list of thousands of rows stays light. Rows are `rowHeight` high, with a
- * hairline divider under each.
+ * list of thousands of rows stays light. Rows are at least `rowHeight` high and
+ * grow with their text (a long name wraps, large text), with a hairline divider under each.
  */
 export function VirtualList<T>({
   items,
@@ -26,13 +26,21 @@ export function VirtualList<T>({
     count: items.length,
     getScrollElement: () => scrollRef.current,
     estimateSize: () => rowHeight,
+    // A row is never less than its height (where nothing is laid out, a measure of 0 would draw every row).
+    measureElement: (el, entry, instance) => Math.max(rowHeight, measureElement(el, entry, instance)),
     overscan: 6,
   });
   return (
     <div ref={scrollRef} className={`vlist ${className ?? ''}`} data-testid={testId} data-count={items.length}>
       <div className="vlist-inner" style={{ height: virtualizer.getTotalSize() }}>
         {virtualizer.getVirtualItems().map((row) => (
-          <div key={row.key} className="vlist-row" style={{ height: rowHeight, transform: `translateY(${row.start}px)` }}>
+          <div
+            key={row.key}
+            ref={virtualizer.measureElement}
+            data-index={row.index}
+            className="vlist-row"
+            style={{ minHeight: rowHeight, '--vlist-row-height': `${rowHeight}px`, transform: `translateY(${row.start}px)` } as CSSProperties}
+          >
             {renderRow(items[row.index], row.index)}
           </div>
         ))}

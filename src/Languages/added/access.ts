@@ -17,6 +17,7 @@ export const accessTexts = {
     a11yShowList: 'Voir la liste',
     a11yPhotoOf: 'Photo de',
     a11yReload: 'Actualiser',
+    requestText: 'Demande',
   },
   en: {
     a11yDialog: 'Dialog',
@@ -33,6 +34,7 @@ export const accessTexts = {
     a11yShowList: 'Show the list',
     a11yPhotoOf: 'Photo of',
     a11yReload: 'Refresh',
+    requestText: 'Request',
   },
   pt: {
     a11yDialog: 'Caixa de diálogo',
@@ -49,5 +51,6 @@ export const accessTexts = {
     a11yShowList: 'Ver a lista',
     a11yPhotoOf: 'Foto de',
     a11yReload: 'Atualizar',
+    requestText: 'Pedido',
   },
 } satisfies AddedTexts;

@@ -2,6 +2,7 @@ import type { LanguageCode } from '../translations';
 import { accessTexts } from './access';
 import { failureTexts } from './failure';
 import { formsTexts } from './forms';
+import { listsTexts } from './lists';
 import { loadingTexts } from './loading';
 import { offlineTexts } from './offline';
 import { storeTexts } from './store';
@@ -18,6 +19,7 @@ export const ADDED_GROUPS = {
   store: storeTexts,
   loading: loadingTexts,
   forms: formsTexts,
+  lists: listsTexts,
   unconfirmed: unconfirmedTexts,
 };
 

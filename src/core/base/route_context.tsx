@@ -27,16 +27,27 @@ export function makeViewContext(scope: RouteScope | null, navigator: NavigatorSt
     return true;
   };
   return {
+    // A screen change asked by a screen takes along the toast it has just shown (see toastStore).
     nav: {
-      push: (route, ...argument) => (left('push') ? Promise.resolve(undefined) : navigator.push(route, argument[0])),
+      push: (route, ...argument) => {
+        if (left('push')) return Promise.resolve(undefined);
+        toastStore.navigationAsked();
+        return navigator.push(route, argument[0]);
+      },
       replace: (route, ...argument) => {
-        if (!left('replace')) navigator.replace(route, argument[0]);
+        if (left('replace')) return;
+        toastStore.navigationAsked();
+        navigator.replace(route, argument[0]);
       },
       pop: (result) => {
-        if (!left('pop')) navigator.pop(result);
+        if (left('pop')) return;
+        toastStore.navigationAsked();
+        navigator.pop(result);
       },
       openAndClearHistory: (route, ...argument) => {
-        if (!left('openAndClearHistory')) navigator.openAndClearHistory(route, argument[0]);
+        if (left('openAndClearHistory')) return;
+        toastStore.navigationAsked();
+        navigator.openAndClearHistory(route, argument[0]);
       },
       canPop: () => navigator.canPop(),
       holdForWrite: (active) => (entry ? navigator.holdBack(entry.id, active) : () => undefined),

@@ -88,3 +88,56 @@ describe('Announcer', () => {
     expect(said.slice(3)).toEqual(['Connexion rétablie', '']);
   });
 });
+
+describe('ToastStore and the screen changes', () => {
+  type Step = 'toast' | 'ask' | 'change' | 'input';
+  /** Plays the steps on a fresh store; what it shows at the end. */
+  function play(steps: Step[]): string | null {
+    const store = new ToastStore();
+    for (const s of steps) {
+      if (s === 'toast') store.show('Le message', 'long');
+      if (s === 'ask') store.navigationAsked();
+      if (s === 'change') store.screenChanged();
+      if (s === 'input') store.userActed();
+    }
+    return store.snapshot()?.message ?? null;
+  }
+
+  it.each<[string, Step[]]>([
+    ['the member taps a link after an error', ['input', 'toast', 'input', 'ask', 'change']],
+    ['the back action', ['toast', 'change']],
+    ['the member types, then the back action', ['toast', 'input', 'change']],
+    ['the change after the one it followed', ['toast', 'ask', 'change', 'ask', 'change']],
+    ['a change asked before the toast, then a tap that changes screen', ['ask', 'change', 'toast', 'input', 'ask', 'change']],
+  ])('goes with a screen change the member makes: %s', (_, steps) => {
+    expect(play(steps)).toBeNull();
+  });
+
+  it.each<[string, Step[]]>([
+    ['toast, then the change asked (at once or after a wait)', ['input', 'toast', 'ask', 'change']],
+    ['the change asked, then the toast, then the change', ['input', 'ask', 'toast', 'change']],
+    ['the change asked and made, then the toast', ['input', 'ask', 'change', 'toast']],
+  ])('stays on the next screen when it tells the outcome that led there: %s', (_, steps) => {
+    expect(play(steps)).toBe('Le message');
+  });
+
+  it('shows on the next screen the outcome that waited for its turn behind an earlier toast', () => {
+    const store = new ToastStore();
+    store.show('Le service est momentanément injoignable.', 'long');
+    store.userActed();
+    store.show('Une erreur est survenue.', 'long');
+    store.navigationAsked();
+    store.screenChanged();
+    expect(store.snapshot()?.message).toBe('Une erreur est survenue.');
+  });
+
+  it('drops a toast still waiting for its turn when the member changes screen', async () => {
+    const store = new ToastStore();
+    store.show('A');
+    store.show('B');
+    store.userActed();
+    store.screenChanged();
+    await vi.advanceTimersByTimeAsync(TOAST_MIN_SHOWN_MS + 10);
+    expect(store.snapshot()).toBeNull();
+  });
+});

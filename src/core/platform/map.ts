@@ -42,6 +42,8 @@ export interface MapMarker {
   zIndex: number;
   /** Text of the info window shown on a tap; null shows none. */
   infoWindow: string | null;
+  /** The pin's accessible name (what it stands for), read out and shown as its title. */
+  label: string;
   onTap: () => void;
 }
 
@@ -145,8 +147,10 @@ class LeafletMapController implements MapController {
         opacity: spec.alpha,
         draggable: spec.draggable,
         zIndexOffset: spec.zIndex,
+        // A button reached by Tab and pressed with Enter, named by what it stands for.
         keyboard: true,
-        alt: '',
+        alt: spec.label,
+        title: spec.label,
       });
       const entry = { marker, spec };
       marker.on('click', () => entry.spec.onTap());
@@ -281,7 +285,7 @@ class GoogleMapController implements MapController {
         draggable: m.draggable,
         isFlat: m.flat,
         zIndex: m.zIndex,
-        ...(m.infoWindow ? { title: m.infoWindow } : {}),
+        title: m.infoWindow ?? m.label,
       })),
     );
     ids.forEach((pluginId, i) => {

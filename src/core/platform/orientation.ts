@@ -12,8 +12,20 @@ export interface SystemUiPort {
   hideSystemBars(): Promise<void>;
 }
 
+/** Tablets (a screen whose smallest side is 600 dp or more) turn freely: no lock holds on them. */
+export function lockFor(lock: OrientationLock, smallestSide: number): OrientationLock {
+  return smallestSide >= 600 ? 'any' : lock;
+}
+
+/** The smallest side of the device's screen, in logical pixels (dp). */
+function smallestScreenSide(): number {
+  if (typeof window === 'undefined' || !window.screen) return 0;
+  return Math.min(window.screen.width, window.screen.height);
+}
+
 export class CapacitorSystemUiPort implements SystemUiPort {
-  async lockOrientation(lock: OrientationLock): Promise<void> {
+  async lockOrientation(wanted: OrientationLock): Promise<void> {
+    const lock = lockFor(wanted, smallestScreenSide());
     try {
       if (lock === 'any') await ScreenOrientation.unlock();
       else await ScreenOrientation.lock({ orientation: lock });

@@ -1,5 +1,2 @@
-import { PlaceholderVariant } from '../../core/base/base_provider';
-
-export function _CartBeneficiaireDesktop() {
-  return <PlaceholderVariant text="CartBeneficiaireDesktop" />;
-}
+/** Large screens share the tablet layout. */
+export { _CartBeneficiaireTablet as _CartBeneficiaireDesktop } from './cart_beneficiaire_tablet';

@@ -1,4 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
+import { CardBox, CARD_STAGE } from './card_box';
 import { Icon } from '../../widgets/icons';
 import { close, refresh } from 'ionicons/icons';
 import { useScreenSize } from '../../core/base/screen_size';
@@ -64,49 +65,52 @@ function CardLogo({ model }: { model: CartBeneficiaireViewModel }) {
   );
 }
 
-function CartBenefFrontWidget({ model, context, b, w }: { model: CartBeneficiaireViewModel; context: ViewContext; b: MBeneficiaire; w: number }) {
+function CartBenefFrontWidget({ model, context, b }: { model: CartBeneficiaireViewModel; context: ViewContext; b: MBeneficiaire }) {
   const p = model.assureData;
+  const w = CARD_STAGE.screenWidth;
   return (
     <div className="cart-face cart-face-front" data-testid="card-front">
-      <CardBanniaireWidget />
-      <span className="cart-corner" />
-      <div className="cart-police" style={{ width: w / 3.5 }} data-testid="card-police">
-        {tr('policyNum')}
-        {textOf(b.numPolice)}
-      </div>
-      <div className="cart-photo">
-        <MemberPhoto photo={model.photoData} loading={model.ploader} radius={50} testId="card-photo" onTap={() => model.showPhoto(context)} />
-      </div>
-      <div className="cart-values" data-testid="card-values">
-        {['VALEUR02', 'VALEUR03', 'VALEUR04', 'VALEUR05', 'VALEUR06'].map((k) => (
-          <span key={k}>{textOf(p[k])}</span>
-        ))}
-      </div>
-      <CardLogo model={model} />
-      <div className="cart-qr-slot">
-        <CardQrCode text={b.numCarte} />
-      </div>
-      <div className="cart-body">
-        <div className="cart-body-head">
-          <img src={assetUrl('assets/images/logo_sante.png')} alt="" />
-          <span className="cart-card-num" style={{ marginLeft: w / 14 }} data-testid="card-number">
-            {tr('numFlipCard')}
-            {b.numCarte}
-          </span>
+      <div className="cart-design">
+        <CardBanniaireWidget />
+        <span className="cart-corner" />
+        <div className="cart-police" style={{ width: w / 3.5 }} data-testid="card-police">
+          {tr('policyNum')}
+          {textOf(b.numPolice)}
         </div>
-        <div className="cart-prefix-title" style={{ marginTop: 10 }}>
-          <PrefixWidget />
-          {tr('benefMajus')}
+        <div className="cart-photo">
+          <MemberPhoto photo={model.photoData} loading={model.ploader} radius={50} testId="card-photo" onTap={() => model.showPhoto(context)} />
         </div>
-        <TextBox w={w} lines={2} testId="card-holder">{`${b.nom} ${b.prenom}`}</TextBox>
-        <TextBox w={w} testId="card-birth">{`${tr('birthFlipCard')}${b.dateNaissance}`}</TextBox>
-        <TextBox w={w} testId="card-secu">{`${tr('numSecurity')}${b.numSecu}`}</TextBox>
-        <div className="cart-prefix-title" style={{ marginTop: 20 }}>
-          <PrefixWidget />
-          {tr('adherant')}
+        <div className="cart-values" data-testid="card-values">
+          {['VALEUR02', 'VALEUR03', 'VALEUR04', 'VALEUR05', 'VALEUR06'].map((k) => (
+            <span key={k}>{textOf(p[k])}</span>
+          ))}
         </div>
-        <TextBox w={w} lines={2} testId="card-principal">{`${b.nomAdherent} ${b.prenomAdherent}`}</TextBox>
-        <div style={{ height: 20 }} />
+        <CardLogo model={model} />
+        <div className="cart-qr-slot">
+          <CardQrCode text={b.numCarte} />
+        </div>
+        <div className="cart-body">
+          <div className="cart-body-head">
+            <img src={assetUrl('assets/images/logo_sante.png')} alt="" />
+            <span className="cart-card-num" style={{ marginLeft: w / 14 }} data-testid="card-number">
+              {tr('numFlipCard')}
+              {b.numCarte}
+            </span>
+          </div>
+          <div className="cart-prefix-title" style={{ marginTop: 10 }}>
+            <PrefixWidget />
+            {tr('benefMajus')}
+          </div>
+          <TextBox w={w} lines={2} testId="card-holder">{`${b.nom} ${b.prenom}`}</TextBox>
+          <TextBox w={w} testId="card-birth">{`${tr('birthFlipCard')}${b.dateNaissance}`}</TextBox>
+          <TextBox w={w} testId="card-secu">{`${tr('numSecurity')}${b.numSecu}`}</TextBox>
+          <div className="cart-prefix-title" style={{ marginTop: 20 }}>
+            <PrefixWidget />
+            {tr('adherant')}
+          </div>
+          <TextBox w={w} lines={2} testId="card-principal">{`${b.nomAdherent} ${b.prenomAdherent}`}</TextBox>
+          <div style={{ height: 20 }} />
+        </div>
       </div>
     </div>
   );
@@ -124,24 +128,36 @@ function CartBenefBackWidget({ model }: { model: CartBeneficiaireViewModel }) {
   const p = model.assureData;
   return (
     <div className="cart-face cart-face-back" data-testid="card-back">
-      <div className="cart-back">
-        <CustomText>{tr('customText1')}</CustomText>
-        <CustomText>{tr('customText2')}</CustomText>
-        <div style={{ height: 15 }} />
-        <CustomText size={20} center testId="card-soc-name">
-          {textOf(p['SOC_NOM'])}
-        </CustomText>
-        <div style={{ height: 15 }} />
-        <CustomText>{`${tr('whatsapp')} : ${textOf(p['SOC_TEL'])}`}</CustomText>
-        <div style={{ height: 10 }} />
-        <CustomText>{`${tr('fixe')} : ${textOf(p['SOC_FIX'])}`}</CustomText>
-        <div style={{ height: 10 }} />
-        <CustomText>{`${tr('email')} : ${textOf(p['SOC_EMAIL'])}`}</CustomText>
-        <div style={{ height: 15 }} />
-        <CustomText center>{textOf(p['SOC_ADRESS'])}</CustomText>
+      <div className="cart-design">
+        <div className="cart-back">
+          <CustomText>{tr('customText1')}</CustomText>
+          <CustomText>{tr('customText2')}</CustomText>
+          <div style={{ height: 15 }} />
+          <CustomText size={20} center testId="card-soc-name">
+            {textOf(p['SOC_NOM'])}
+          </CustomText>
+          <div style={{ height: 15 }} />
+          <CustomText>{`${tr('whatsapp')} : ${textOf(p['SOC_TEL'])}`}</CustomText>
+          <div style={{ height: 10 }} />
+          <CustomText>{`${tr('fixe')} : ${textOf(p['SOC_FIX'])}`}</CustomText>
+          <div style={{ height: 10 }} />
+          <CustomText>{`${tr('email')} : ${textOf(p['SOC_EMAIL'])}`}</CustomText>
+          <div style={{ height: 15 }} />
+          <CustomText center>{textOf(p['SOC_ADRESS'])}</CustomText>
+        </div>
       </div>
     </div>
   );
+}
+
+/**
+ * The card's width on a landscape stage of w by h: two thirds of the width on a large
+ * phone, as much as the round buttons leave on a small one, never taller than the stage
+ * leaves room for, never larger than its drawing.
+ */
+export function cardWidth(w: number, h: number): number {
+  const ratio = CARD_STAGE.width / CARD_STAGE.height;
+  return Math.max(0, Math.min(Math.max(w / 1.5, w - 150), CARD_STAGE.width, (h - 40) * ratio));
 }
 
 function CartBeneficiaireScreen({ model, context }: { model: CartBeneficiaireViewModel; context: ViewContext }) {
@@ -162,12 +178,12 @@ function CartBeneficiaireScreen({ model, context }: { model: CartBeneficiaireVie
     <div className="cart-screen" style={style} data-testid="card-screen" data-turned={turned || undefined}>
       <h1 className="visually-hidden">{tr('a11yCard')}</h1>
       <div className="cart-row" style={stage}>
-        <div className="cart-flip" style={{ width: w / 1.5, height: h / 1.35 }}>
+        <CardBox className="cart-flip" width={cardWidth(w, h)}>
           <div className={`cart-flip-inner${model.flipped ? ' cart-flipped' : ''}`} data-testid="card-flip" data-side={model.flipped ? 'back' : 'front'}>
-            <CartBenefFrontWidget model={model} context={context} b={b} w={w} />
+            <CartBenefFrontWidget model={model} context={context} b={b} />
             <CartBenefBackWidget model={model} />
           </div>
-        </div>
+        </CardBox>
         <div className="cart-buttons">
           <button type="button" className="cart-round" data-testid="card-turn" aria-label={tr('a11yTurnCard')} onClick={() => model.turn()}>
             <Icon icon={refresh} style={{ fontSize: 24 }} />

@@ -1,5 +1,2 @@
-import { PlaceholderVariant } from '../../core/base/base_provider';
-
-export function _CompteDesktop() {
-  return <PlaceholderVariant text="CompteDesktop" />;
-}
+/** Large screens share the tablet layout. */
+export { _CompteTablet as _CompteDesktop } from './compte_tablet';

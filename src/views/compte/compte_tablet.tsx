@@ -1,5 +1,5 @@
-import { PlaceholderVariant } from '../../core/base/base_provider';
+import { columnLayout, READING_COLUMN } from '../../widgets/adaptive_layout';
+import { _CompteMobile } from './compte_mobile';
 
-export function _CompteTablet() {
-  return <PlaceholderVariant text="CompteTablet" />;
-}
+/** Tablets and large screens: the phone layout in a readable centred column. */
+export const _CompteTablet = columnLayout(_CompteMobile, { maxWidth: READING_COLUMN, backdrop: 'plain' });

@@ -1,5 +1,2 @@
-import { PlaceholderVariant } from '../../core/base/base_provider';
-
-export function _CompteRembFormDesktop() {
-  return <PlaceholderVariant text="CompteRembFormDesktop" />;
-}
+/** Large screens share the tablet layout. */
+export { _CompteRembFormTablet as _CompteRembFormDesktop } from './compte_remb_form_tablet';

@@ -242,9 +242,11 @@ export function _CompteRembFormMobile({ model, context }: Props) {
           <div className="remb-card-divider" />
           <_rembForm model={model} context={context} />
         </div>
-        {FILE_BOXES.map((box, slot) => (
-          <_fileBox key={box.key} model={model} context={context} slot={slot} requis={box.requis} />
-        ))}
+        <div className="remb-files">
+          {FILE_BOXES.map((box, slot) => (
+            <_fileBox key={box.key} model={model} context={context} slot={slot} requis={box.requis} />
+          ))}
+        </div>
         <div style={{ height: model.bottomSize }} />
       </FormScroll>
       <ValidateBar

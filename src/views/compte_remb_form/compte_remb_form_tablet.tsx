@@ -1,5 +1,5 @@
-import { PlaceholderVariant } from '../../core/base/base_provider';
+import { columnLayout, READING_COLUMN } from '../../widgets/adaptive_layout';
+import { _CompteRembFormMobile } from './compte_remb_form_mobile';
 
-export function _CompteRembFormTablet() {
-  return <PlaceholderVariant text="CompteRembFormTablet" />;
-}
+/** Tablets and large screens: the phone layout in a readable centred column. */
+export const _CompteRembFormTablet = columnLayout(_CompteRembFormMobile, { maxWidth: READING_COLUMN, backdrop: 'plain' });

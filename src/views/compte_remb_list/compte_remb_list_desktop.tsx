@@ -1,5 +1,2 @@
-import { PlaceholderVariant } from '../../core/base/base_provider';
-
-export function _CompteRembListDesktop() {
-  return <PlaceholderVariant text="CompteRembListDesktop" />;
-}
+/** Large screens share the tablet layout. */
+export { _CompteRembListTablet as _CompteRembListDesktop } from './compte_remb_list_tablet';

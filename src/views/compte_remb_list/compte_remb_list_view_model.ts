@@ -1,5 +1,6 @@
 import type { Translate } from '../../Languages/i18n';
 import { ConnectedListViewModel } from '../../core/base/connected_view_model';
+import { DetailPane } from '../../core/base/detail_pane';
 import type { ViewContext } from '../../core/base/view_context';
 import { frenchCalendar, infoSheet } from '../../widgets/dialogs';
 import { WsCompte } from '../../core/ws/ws_compte';
@@ -168,7 +169,20 @@ export class CompteRembListViewModel extends ConnectedListViewModel {
     ];
   }
 
+  /** The file shown in the details pane beside the list (wide screens). */
+  readonly pane = new DetailPane<ReimbursementRow>(
+    () => this.notifyListeners(),
+    (entry) => this.openSheet(entry),
+  );
+
+  /** Shows one file's details: in the pane beside the list on a wide screen, else in the details sheet. */
   showInfo(entry: ReimbursementRow): void {
+    const context = this._context;
+    if (!context) return;
+    this.pane.show(entry, context.screenSize());
+  }
+
+  private openSheet(entry: ReimbursementRow): void {
     const context = this._context;
     if (!context) return;
     void context.showDialog(infoSheet, { boxes: this.infoBoxes(entry, (k) => context.t(k)) });

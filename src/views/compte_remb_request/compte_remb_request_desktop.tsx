@@ -1,5 +1,2 @@
-import { PlaceholderVariant } from '../../core/base/base_provider';
-
-export function _CompteRembRequestDesktop() {
-  return <PlaceholderVariant text="CompteRembRequestDesktop" />;
-}
+/** Large screens share the tablet layout. */
+export { _CompteRembRequestTablet as _CompteRembRequestDesktop } from './compte_remb_request_tablet';

@@ -44,17 +44,38 @@ function TwoLineText({ text, max, min, className }: { text: string; max: number;
   );
 }
 
-function TaskCard({ task }: { task: TaskRow }) {
-  return (
-    <div className="task-card" data-testid="task-card">
+function TaskCard({ task, onOpen }: { task: TaskRow; onOpen?: (task: TaskRow) => void }) {
+  const texts = (
+    <>
       <TwoLineText className="task-card-desc" max={16} min={12} text={shown(task.desc_tache)} />
       <span className="task-card-date">{SharedFunc.dateFormat(task.dtcre_tache)}</span>
+    </>
+  );
+  // Where a details pane sits beside the list, a card opens the request in it.
+  if (onOpen)
+    return (
+      <button type="button" className="task-card task-card-button" data-testid="task-card" onClick={() => onOpen(task)}>
+        {texts}
+      </button>
+    );
+  return (
+    <div className="task-card" data-testid="task-card">
+      {texts}
     </div>
   );
 }
 
 /** The pending requests on a phone. */
-export function _CompteRembRequestMobile({ model, context }: { model: CompteRembRequestViewModel; context: ViewContext }) {
+export function _CompteRembRequestMobile({
+  model,
+  context,
+  onOpenTask,
+}: {
+  model: CompteRembRequestViewModel;
+  context: ViewContext;
+  /** Given by the list–detail layout: a card then opens the request in the pane. */
+  onOpenTask?: (task: TaskRow) => void;
+}) {
   const height = context.screenSize().height / 6;
   return (
     <div className="screen-page list-page" data-testid="remb-request-page">
@@ -63,7 +84,9 @@ export function _CompteRembRequestMobile({ model, context }: { model: CompteRemb
         <div className="list-title task-title">{tr('list2')}</div>
         <ListPanel
           model={model}
-          list={() => <VirtualList items={model.taskList} rowHeight={ROW_HEIGHT} testId="task-list" renderRow={(task) => <TaskCard task={task} />} />}
+          list={() => (
+            <VirtualList items={model.taskList} rowHeight={ROW_HEIGHT} testId="task-list" renderRow={(task) => <TaskCard task={task} onOpen={onOpenTask} />} />
+          )}
           empty={<RequestsEmpty testId="remb-request-empty" text={tr('noHoldRequest')} />}
         />
       </LoadingOverlay>

@@ -1,8 +1,12 @@
+import type { Translate } from '../../Languages/i18n';
 import { ConnectedListViewModel } from '../../core/base/connected_view_model';
 import type { ViewContext } from '../../core/base/view_context';
 import { WsCompte } from '../../core/ws/ws_compte';
 import type { TaskRow } from '../../core/models/rows';
-import type { Result } from '../../core/base/list_tools';
+import type { InfoBox, Result } from '../../core/base/list_tools';
+import { DetailPane } from '../../core/base/detail_pane';
+import { SharedFunc } from '../../utils/shared';
+import { shown } from '../../utils/text';
 import { keptRows } from '../../core/services/offline_store';
 import { taskRow } from '../../core/ws/rows';
 
@@ -89,5 +93,28 @@ export class CompteRembRequestViewModel extends ConnectedListViewModel {
 
   retry(): Promise<void> {
     return this.loadTask();
+  }
+
+  /** The request shown in the pane beside the list on a wide screen; a phone shows each request whole in its card, with no sheet. */
+  readonly pane = new DetailPane<TaskRow>(
+    () => this.notifyListeners(),
+    () => undefined,
+  );
+
+  showTask(task: TaskRow): void {
+    if (this.context) this.pane.show(task, this.context.screenSize());
+  }
+
+  /** The pane's box: the request's date and its whole text. */
+  taskBoxes(task: TaskRow, t: Translate): InfoBox[] {
+    return [
+      {
+        title: t('holdRequest'),
+        rows: [
+          { label: t('date'), value: SharedFunc.dateFormat(task.dtcre_tache) },
+          { label: t('requestText'), value: shown(task.desc_tache) },
+        ],
+      },
+    ];
   }
 }

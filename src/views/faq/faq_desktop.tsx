@@ -1,5 +1,2 @@
-import { PlaceholderVariant } from '../../core/base/base_provider';
-
-export function _FaqDesktop() {
-  return <PlaceholderVariant text="FaqDesktop" />;
-}
+/** Large screens share the tablet layout. */
+export { _FaqTablet as _FaqDesktop } from './faq_tablet';

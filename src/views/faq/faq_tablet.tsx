@@ -1,5 +1,5 @@
-import { PlaceholderVariant } from '../../core/base/base_provider';
+import { columnLayout, READING_COLUMN } from '../../widgets/adaptive_layout';
+import { _FaqMobile } from './faq_mobile';
 
-export function _FaqTablet() {
-  return <PlaceholderVariant text="FaqTablet" />;
-}
+/** Tablets and large screens: the phone layout in a readable centred column. */
+export const _FaqTablet = columnLayout(_FaqMobile, { maxWidth: READING_COLUMN, backdrop: 'plain' });

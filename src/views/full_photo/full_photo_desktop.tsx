@@ -1,5 +1,2 @@
-import { PlaceholderVariant } from '../../core/base/base_provider';
-
-export function _FullPhotoDesktop() {
-  return <PlaceholderVariant text="FullPhotoDesktop" />;
-}
+/** Large screens share the tablet layout. */
+export { _FullPhotoTablet as _FullPhotoDesktop } from './full_photo_tablet';

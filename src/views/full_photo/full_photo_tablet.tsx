@@ -1,5 +1,4 @@
-import { PlaceholderVariant } from '../../core/base/base_provider';
+import { _FullPhotoMobile } from './full_photo_mobile';
 
-export function _FullPhotoTablet() {
-  return <PlaceholderVariant text="FullPhotoTablet" />;
-}
+/** Tablets and large screens: the photo viewer fills the window, as on a phone. */
+export const _FullPhotoTablet = _FullPhotoMobile;

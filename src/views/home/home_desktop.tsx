@@ -1,8 +1,2 @@
-import type { ViewContext } from '../../core/base/view_context';
-import type { HomeViewModel } from './home_view_model';
-import { _HomeMobile } from './home_mobile';
-
-/** Large screens show the phone layout. */
-export function _HomeDesktop(props: { model: HomeViewModel; context: ViewContext }) {
-  return <_HomeMobile {...props} />;
-}
+/** Large screens share the tablet layout. */
+export { _HomeTablet as _HomeDesktop } from './home_tablet';

@@ -1,8 +1,5 @@
-import type { ViewContext } from '../../core/base/view_context';
-import type { HomeViewModel } from './home_view_model';
+import { columnLayout, READING_COLUMN } from '../../widgets/adaptive_layout';
 import { _HomeMobile } from './home_mobile';
 
-/** Tablets show the phone layout. */
-export function _HomeTablet(props: { model: HomeViewModel; context: ViewContext }) {
-  return <_HomeMobile {...props} />;
-}
+/** Tablets and large screens: the phone layout in a readable centred column. */
+export const _HomeTablet = columnLayout(_HomeMobile, { maxWidth: READING_COLUMN, backdrop: 'plain' });

@@ -1,5 +1,2 @@
-import { UnsupportedDevice } from '../../widgets/account_chrome';
-
-export function _LoginDesktop() {
-  return <UnsupportedDevice />;
-}
+/** Large screens share the tablet layout. */
+export { _LoginTablet as _LoginDesktop } from './login_tablet';

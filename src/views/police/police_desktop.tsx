@@ -1,5 +1,2 @@
-import { PlaceholderVariant } from '../../core/base/base_provider';
-
-export function _PoliceDesktop() {
-  return <PlaceholderVariant text="PoliceDesktop" />;
-}
+/** Large screens share the tablet layout. */
+export { _PoliceTablet as _PoliceDesktop } from './police_tablet';

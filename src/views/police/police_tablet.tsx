@@ -1,5 +1,5 @@
-import { PlaceholderVariant } from '../../core/base/base_provider';
+import { columnLayout, READING_COLUMN } from '../../widgets/adaptive_layout';
+import { _PoliceMobile } from './police_mobile';
 
-export function _PoliceTablet() {
-  return <PlaceholderVariant text="PoliceTablet" />;
-}
+/** Tablets and large screens: the phone layout in a readable centred column. */
+export const _PoliceTablet = columnLayout(_PoliceMobile, { maxWidth: READING_COLUMN, backdrop: 'plain' });

@@ -1,5 +1,2 @@
-import { PlaceholderVariant } from '../../core/base/base_provider';
-
-export function _PoliceBenefListDesktop() {
-  return <PlaceholderVariant text="PoliceBenefListDesktop" />;
-}
+/** Large screens share the tablet layout. */
+export { _PoliceBenefListTablet as _PoliceBenefListDesktop } from './police_benef_list_tablet';

@@ -1,5 +1,2 @@
-import { PlaceholderVariant } from '../../core/base/base_provider';
-
-export function _PoliceInfoDesktop() {
-  return <PlaceholderVariant text="PoliceInfoDesktop" />;
-}
+/** Large screens share the tablet layout. */
+export { _PoliceInfoTablet as _PoliceInfoDesktop } from './police_info_tablet';

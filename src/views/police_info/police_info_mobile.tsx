@@ -1,6 +1,5 @@
 import { Icon } from '../../widgets/icons';
 import { arrowBack } from 'ionicons/icons';
-import { useScreenSize } from '../../core/base/screen_size';
 import type { ViewContext } from '../../core/base/view_context';
 import { cardNumberOf } from '../../core/models/beneficiaire_models';
 import { tr } from '../../Languages/i18n';
@@ -30,7 +29,7 @@ function personOf(p: MemberRow): PersonBoxData {
   };
 }
 
-function GarBox({ r, w }: { r: Rubrique; w: number }) {
+function GarBox({ r }: { r: Rubrique }) {
   if (r.isExclusion) {
     return (
       <div className="gar-box" data-testid="gar-exclusions">
@@ -43,36 +42,26 @@ function GarBox({ r, w }: { r: Rubrique; w: number }) {
       </div>
     );
   }
+  // One grid for the heading and its lines: title or label, rate, amount, ceiling; the same
+  // tracks in every box and in the column titles above them, so the columns line up.
   return (
     <div className="gar-box" data-testid="gar-heading">
-      <div className="gar-heading">
+      <div className="gar-grid gar-heading">
         {/* At most two lines; a title too long for them gets smaller, whole words kept. */}
-        <FitLines
-          className="gar-heading-title"
-          max={13}
-          min={10}
-          lines={2}
-          style={{ width: w / 2.6, flexShrink: 0, overflowWrap: 'normal' }}
-          testId="gar-title"
-        >
+        <FitLines className="gar-heading-title gar-label" max={13} min={10} lines={2} style={{ overflowWrap: 'normal' }} testId="gar-title">
           {nullShown(r.titre)}
         </FitLines>
-        <span style={{ width: w / 10 }}>{r.taux}</span>
-        <span className="gar-right" style={{ width: w / 3.5, marginLeft: 'auto' }}>
-          {r.plafond}
-        </span>
+        <span className="gar-rate">{r.taux}</span>
+        <span className="gar-right gar-heading-ceiling">{r.plafond}</span>
       </div>
       <div className="gar-divider" />
-      {/* A scrolling area the keyboard can reach and scroll. */}
-      <div className="gar-lines" tabIndex={0} role="region" aria-label={nullShown(r.titre)}>
+      <div className="gar-lines" role="list" aria-label={nullShown(r.titre)}>
         {r.garanties.map((g, i) => (
-          <div className="gar-line" key={i} data-testid="gar-line">
-            <span style={{ width: w / 2.3 }}>{nullShown(g.libelle)}</span>
-            <span style={{ width: w / 10 }}>{g.taux}</span>
-            <span className="gar-right" style={{ width: w / 3.5 }}>
-              {g.montant}
-            </span>
-            <span className="gar-right" style={{ width: w / 4 }}>
+          <div className="gar-grid gar-line" key={i} data-testid="gar-line" role="listitem">
+            <span className="gar-label">{nullShown(g.libelle)}</span>
+            <span className="gar-rate">{g.taux}</span>
+            <span className="gar-right gar-amount">{g.montant}</span>
+            <span className="gar-right gar-ceiling" data-testid="gar-ceiling">
               {g.plafond}
             </span>
           </div>
@@ -83,7 +72,6 @@ function GarBox({ r, w }: { r: Rubrique; w: number }) {
 }
 
 function PoliceInfoScreen({ model, context }: { model: PoliceInfoViewModel; context: ViewContext }) {
-  const { width: w } = useScreenSize();
   const ios = devicePort.get().platform() === 'ios';
   const person = model.assureData;
   return (
@@ -103,16 +91,17 @@ function PoliceInfoScreen({ model, context }: { model: PoliceInfoViewModel; cont
             side={<MemberPhoto photo={model.photoData} loading={model.ploader} radius={30} testId="person-photo" onTap={() => model.showPhoto(context)} />}
           />
         )}
-        <div className="pinfo-titles">
-          <span>{tr('gar')}</span>
-          <span>{tr('taux')}</span>
-          <span>{tr('plafond')}</span>
-        </div>
         <KeptNotice model={model} />
         <div className="pinfo-list" data-testid="gar-list" tabIndex={0} role="region" aria-label={tr('gar')}>
+          {/* Inside the scrolling list, so its columns have the boxes' width (a scroll bar included). */}
+          <div className="pinfo-titles gar-grid">
+            <span className="gar-label">{tr('gar')}</span>
+            <span className="gar-rate">{tr('taux')}</span>
+            <span className="gar-right gar-heading-ceiling">{tr('plafond')}</span>
+          </div>
           {model.loadFailed && <LoadFailed onRetry={() => void model.retry()} picture={null} />}
           {model.garList.map((r, i) => (
-            <GarBox key={i} r={r} w={w} />
+            <GarBox key={i} r={r} />
           ))}
         </div>
       </div>

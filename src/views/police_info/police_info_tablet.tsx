@@ -1,5 +1,5 @@
-import { PlaceholderVariant } from '../../core/base/base_provider';
+import { columnLayout, READING_COLUMN } from '../../widgets/adaptive_layout';
+import { _PoliceInfoMobile } from './police_info_mobile';
 
-export function _PoliceInfoTablet() {
-  return <PlaceholderVariant text="PoliceInfoTablet" />;
-}
+/** Tablets and large screens: the phone layout in a readable centred column. */
+export const _PoliceInfoTablet = columnLayout(_PoliceInfoMobile, { maxWidth: READING_COLUMN, backdrop: 'plain' });

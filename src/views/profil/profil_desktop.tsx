@@ -1,5 +1,2 @@
-import { PlaceholderVariant } from '../../core/base/base_provider';
-
-export function _ProfilDesktop() {
-  return <PlaceholderVariant text="ProfilDesktop" />;
-}
+/** Large screens share the tablet layout. */
+export { _ProfilTablet as _ProfilDesktop } from './profil_tablet';

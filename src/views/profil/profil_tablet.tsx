@@ -1,5 +1,5 @@
-import { PlaceholderVariant } from '../../core/base/base_provider';
+import { columnLayout, READING_COLUMN } from '../../widgets/adaptive_layout';
+import { _ProfilMobile } from './profil_mobile';
 
-export function _ProfilTablet() {
-  return <PlaceholderVariant text="ProfilTablet" />;
-}
+/** Tablets and large screens: the phone layout in a readable centred column. */
+export const _ProfilTablet = columnLayout(_ProfilMobile, { maxWidth: READING_COLUMN, backdrop: 'plain' });

@@ -1,5 +1,2 @@
-import { PlaceholderVariant } from '../../core/base/base_provider';
-
-export function _ProfilUpdatePasswordDesktop() {
-  return <PlaceholderVariant text="ProfilUpdatePasswordDesktop" />;
-}
+/** Large screens share the tablet layout. */
+export { _ProfilUpdatePasswordTablet as _ProfilUpdatePasswordDesktop } from './profil_update_password_tablet';

@@ -1,5 +1,2 @@
-import { UnsupportedDevice } from '../../widgets/account_chrome';
-
-export function _RegisterDesktop() {
-  return <UnsupportedDevice />;
-}
+/** Large screens share the tablet layout. */
+export { _RegisterTablet as _RegisterDesktop } from './register_tablet';

@@ -1,5 +1,5 @@
-import { UnsupportedDevice } from '../../widgets/account_chrome';
+import { columnLayout, PHONE_COLUMN } from '../../widgets/adaptive_layout';
+import { _RegisterMobile } from './register_mobile';
 
-export function _RegisterTablet() {
-  return <UnsupportedDevice />;
-}
+/** Tablets and large screens: the phone design in a centred column over the brand background. */
+export const _RegisterTablet = columnLayout(_RegisterMobile, { maxWidth: PHONE_COLUMN, backdrop: 'brand' });

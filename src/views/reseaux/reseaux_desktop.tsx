@@ -1,5 +1,2 @@
-import { PlaceholderVariant } from '../../core/base/base_provider';
-
-export function _ReseauxDesktop() {
-  return <PlaceholderVariant text="ReseauxDesktop" />;
-}
+/** Large screens share the tablet layout. */
+export { _ReseauxTablet as _ReseauxDesktop } from './reseaux_tablet';

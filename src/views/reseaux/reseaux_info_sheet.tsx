@@ -35,7 +35,8 @@ export function ReseauxInfoSheet({ provider }: { provider: ProviderRow } & Dialo
         </div>
         <div className="reseaux-info-code">{d.publicPrive}</div>
       </div>
-      <div className="reseaux-info-boxes">
+      {/* Scrolls on a small phone: the keyboard can reach and scroll it. */}
+      <div className="reseaux-info-boxes" tabIndex={0} role="region" aria-label={d.title}>
         <section className="reseaux-info-box" data-testid="reseaux-info-contact">
           <h3>{tr('contact')}</h3>
           {d.contactRows.map((r) => (

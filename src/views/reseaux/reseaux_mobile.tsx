@@ -1,5 +1,5 @@
 import { memo, useDeferredValue, useEffect, useRef, useState } from 'react';
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { measureElement, useVirtualizer } from '@tanstack/react-virtual';
 import type { ViewContext } from '../../core/base/view_context';
 import { tr } from '../../Languages/i18n';
 import { LightColor } from '../../theme/light_color';
@@ -8,13 +8,14 @@ import { AppIcon } from '../../widgets/icons';
 import { KeptNotice } from '../../widgets/kept_notice';
 import { LoadFailed } from '../../widgets/load_failed';
 import { LoadingOverlay } from '../../widgets/loading_overlay';
-import { MORE_ICON } from '../../widgets/list_parts';
+import { ListEmpty, MORE_ICON } from '../../widgets/list_parts';
 import { SnackBarHost } from '../../widgets/snack_bar_host';
 import type { ProviderRow } from '../../core/models/rows';
 import { isPresent } from '../../utils/text';
 import { providerName } from './reseaux_details';
 import { ReseauxMap } from './reseaux_map';
 import type { ReseauxViewModel } from './reseaux_view_model';
+import '../../widgets/lists.css';
 import './reseaux.css';
 
 /** Height of one provider row. */
@@ -113,6 +114,8 @@ function PrestaList({ model, context }: Props) {
     count: items.length,
     getScrollElement: () => scrollRef.current,
     estimateSize: () => ROW_HEIGHT,
+    // A row is never less than its height (where nothing is laid out, a measure of 0 would draw every row).
+    measureElement: (el, entry, instance) => Math.max(ROW_HEIGHT, measureElement(el, entry, instance)),
     overscan: scrolled ? 8 : 2,
     // The first rows are drawn in the first pass, before the panel has been measured.
     initialRect: { width: context.screenSize().width, height: context.screenSize().height },
@@ -131,16 +134,32 @@ function PrestaList({ model, context }: Props) {
         data-count={items.length}
         onScroll={scrolled ? undefined : () => setScrolled(true)}
       >
+        {items.length === 0 && (
+          <ListEmpty testId="reseaux-no-match" picture="assets/images/prestation-no-found.png">
+            <p className="list-empty-text" role="status">
+              {tr('noProviderMatch')}
+            </p>
+          </ListEmpty>
+        )}
         <div className="reseaux-list-inner" style={{ height: virtualizer.getTotalSize() }}>
           {virtualizer.getVirtualItems().map((v) => {
             const provider = items[v.index]!;
+            // A row is at least ROW_HEIGHT high and grows when its name wraps.
             return (
-              <div key={v.key} className="reseaux-row-slot" style={{ height: v.size, transform: `translateY(${v.start}px)` }}>
+              <div
+                key={v.key}
+                ref={virtualizer.measureElement}
+                data-index={v.index}
+                className="reseaux-row-slot"
+                style={{ minHeight: ROW_HEIGHT, transform: `translateY(${v.start}px)` }}
+              >
                 <PrestaRow provider={provider} model={model} />
               </div>
             );
           })}
         </div>
+        {/* Room under the last row for the floating button, so it covers no row. */}
+        <div className="reseaux-fab-room" aria-hidden="true" />
       </div>
     </>
   );
@@ -187,10 +206,17 @@ function _googleMap({ model, context }: Props) {
   );
 }
 
-export function _ReseauxMobile({ model, context }: Props) {
+export function _ReseauxMobile({
+  model,
+  context,
+  mapBeside = false,
+}: Props & {
+  /** Given by the wide layout, whose map sits beside the list: the list always shows, with no list/map button. */
+  mapBeside?: boolean;
+}) {
   const props = { model, context };
   let body;
-  if (model.isMap) body = _googleMap(props);
+  if (model.isMap && !mapBeside) body = _googleMap(props);
   else
     body = (
       <div className="reseaux-body">
@@ -210,6 +236,7 @@ export function _ReseauxMobile({ model, context }: Props) {
       </div>
     );
   const fabIcon = model.hasPresta && !model.loadFailed ? (model.isMap ? 'list' : 'map') : 'refresh';
+  const fab = !mapBeside || fabIcon === 'refresh';
   return (
     <div className="screen-page reseaux-page" data-testid="reseaux-page">
       <LoadingOverlay busy={model.loader} indicator="spinkit10">
@@ -217,21 +244,23 @@ export function _ReseauxMobile({ model, context }: Props) {
       </LoadingOverlay>
       {/* The button rides above the snack bar, as on a phone. */}
       <div className="reseaux-bottom">
-        <button
-          type="button"
-          className="reseaux-fab"
-          data-testid="reseaux-fab"
-          data-icon={fabIcon}
-          aria-label={fabIcon === 'list' ? tr('a11yShowList') : fabIcon === 'map' ? tr('a11yShowMap') : tr('a11yReload')}
-          style={{ background: LightColor.maron1 }}
-          onClick={() => {
-            if (model.loadFailed) void model.retry();
-            else if (model.hasPresta) model.changeScreen();
-            else model.init(context);
-          }}
-        >
-          <AppIcon name={fabIcon} color="#FFFFFF" size={26} />
-        </button>
+        {fab && (
+          <button
+            type="button"
+            className="reseaux-fab"
+            data-testid="reseaux-fab"
+            data-icon={fabIcon}
+            aria-label={fabIcon === 'list' ? tr('a11yShowList') : fabIcon === 'map' ? tr('a11yShowMap') : tr('a11yReload')}
+            style={{ background: LightColor.maron1 }}
+            onClick={() => {
+              if (model.loadFailed) void model.retry();
+              else if (model.hasPresta) model.changeScreen();
+              else model.init(context);
+            }}
+          >
+            <AppIcon name={fabIcon} color="#FFFFFF" size={26} />
+          </button>
+        )}
         <SnackBarHost messengerKey={model.messengerKey} />
       </div>
     </div>

@@ -1,6 +1,8 @@
 import { ConnectedListViewModel } from '../../core/base/connected_view_model';
+import { DetailPane, hasDetailPane } from '../../core/base/detail_pane';
 import type { ViewContext } from '../../core/base/view_context';
 import { reseauxInfoSheet } from './reseaux_dialogs';
+import { providerName } from './reseaux_details';
 import { distanceBetween, geolocationPort, type DevicePosition } from '../../core/platform/geolocation';
 import type { CameraPosition, LatLng, MapController, MapMarker, MarkerIcon } from '../../core/platform/map';
 import { WsReseau } from '../../core/ws/ws_reseau';
@@ -9,7 +11,7 @@ import type { ResultMap } from '../../core/ws/result_map';
 import { parseDecimal } from '../../utils/shared';
 import { keptRows } from '../../core/services/offline_store';
 import { providerRow } from '../../core/ws/rows';
-import { filterByQuery, isPresent, searchable } from '../../utils/text';
+import { filterByQuery, isPresent, searchable, textOf } from '../../utils/text';
 
 /** A provider type offered in the type dialog. */
 export interface TypeItem {
@@ -374,13 +376,35 @@ export class ReseauxViewModel extends ConnectedListViewModel {
       visible: true,
       zIndex: 0,
       infoWindow: null,
+      label: [providerName(provider).trim(), textOf(provider['med.CATPRESTAMED'])].filter((t) => t !== '').join(', '),
       onTap: () => void this.showInfo(provider),
     });
   }
 
+  /** The provider shown in the details pane beside the list and the map (wide screens). */
+  readonly pane = new DetailPane<ProviderRow>(
+    () => this.notifyListeners(),
+    (provider) => void this.openSheet(provider),
+  );
+
+  /** Shows a provider's details: in the pane on a wide screen, else in the details sheet. */
   async showInfo(provider: ProviderRow): Promise<void> {
     const context = this._context;
     if (!context) return;
+    if (hasDetailPane(context.screenSize())) this.pane.show(provider, context.screenSize());
+    else await this.openSheet(provider);
+  }
+
+  private async openSheet(provider: ProviderRow): Promise<void> {
+    const context = this._context;
+    if (!context) return;
     await context.showDialog(reseauxInfoSheet, { provider });
+  }
+
+  /** The pins are a quarter as wide as the layout drawing the list and map (the screen on a phone, the column on a tablet). */
+  sizePins(layoutWidth: number): void {
+    const side = layoutWidth / 4;
+    if (this.pinLocationIcon?.width === side) return;
+    this.pinLocationIcon = { url: PIN_ASSET, width: side, height: side };
   }
 }

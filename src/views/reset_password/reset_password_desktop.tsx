@@ -1,5 +1,2 @@
-import { UnsupportedDevice } from '../../widgets/account_chrome';
-
-export function _ResetPasswordDesktop() {
-  return <UnsupportedDevice />;
-}
+/** Large screens share the tablet layout. */
+export { _ResetPasswordTablet as _ResetPasswordDesktop } from './reset_password_tablet';

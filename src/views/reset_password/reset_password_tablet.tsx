@@ -1,5 +1,5 @@
-import { UnsupportedDevice } from '../../widgets/account_chrome';
+import { columnLayout, PHONE_COLUMN } from '../../widgets/adaptive_layout';
+import { _ResetPasswordMobile } from './reset_password_mobile';
 
-export function _ResetPasswordTablet() {
-  return <UnsupportedDevice />;
-}
+/** Tablets and large screens: the phone design in a centred column over the brand background. */
+export const _ResetPasswordTablet = columnLayout(_ResetPasswordMobile, { maxWidth: PHONE_COLUMN, backdrop: 'brand' });

@@ -1,5 +1,2 @@
-import { UnsupportedDevice } from '../../widgets/account_chrome';
-
-export function _ResetPasswordFormDesktop() {
-  return <UnsupportedDevice />;
-}
+/** Large screens share the tablet layout. */
+export { _ResetPasswordFormTablet as _ResetPasswordFormDesktop } from './reset_password_form_tablet';

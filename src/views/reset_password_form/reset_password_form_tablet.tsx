@@ -1,5 +1,5 @@
-import { UnsupportedDevice } from '../../widgets/account_chrome';
+import { columnLayout, PHONE_COLUMN } from '../../widgets/adaptive_layout';
+import { _ResetPasswordFormMobile } from './reset_password_form_mobile';
 
-export function _ResetPasswordFormTablet() {
-  return <UnsupportedDevice />;
-}
+/** Tablets and large screens: the phone design in a centred column over the brand background. */
+export const _ResetPasswordFormTablet = columnLayout(_ResetPasswordFormMobile, { maxWidth: PHONE_COLUMN, backdrop: 'brand' });

@@ -1,5 +1,2 @@
-import { PlaceholderVariant } from '../../core/base/base_provider';
-
-export function _SinistreDesktop() {
-  return <PlaceholderVariant text="SinistreDesktop" />;
-}
+/** Large screens share the tablet layout. */
+export { _SinistreTablet as _SinistreDesktop } from './sinistre_tablet';

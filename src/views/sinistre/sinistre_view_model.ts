@@ -1,6 +1,7 @@
 import { readSession } from '../../core/services/session_values';
 import type { Translate } from '../../Languages/i18n';
 import { ConnectedListViewModel } from '../../core/base/connected_view_model';
+import { DetailPane } from '../../core/base/detail_pane';
 import type { ViewContext } from '../../core/base/view_context';
 import { frenchCalendar, infoSheet } from '../../widgets/dialogs';
 import { DatabaseService } from '../../core/services/database_service';
@@ -256,8 +257,20 @@ export class SinistreViewModel extends ConnectedListViewModel {
     ];
   }
 
-  /** Opens the details sheet of one claim. */
+  /** The claim shown in the details pane beside the list (wide screens). */
+  readonly pane = new DetailPane<ClaimRow>(
+    () => this.notifyListeners(),
+    (claim) => this.openSheet(claim),
+  );
+
+  /** Shows one claim's details: in the pane beside the list on a wide screen, else in the details sheet. */
   showInfo(claim: ClaimRow): void {
+    const context = this._context;
+    if (!context) return;
+    this.pane.show(claim, context.screenSize());
+  }
+
+  private openSheet(claim: ClaimRow): void {
     const context = this._context;
     if (!context) return;
     void context.showDialog(infoSheet, { boxes: this.infoBoxes(claim, (k) => context.t(k)) });

@@ -1,5 +1,2 @@
-import { PlaceholderVariant } from '../../core/base/base_provider';
-
-export function _CguDesktop() {
-  return <PlaceholderVariant text="CguDesktop" />;
-}
+/** Large screens share the tablet layout. */
+export { _CguTablet as _CguDesktop } from './cgu_tablet';

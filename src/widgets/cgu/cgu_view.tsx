@@ -15,7 +15,13 @@ import { _CguDesktop } from './cgu_desktop';
 export function CguView({ close }: DialogProps<boolean>) {
   useLanguage();
   const model = useOwnedViewModel(() => new CguViewModel());
-  return <ScreenTypeLayout mobile={() => <_CguMobile model={model} close={(r) => close(r)} />} tablet={<_CguTablet />} desktop={<_CguDesktop />} />;
+  return (
+    <ScreenTypeLayout
+      mobile={() => <_CguMobile model={model} close={(r) => close(r)} />}
+      tablet={() => <_CguTablet model={model} close={(r) => close(r)} />}
+      desktop={() => <_CguDesktop model={model} close={(r) => close(r)} />}
+    />
+  );
 }
 
 export default CguView;

@@ -19,16 +19,19 @@ export const ADHERENT_DOORS = [
 /** The member panel: two rows of two square doors over the map picture. */
 export function HomeAdherentWidget({ context }: { context: PushContext }) {
   const { width: w, height: h } = useScreenSize();
-  const side = w / 3;
-  const secondTop = h / 4 + h / 40;
+  // A third of the width, but never so large that the two rows meet (a landscape phone):
+  // the second row then starts below the first, and home scrolls.
+  const side = Math.min(w / 3, 160);
+  const secondTop = Math.max(h / 4 + h / 40, side + 20);
+  const inset = Math.max(30, w / 2 - side - 40);
   return (
     <div className="home-panel" data-testid="home-adherent" style={{ height: secondTop + side + 20 }}>
       <img className="home-panel-bg" src={assetUrl('assets/images/africa.png')} alt="" aria-hidden="true" />
       {ADHERENT_DOORS.map((door, i) => {
-        const box = { width: side, height: side, top: i < 2 ? 0 : secondTop, ...(i % 2 === 0 ? { left: 30 } : { right: 30 }) };
+        const box = { width: side, height: side, top: i < 2 ? 0 : secondTop, ...(i % 2 === 0 ? { left: inset } : { right: inset }) };
         return (
           <HomeDoor key={door.key} door={door} shape="square" border={door.color} box={box} context={context}>
-            <DoorIcon src={door.icon} size={w / 5} tint={door.tint ? door.color : undefined} />
+            <DoorIcon src={door.icon} size={side * 0.6} tint={door.tint ? door.color : undefined} />
             <span className="home-door-label" style={door.key === 'policy' ? { marginTop: 10 } : undefined}>
               {tr(door.key)}
             </span>

@@ -17,10 +17,11 @@ export const BENEFICIAIRE_DOORS = [
 /** The beneficiary panel: three wide doors, each with its icon tile at the left end. */
 export function HomeBeneficiareWidget({ context }: { context: PushContext }) {
   const { width: w, height: h } = useScreenSize();
-  const tops = [0, h / 7, h / 3.5];
-  const barH = w / 5;
+  // On a short window (a landscape phone) the bars keep their height and stack without meeting.
+  const barH = Math.min(w / 5, 90);
+  const tops = [0, Math.max(h / 7, barH + 12), Math.max(h / 3.5, 2 * (barH + 12))];
   return (
-    <div className="home-panel" data-testid="home-beneficiaire" style={{ height: h / 3.5 + barH + 20 }}>
+    <div className="home-panel" data-testid="home-beneficiaire" style={{ height: tops[2]! + barH + 20 }}>
       <img className="home-panel-bg" src={assetUrl('assets/images/africa.png')} alt="" aria-hidden="true" />
       {BENEFICIAIRE_DOORS.map((door, i) => {
         const box = { width: (5 * w) / 6, height: barH, top: tops[i], left: 30 };
@@ -32,7 +33,7 @@ export function HomeBeneficiareWidget({ context }: { context: PushContext }) {
               </FitText>
             </span>
             <span className="home-door-tile" style={{ width: barH, height: barH }}>
-              <DoorIcon src={door.icon} size={w / 7} />
+              <DoorIcon src={door.icon} size={(barH * 5) / 7} />
             </span>
           </HomeDoor>
         );

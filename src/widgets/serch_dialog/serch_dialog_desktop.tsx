@@ -1,5 +1,2 @@
-import { PlaceholderVariant } from '../../core/base/base_provider';
-
-export function _SerchDialogDesktop() {
-  return <PlaceholderVariant text="SerchDialogDesktop" />;
-}
+/** Large screens share the tablet layout. */
+export { _SerchDialogTablet as _SerchDialogDesktop } from './serch_dialog_tablet';

@@ -1,5 +1,4 @@
-import { PlaceholderVariant } from '../../core/base/base_provider';
+import { _SerchDialogMobile } from './serch_dialog_mobile';
 
-export function _SerchDialogTablet() {
-  return <PlaceholderVariant text="SerchDialogTablet" />;
-}
+/** Tablets and large screens: the same dialog, which the dialog host shows as a centred modal of bounded width. */
+export const _SerchDialogTablet = _SerchDialogMobile;

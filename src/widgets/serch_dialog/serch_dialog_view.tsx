@@ -29,8 +29,8 @@ export function SerchDialogView({ items, hint, keepFirst, loadFailed, close }: S
   return (
     <ScreenTypeLayout
       mobile={() => <_SerchDialogMobile model={model} close={close} loadFailed={loadFailed === true} />}
-      tablet={<_SerchDialogTablet />}
-      desktop={<_SerchDialogDesktop />}
+      tablet={() => <_SerchDialogTablet model={model} close={close} loadFailed={loadFailed === true} />}
+      desktop={() => <_SerchDialogDesktop model={model} close={close} loadFailed={loadFailed === true} />}
     />
   );
 }

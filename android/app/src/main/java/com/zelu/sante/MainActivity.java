@@ -1,5 +1,6 @@
 package com.zelu.sante;
 
+import android.content.pm.ActivityInfo;
 import android.os.Bundle;
 import androidx.core.view.WindowCompat;
 import androidx.core.view.WindowInsetsCompat;
@@ -10,7 +11,26 @@ public class MainActivity extends BridgeActivity {
     @Override
     protected void onCreate(Bundle savedInstanceState) {
         super.onCreate(savedInstanceState);
+        // The manifest holds phones upright; tablets (smallest width 600 dp or more) turn freely.
+        if (getResources().getConfiguration().smallestScreenWidthDp >= 600) {
+            setRequestedOrientation(ActivityInfo.SCREEN_ORIENTATION_UNSPECIFIED);
+        }
         hideSystemBars();
+        followSystemTextSize();
+    }
+
+    @Override
+    public void onResume() {
+        super.onResume();
+        // The text size may have been changed in the settings while the app was away.
+        followSystemTextSize();
+    }
+
+    /** The web view's text follows the font size chosen in the system settings; it is never locked at 100 %. */
+    private void followSystemTextSize() {
+        if (getBridge() == null || getBridge().getWebView() == null) return;
+        float scale = getResources().getConfiguration().fontScale;
+        getBridge().getWebView().getSettings().setTextZoom(Math.round(scale * 100));
     }
 
     @Override
