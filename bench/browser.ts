@@ -386,10 +386,18 @@ async function manyProviders(page: Page, env: Env, factor: number): Promise<void
           }
           return out;
         }
-        if (v && typeof v === 'object') return Object.fromEntries(Object.entries(v).map(([k, x]) => [k, grow(x)]));
+        if (v && typeof v === 'object') {
+          const out = Object.fromEntries(Object.entries(v).map(([k, x]) => [k, grow(x)]));
+          // The answer's total tells the rows it holds, the added ones too.
+          const rows = Object.values(out).find(Array.isArray);
+          if ('totalCount' in out && rows) out['totalCount'] = rows.length;
+          return out;
+        }
         return v;
       };
-      await route.fulfill({ response: res, json: grow(json) });
+      // The body is sent again uncompressed: the sandbox's encoding and length no longer apply to it.
+      const headers = Object.fromEntries(Object.entries(res.headers()).filter(([k]) => k !== 'content-encoding' && k !== 'content-length'));
+      await route.fulfill({ status: res.status(), headers, json: grow(json) });
     },
   );
 }
@@ -871,7 +879,7 @@ export async function browserBench(only?: string[]): Promise<Row[]> {
           console.log(`${r.measure}: ${r.value}; ${r.baseline}; ratio ${Number.isNaN(r.ratio) ? '—' : r.ratio.toFixed(2)}`);
         }
       } catch (e) {
-        console.error(`${name}: not measured: ${e instanceof Error ? e.message.split('\n')[0] : String(e)}`);
+        console.error(`${name}: not measured: ${e instanceof Error ? (process.env.BENCH_TRACE ? String(e.stack) : e.message.split('\n')[0]) : String(e)}`);
         process.exitCode = 1;
       }
     }

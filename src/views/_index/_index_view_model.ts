@@ -24,18 +24,25 @@ export class IndexViewModel extends BaseViewModel {
   /** The start-up sequence. */
   async init(context: ViewContext): Promise<void> {
     void this.initOnesignale().catch((e: unknown) => this.log.w(`push set-up failed: ${String(e)}`));
+    // The stored token is read while the splash waits; the decision still comes after the wait.
+    const stored = this.readToken();
     await sleep(INDEX_WAIT_MS);
     if (this.started) return;
     this.started = true;
-    let token: unknown = null;
-    try {
-      token = await this.db.getItem('token');
-    } catch (e) {
-      this.log.e(`session store unreadable: ${String(e)}`);
-    }
+    let token = await stored;
     // With the app lock on, a stored session is used only after an unlock (null after the way out).
     token = await appLock().admit(token);
     await this.routing(context, token);
+  }
+
+  /** The stored token, or null when there is none or the session store cannot be read. */
+  private async readToken(): Promise<unknown> {
+    try {
+      return await this.db.getItem('token');
+    } catch (e) {
+      this.log.e(`session store unreadable: ${String(e)}`);
+      return null;
+    }
   }
 
   /**

@@ -107,13 +107,16 @@ const PrestaRow = memo(function PrestaRow({ provider, model }: { provider: Provi
 function PrestaList({ model, context }: Props) {
   const scrollRef = useRef<HTMLDivElement>(null);
   const items = model.items;
+  // Until the list is first scrolled only the rows on screen and two more are drawn, so a chosen
+  // type's first rows come at once; from the first scroll, eight ahead keep a fling smooth.
+  const [scrolled, setScrolled] = useState(false);
   const virtualizer = useVirtualizer({
     count: items.length,
     getScrollElement: () => scrollRef.current,
     estimateSize: () => ROW_HEIGHT,
     // A row is never less than its height (where nothing is laid out, a measure of 0 would draw every row).
     measureElement: (el, entry, instance) => Math.max(ROW_HEIGHT, measureElement(el, entry, instance)),
-    overscan: 8,
+    overscan: scrolled ? 8 : 2,
     // The first rows are drawn in the first pass, before the panel has been measured.
     initialRect: { width: context.screenSize().width, height: context.screenSize().height },
     // Rows follow the scroll on the next frame, not inside the scroll event.
@@ -124,7 +127,13 @@ function PrestaList({ model, context }: Props) {
       <h2 className="reseaux-list-title" data-testid="reseaux-list-title">
         {`"${tr('prestList')}"  "${model.typeName}"`}
       </h2>
-      <div className="reseaux-panel" ref={scrollRef} data-testid="reseaux-list" data-count={items.length}>
+      <div
+        className="reseaux-panel"
+        ref={scrollRef}
+        data-testid="reseaux-list"
+        data-count={items.length}
+        onScroll={scrolled ? undefined : () => setScrolled(true)}
+      >
         {items.length === 0 && (
           <ListEmpty testId="reseaux-no-match" picture="assets/images/prestation-no-found.png">
             <p className="list-empty-text" role="status">
