@@ -1,9 +1,6 @@
-import { useEffect } from 'react';
-import { hasDetailPane } from '../../core/base/detail_pane';
-import { useScreenSize } from '../../core/base/screen_size';
 import { tr } from '../../Languages/i18n';
-import { ListDetail, type LayoutProps } from '../../widgets/adaptive_layout';
-import { InfoSheet } from '../../widgets/info_sheet';
+import type { LayoutProps } from '../../widgets/adaptive_layout';
+import { InfoListDetail } from '../../widgets/info_list_detail';
 import type { SinistreViewModel } from './sinistre_view_model';
 import { _SinistreMobile } from './sinistre_mobile';
 
@@ -12,21 +9,13 @@ import { _SinistreMobile } from './sinistre_mobile';
  * details in a pane beside them; narrower, the phone layout in a centred column (details in the sheet).
  */
 function SinistreLayout({ model, context }: LayoutProps<SinistreViewModel>) {
-  const pane = hasDetailPane(useScreenSize());
-  // A claim left open in the pane moves to the sheet when the window narrows.
-  useEffect(() => {
-    if (!pane) model.pane.toSheet();
-  }, [pane, model]);
-  const claim = model.pane.item;
   return (
-    <ListDetail
+    <InfoListDetail
       context={context}
-      withPane={pane}
-      label={tr('a11yDetails')}
-      onClose={() => model.pane.close()}
-      detailKey={claim}
-      detail={claim && <InfoSheet boxes={model.infoBoxes(claim, tr)} close={() => model.pane.close()} />}
+      pane={model.pane}
+      boxes={(claim) => model.infoBoxes(claim, tr)}
       list={(area) => <_SinistreMobile model={model} context={area} />}
+      toSheetWhenNarrow
     />
   );
 }
